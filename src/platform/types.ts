@@ -1,0 +1,72 @@
+// The platform services the app uses, each behind a small interface of ours.
+// Browser implementations live in ./browser, test doubles in ./testing.
+
+/** Keeps the display awake while the app is on screen. */
+export interface WakeLockService {
+  /** Switches the wake lock on; taken again whenever the page becomes visible. Never throws. */
+  enable(): Promise<void>;
+  /** Releases the wake lock. Never throws. */
+  disable(): Promise<void>;
+}
+
+/** Puts the window in full-screen mode. */
+export interface FullScreenService {
+  /** Asks for full screen; a refusal is ignored. Never throws. */
+  enter(): Promise<void>;
+}
+
+/** Locks the screen to landscape. */
+export interface OrientationService {
+  /** Asks for landscape (right, then left); a refusal (desktop browsers) is ignored. Never throws. */
+  lockLandscape(): Promise<void>;
+}
+
+/** Hides the system bars (status and navigation). */
+export interface SystemUiService {
+  /** Never throws. */
+  hideSystemBars(): Promise<void>;
+}
+
+/** The application lifecycle states the screens react to. */
+export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
+
+export interface LifecycleService {
+  /** Calls the listener on every state change; returns the unsubscribe function. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** Opens an address in another application. */
+export interface UrlLauncher {
+  /** Resolves true when the platform opened the address, false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+/** Ends the application. */
+export interface AppExit {
+  exit(code: number): void;
+}
+
+/** A persistent key-value store whose values are encrypted at rest. */
+export interface SecureStore {
+  /** The stored value, or null when there is none (or it cannot be decrypted). */
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Network state, used to retry a failed start when the device is back online. */
+export interface ConnectivityService {
+  subscribeOnline(listener: () => void): () => void;
+}
+
+export interface Platform {
+  wakeLock: WakeLockService;
+  fullScreen: FullScreenService;
+  orientation: OrientationService;
+  systemUi: SystemUiService;
+  lifecycle: LifecycleService;
+  urlLauncher: UrlLauncher;
+  appExit: AppExit;
+  secureStore: SecureStore;
+  connectivity: ConnectivityService;
+}

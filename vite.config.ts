@@ -1,0 +1,11 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The built app is a static site: every asset path is relative, so it can be served
+// from any folder of any host, next to its settings.json.
+export default defineConfig({
+  base: "./",
+  plugins: [react()],
+  build: { outDir: "dist", target: "es2020", sourcemap: true },
+  server: { port: 5173, strictPort: false },
+});
