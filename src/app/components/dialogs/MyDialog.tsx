@@ -1,3 +1,6 @@
+import { colors } from "../../theme";
+import { FocusButton } from "../ui/FocusButton";
+
 export interface MyDialogProps {
   title: string;
   message: string;
@@ -7,12 +10,14 @@ export interface MyDialogProps {
 /** Information dialog with one "OK" button. */
 export function MyDialog({ title, message, onOk }: MyDialogProps) {
   return (
-    <div>
-      <h2>{title}</h2>
-      <p>{message}</p>
-      <button type="button" onClick={onOk}>
-        OK
-      </button>
-    </div>
+    <>
+      <h2 className="dialog__title">{title}</h2>
+      <div className="dialog__body">{message}</div>
+      <div className="dialog__actions">
+        <FocusButton background={colors.amber} color={colors.black} minWidth={88} minHeight={40} onPress={onOk}>
+          OK
+        </FocusButton>
+      </div>
+    </>
   );
 }

@@ -1,3 +1,6 @@
+import { colors } from "../../theme";
+import { FocusButton } from "../ui/FocusButton";
+
 export interface RedDialogProps {
   title: string;
   message: string;
@@ -10,15 +13,24 @@ export interface RedDialogProps {
 /** Red confirmation dialog: "Deletar" and "Cancelar". */
 export function RedDialog({ title, message, deleting, onDelete, onCancel }: RedDialogProps) {
   return (
-    <div>
-      <h2>{title}</h2>
-      <p>{message}</p>
-      <button type="button" disabled={deleting} onClick={onDelete}>
-        Deletar
-      </button>
-      <button type="button" onClick={onCancel}>
-        Cancelar
-      </button>
-    </div>
+    <>
+      <h2 className="dialog__title">{title}</h2>
+      <div className="dialog__body">{message}</div>
+      <div className="dialog__actions">
+        <FocusButton
+          background={colors.red}
+          color={colors.white}
+          minWidth={100}
+          minHeight={40}
+          disabled={deleting}
+          onPress={onDelete}
+        >
+          Deletar
+        </FocusButton>
+        <FocusButton background={colors.black} color={colors.white} minWidth={100} minHeight={40} onPress={onCancel}>
+          Cancelar
+        </FocusButton>
+      </div>
+    </>
   );
 }

@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { Platform } from "../platform/types";
+import { ProgressIndicator } from "./components/ui/ProgressIndicator";
+import { Global } from "./functions/global/Global";
+import { NavigationStack, type RouteFactory } from "./navigation/navigationStack";
+import { NavigatorHost } from "./navigation/NavigatorHost";
+import { startRemoteControl } from "./navigation/remoteControl";
+import { TvCanvas } from "./TvCanvas";
+
+type RootState = "waiting" | "ready" | "failed";
+
+export interface VocalixProps {
+  platform: Platform;
+  routes: Record<string, RouteFactory>;
+}
+
+/**
+ * The root: shows an amber progress indicator while the bootstrap configuration loads, then
+ * the routes. A failed start shows a red indicator; it is tried again when the device comes
+ * back online or when the user presses Select.
+ */
+export function Vocalix({ platform, routes }: VocalixProps) {
+  const stack = useMemo(() => new NavigationStack(routes), [routes]);
+  const [state, setState] = useState<RootState>("waiting");
+  const [attempt, setAttempt] = useState(0);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const retry = useCallback(() => {
+    if (stateRef.current === "failed") setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    document.title = "VOCALIX";
+    void platform.systemUi.hideSystemBars();
+    void platform.orientation.lockLandscape();
+  }, [platform]);
+
+  useEffect(() => {
+    let live = true;
+    setState("waiting");
+    new Global().getAPI().then(
+      (ok) => live && setState(ok ? "ready" : "failed"),
+      () => live && setState("failed"),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  useEffect(() => {
+    if (state === "ready") stack.start("/");
+    if (state === "failed") return platform.connectivity.subscribeOnline(retry);
+    return undefined;
+  }, [state, stack, platform, retry]);
+
+  useEffect(
+    () =>
+      startRemoteControl({
+        back: () => {
+          if (stateRef.current === "ready") stack.back();
+        },
+        command: (command) => {
+          if (stateRef.current === "ready") return false;
+          if (command === "select") retry();
+          return true;
+        },
+      }),
+    [stack, retry],
+  );
+
+  return (
+    <TvCanvas>
+      {state === "ready" ? <NavigatorHost stack={stack} /> : <ProgressIndicator state={state} />}
+    </TvCanvas>
+  );
+}

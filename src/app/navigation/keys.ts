@@ -1,0 +1,55 @@
+/** Named commands of the remote control; screens handle these, never raw key codes. */
+export type Command = "up" | "down" | "left" | "right" | "select" | "back";
+
+export interface KeyLike {
+  key: string;
+  keyCode?: number;
+}
+
+const BY_KEY: Record<string, Command> = {
+  ArrowUp: "up",
+  ArrowDown: "down",
+  ArrowLeft: "left",
+  ArrowRight: "right",
+  Up: "up",
+  Down: "down",
+  Left: "left",
+  Right: "right",
+  Enter: "select",
+  Select: "select",
+  Accept: "select",
+  Escape: "back",
+  Esc: "back",
+  Backspace: "back",
+  GoBack: "back",
+  BrowserBack: "back",
+};
+
+// Key codes of TV browsers that report no usable `key`: LG webOS back (461),
+// Samsung Tizen return (10009), Android D-pad centre (23).
+const BY_KEY_CODE: Record<number, Command> = {
+  37: "left",
+  38: "up",
+  39: "right",
+  40: "down",
+  13: "select",
+  23: "select",
+  27: "back",
+  461: "back",
+  10009: "back",
+};
+
+/**
+ * The command a key press stands for, or null for keys the app does not handle.
+ * `inTextField` is true while a text field is being edited: Backspace then edits text.
+ */
+export function commandForKey(event: KeyLike, inTextField: boolean): Command | null {
+  const byKey = BY_KEY[event.key];
+  const command = byKey ?? (event.keyCode !== undefined ? (BY_KEY_CODE[event.keyCode] ?? null) : null);
+  if (command === "back" && inTextField && (event.key === "Backspace" || event.keyCode === 8)) return null;
+  return command;
+}
+
+export function isDirection(command: Command): command is "up" | "down" | "left" | "right" {
+  return command === "up" || command === "down" || command === "left" || command === "right";
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext, useEffect } from "react";
+import type { NavigationStack } from "./navigationStack";
+import type { Navigator } from "./types";
+
+export interface RouteContextValue {
+  stack: NavigationStack;
+  entryId: number;
+  /** True while this route is the top of the stack. */
+  active: boolean;
+}
+
+export const RouteContext = createContext<RouteContextValue | null>(null);
+
+function useRoute(): RouteContextValue {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useNavigator() outside a route");
+  return route;
+}
+
+/** The navigation stack this screen lives in: the "context" of dialogs and route changes. */
+export function useNavigator(): Navigator {
+  return useRoute().stack;
+}
+
+/** Whether this screen is the top route (false while a dialog or another screen covers it). */
+export function useIsTopRoute(): boolean {
+  return useRoute().active;
+}
+
+/** Decides whether the back action may pop this screen. */
+export function useWillPop(willPop: () => boolean): void {
+  const { stack, entryId } = useRoute();
+  useEffect(() => {
+    stack.setWillPop(entryId, willPop);
+    return () => stack.setWillPop(entryId, undefined);
+  }, [stack, entryId, willPop]);
+}

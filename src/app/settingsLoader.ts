@@ -1,0 +1,79 @@
+import type { Settings } from "./settings";
+
+export type SettingsResult = { ok: true; settings: Settings } | { ok: false; problem: string };
+
+function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === "https:" || url.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+const RULES: { name: keyof Settings; check: (value: unknown) => boolean; form: string }[] = [
+  {
+    name: "apiBaseUrl",
+    check: (v) => typeof v === "string" && isHttpUrl(v) && v.endsWith("api/v2/"),
+    form: 'an absolute http(s) URL ending in "api/v2/"',
+  },
+  {
+    name: "webBaseUrl",
+    check: (v) => typeof v === "string" && isHttpUrl(v) && v.endsWith("/"),
+    form: 'an absolute http(s) URL ending in "/"',
+  },
+  {
+    name: "appClientCredential",
+    check: (v) => typeof v === "string" && /^[A-Za-z0-9+/]*={0,2}$/.test(v),
+    form: "a Base64 text",
+  },
+  {
+    name: "videoPlayer",
+    check: (v) => v === "youtube" || v === "html5",
+    form: '"youtube" or "html5"',
+  },
+];
+
+/** Checks the parsed settings.json; the problem names the setting, never its value. */
+export function parseSettings(raw: unknown): SettingsResult {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
+    return { ok: false, problem: "settings.json must hold a JSON object" };
+  }
+  const record = raw as Record<string, unknown>;
+  for (const rule of RULES) {
+    if (!(rule.name in record)) return { ok: false, problem: `setting "${rule.name}" is missing` };
+    if (!rule.check(record[rule.name])) {
+      return { ok: false, problem: `setting "${rule.name}" must be ${rule.form}` };
+    }
+  }
+  return {
+    ok: true,
+    settings: {
+      apiBaseUrl: record.apiBaseUrl as string,
+      webBaseUrl: record.webBaseUrl as string,
+      appClientCredential: record.appClientCredential as string,
+      videoPlayer: record.videoPlayer as Settings["videoPlayer"],
+    },
+  };
+}
+
+/** Reads settings.json beside index.html. */
+export async function loadSettings(
+  fetchFn: typeof fetch = fetch,
+  url = new URL("settings.json", document.baseURI).href,
+): Promise<SettingsResult> {
+  let response: Response;
+  try {
+    response = await fetchFn(url, { cache: "no-store" });
+  } catch {
+    return { ok: false, problem: "settings.json could not be read" };
+  }
+  if (!response.ok) return { ok: false, problem: `settings.json could not be read (HTTP ${response.status})` };
+  let raw: unknown;
+  try {
+    raw = JSON.parse(await response.text());
+  } catch {
+    return { ok: false, problem: "settings.json is not valid JSON" };
+  }
+  return parseSettings(raw);
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from "./Placeholder";
+
+export function PageAppOut() {
+  return <Placeholder title="Atualize o aplicativo" />;
+}

@@ -1,0 +1,36 @@
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/roboto/900.css";
+import "./app/styles/global.css";
+import { createRoot } from "react-dom/client";
+import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
+import { startSpatialFocus } from "./app/focus/spatialFocus";
+import { setRuntime } from "./app/functions/global/runtime";
+import { appRoutes } from "./app/routes";
+import { loadSettings } from "./app/settingsLoader";
+import { TvCanvas } from "./app/TvCanvas";
+import { Vocalix } from "./app/Vocalix";
+import { createBrowserPlatform } from "./platform/browser";
+
+/** Entry point: reads the deployment settings, prepares the platform and runs the root. */
+export async function main(container: HTMLElement): Promise<void> {
+  const root = createRoot(container);
+  const settings = await loadSettings();
+  if (!settings.ok) {
+    console.error(`VOCALIX cannot start: ${settings.problem}`);
+    root.render(
+      <TvCanvas>
+        <ProgressIndicator state="failed" />
+      </TvCanvas>,
+    );
+    return;
+  }
+  const platform = createBrowserPlatform(window);
+  setRuntime({ settings: settings.settings, platform });
+  startSpatialFocus();
+  root.render(<Vocalix platform={platform} routes={appRoutes} />);
+}
+
+const container = document.getElementById("root");
+if (container) void main(container);
