@@ -9,7 +9,9 @@ import { Tv, type TvOptions } from "./tv";
 export type ServiceOptions = Omit<Parameters<typeof startServer>[0], "dataDir">;
 
 /** The reference service on loopback with a fresh SQLite file, serving the built app. */
-export async function startService(options: ServiceOptions = {}): Promise<RunningServer & { stop(): Promise<void> }> {
+export async function startService(
+  options: ServiceOptions = {},
+): Promise<RunningServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), "vocalix-e2e-"));
   const server = await startServer({ ...options, dataDir, appDir: "dist" });
   return {

@@ -19,7 +19,8 @@ function isExecutable(path: string): boolean {
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not executable. ${INSTALL_HINT}`);
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not executable. ${INSTALL_HINT}`);
     return configured;
   }
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {

@@ -2,7 +2,12 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 export type Direction = "up" | "down" | "left" | "right";
 
-const ARROWS: Record<Direction, string> = { up: "ArrowUp", down: "ArrowDown", left: "ArrowLeft", right: "ArrowRight" };
+const ARROWS: Record<Direction, string> = {
+  up: "ArrowUp",
+  down: "ArrowDown",
+  left: "ArrowLeft",
+  right: "ArrowRight",
+};
 
 export interface TvOptions {
   width?: number;
@@ -54,7 +59,7 @@ export class Tv {
     return this.page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return "";
-      return (el.getAttribute("aria-label") ?? el.innerText ?? "").trim();
+      return (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim();
     });
   }
 
@@ -64,7 +69,7 @@ export class Tv {
     await this.page.waitForFunction((wanted) => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return false;
-      const actual = (el.getAttribute("aria-label") ?? el.innerText ?? "").trim();
+      const actual = (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim();
       return "text" in wanted ? actual === wanted.text : new RegExp(wanted.re, wanted.flags).test(actual);
     }, source);
   }
@@ -97,7 +102,9 @@ export class Tv {
       if ((await this.step(direction)) === null) break;
     }
     if ((await this.focusedName()) === name) return;
-    throw new Error(`focus did not reach "${name}" going ${direction}; it is on "${await this.focusedName()}"`);
+    throw new Error(
+      `focus did not reach "${name}" going ${direction}; it is on "${await this.focusedName()}"`,
+    );
   }
 
   dialog(title: string) {

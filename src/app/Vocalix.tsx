@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Platform } from "../platform/types";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
 import { Global } from "./functions/global/Global";
-import { NavigationStack, type RouteFactory } from "./navigation/navigationStack";
 import { NavigatorHost } from "./navigation/NavigatorHost";
+import { NavigationStack, type RouteFactory } from "./navigation/navigationStack";
 import { startRemoteControl } from "./navigation/remoteControl";
 import { TvCanvas } from "./TvCanvas";
 
@@ -36,6 +36,7 @@ export function Vocalix({ platform, routes }: VocalixProps) {
     void platform.orientation.lockLandscape();
   }, [platform]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt runs the bootstrap again
   useEffect(() => {
     let live = true;
     setState("waiting");

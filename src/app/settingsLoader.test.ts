@@ -20,7 +20,10 @@ describe("parseSettings", () => {
     [{ ...good, appClientCredential: 42 }, "appClientCredential"],
     [{ ...good, appClientCredential: "not base64!" }, "appClientCredential"],
     [{ ...good, videoPlayer: "vlc" }, "videoPlayer"],
-    [{ apiBaseUrl: good.apiBaseUrl, webBaseUrl: good.webBaseUrl, videoPlayer: "html5" }, "appClientCredential"],
+    [
+      { apiBaseUrl: good.apiBaseUrl, webBaseUrl: good.webBaseUrl, videoPlayer: "html5" },
+      "appClientCredential",
+    ],
   ])("names the faulty setting %#", (raw, name) => {
     const result = parseSettings(raw);
     expect(result.ok).toBe(false);

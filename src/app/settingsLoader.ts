@@ -68,7 +68,8 @@ export async function loadSettings(
   } catch {
     return { ok: false, problem: "settings.json could not be read" };
   }
-  if (!response.ok) return { ok: false, problem: `settings.json could not be read (HTTP ${response.status})` };
+  if (!response.ok)
+    return { ok: false, problem: `settings.json could not be read (HTTP ${response.status})` };
   let raw: unknown;
   try {
     raw = JSON.parse(await response.text());

@@ -24,7 +24,11 @@ export function FocusGroup({
   className,
   style,
 }: FocusGroupProps) {
-  const { ref, focusKey: key, focusSelf } = useFocusable({
+  const {
+    ref,
+    focusKey: key,
+    focusSelf,
+  } = useFocusable({
     focusKey,
     isFocusBoundary: boundary,
     trackChildren: true,

@@ -2,8 +2,8 @@ import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { FocusGroup } from "../focus/FocusGroup";
 import { DialogFrame } from "./DialogFrame";
 import type { NavigationStack, RouteEntry } from "./navigationStack";
-import { RouteContext } from "./routeContext";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import { RouteContext } from "./routeContext";
 
 function ScreenFailed() {
   return (
@@ -13,7 +13,12 @@ function ScreenFailed() {
   );
 }
 
-function RouteView({ entry, stack, active, hidden }: {
+function RouteView({
+  entry,
+  stack,
+  active,
+  hidden,
+}: {
   entry: RouteEntry;
   stack: NavigationStack;
   active: boolean;

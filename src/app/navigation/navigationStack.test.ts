@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import { NavigationStack } from "./navigationStack";
 
 function stack() {
-  const s = new NavigationStack({ "/": () => "home", home: () => "home", player: () => "player", out: () => "out" });
+  const s = new NavigationStack({
+    "/": () => "home",
+    home: () => "home",
+    player: () => "player",
+    out: () => "out",
+  });
   s.start("/");
   return s;
 }
@@ -52,10 +57,13 @@ describe("NavigationStack", () => {
   it("closes a dialog once even if its close is called twice", async () => {
     const s = stack();
     let close: (r?: number) => void = () => {};
-    const result = s.pushDialog<number>((c) => {
-      close = c;
-      return "d";
-    }, { title: "t" });
+    const result = s.pushDialog<number>(
+      (c) => {
+        close = c;
+        return "d";
+      },
+      { title: "t" },
+    );
     s.snapshot()[1]!.render();
     void s.pushNamed("player");
     close(1);

@@ -14,7 +14,13 @@ export function MyDialog({ title, message, onOk }: MyDialogProps) {
       <h2 className="dialog__title">{title}</h2>
       <div className="dialog__body">{message}</div>
       <div className="dialog__actions">
-        <FocusButton background={colors.amber} color={colors.black} minWidth={88} minHeight={40} onPress={onOk}>
+        <FocusButton
+          background={colors.amber}
+          color={colors.black}
+          minWidth={88}
+          minHeight={40}
+          onPress={onOk}
+        >
           OK
         </FocusButton>
       </div>

@@ -27,7 +27,13 @@ export function RedDialog({ title, message, deleting, onDelete, onCancel }: RedD
         >
           Deletar
         </FocusButton>
-        <FocusButton background={colors.black} color={colors.white} minWidth={100} minHeight={40} onPress={onCancel}>
+        <FocusButton
+          background={colors.black}
+          color={colors.white}
+          minWidth={100}
+          minHeight={40}
+          onPress={onCancel}
+        >
           Cancelar
         </FocusButton>
       </div>

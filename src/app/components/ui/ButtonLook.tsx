@@ -44,7 +44,12 @@ export function ButtonLook({
     kind === "raised"
       ? { background, color, boxShadow: elevation12, borderRadius: 9999, padding: "0 16px" }
       : kind === "text"
-        ? { background: "transparent", color: focused ? colors.amber : color, borderRadius: 9999, padding: "0 8px" }
+        ? {
+            background: "transparent",
+            color: focused ? colors.amber : color,
+            borderRadius: 9999,
+            padding: "0 8px",
+          }
         : {
             background: focused ? "rgba(255,255,255,0.24)" : "transparent",
             color,

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useFocusControl } from "../../focus/useFocusControl";
-import { ButtonLook, type ButtonKind } from "./ButtonLook";
+import { type ButtonKind, ButtonLook } from "./ButtonLook";
 
 export interface FocusButtonProps {
   kind?: ButtonKind;
