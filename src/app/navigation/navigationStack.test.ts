@@ -72,9 +72,10 @@ describe("NavigationStack", () => {
     expect(names(s)).toEqual(["/", "player"]);
   });
 
-  it("ignores unknown route names", async () => {
+  it("pushes no unknown route, but still pops on a replace", async () => {
     const s = stack();
     await expect(s.pushNamed("nowhere")).resolves.toBeUndefined();
+    void s.pushDialog(() => "d", { title: "t" });
     s.replaceNamed("nowhere");
     expect(names(s)).toEqual(["/"]);
   });

@@ -57,11 +57,11 @@ export class NavigationStack implements Navigator {
     });
   }
 
+  /** Pops the top route and pushes a named one in one step; an unknown name still pops. */
   replaceNamed(name: string): void {
     const entry = this.namedEntry(name, () => {});
-    if (!entry) return;
     const removed = this.top();
-    this.commit([...this.entries.slice(0, -1), entry]);
+    this.commit([...this.entries.slice(0, -1), ...(entry ? [entry] : [])]);
     removed?.settle(undefined);
   }
 

@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { getRecovery } from "./recovery";
+import { appState, resetAppState } from "./state/appState";
+import { installFakeRuntime } from "./testing/fakeRuntime";
+import { json, type LoopbackServer, startLoopbackServer } from "./testing/loopbackServer";
+
+let server: LoopbackServer;
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAppState();
+  installFakeRuntime({ appClientCredential: "YXBwOmM=" });
+  server.requests.length = 0;
+  server.routes = {};
+  appState().urlApi = `${server.url}api/`;
+});
+
+describe("getRecovery", () => {
+  it("posts the trimmed user with the client credential and gives true for OK", async () => {
+    server.routes = { "POST /api/usuarios/recovery": json({ status: "OK" }) };
+    expect(await getRecovery("  ana@example.com ")).toBe(true);
+    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({ usuario: "ana@example.com" });
+    expect(server.requests[0]?.headers.authorization).toBe("Basic YXBwOmM=");
+  });
+
+  it.each([
+    ["another status", json({ status: "ERRO" })],
+    ["no status", json({ mensagem: "OK" })],
+    ["a server error", json({ status: "OK" }, 500)],
+  ])("gives false for %s", async (_name, reply) => {
+    server.routes = { "POST /api/usuarios/recovery": reply };
+    expect(await getRecovery("ana")).toBe(false);
+  });
+
+  it.each(["", "   "])("sends nothing for %j", async (user) => {
+    expect(await getRecovery(user)).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { createServer, type IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** A request as the test server received it (path raw, before any decoding). */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage["headers"];
+  body: string;
+}
+
+export interface CannedReply {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+}
+
+/** Replies keyed by "METHOD /path"; a function sees the request. Unknown keys answer 404. */
+export type RouteTable = Record<string, CannedReply | ((request: ReceivedRequest) => CannedReply)>;
+
+export interface LoopbackServer {
+  /** Base address, ending in "/". */
+  url: string;
+  requests: ReceivedRequest[];
+  routes: RouteTable;
+  close(): Promise<void>;
+}
+
+/** Starts a real HTTP server on 127.0.0.1 with an ephemeral port. */
+export async function startLoopbackServer(routes: RouteTable = {}): Promise<LoopbackServer> {
+  const requests: ReceivedRequest[] = [];
+  const state = { routes };
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      const received: ReceivedRequest = {
+        method: req.method ?? "",
+        path: req.url ?? "",
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString("utf8"),
+      };
+      requests.push(received);
+      const route = state.routes[`${received.method} ${received.path}`];
+      const reply = typeof route === "function" ? route(received) : (route ?? { status: 404, body: "" });
+      res.writeHead(reply.status ?? 200, reply.headers ?? {});
+      res.end(reply.body ?? "");
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    get routes() {
+      return state.routes;
+    },
+    set routes(next: RouteTable) {
+      state.routes = next;
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/** A JSON reply with a UTF-8 charset. */
+export function json(value: unknown, status = 200): CannedReply {
+  return {
+    status,
+    headers: { "content-type": "application/json; charset=utf-8" },
+    body: JSON.stringify(value),
+  };
+}
