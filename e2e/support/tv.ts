@@ -12,6 +12,8 @@ const ARROWS: Record<Direction, string> = {
 export interface TvOptions {
   width?: number;
   height?: number;
+  /** False opens the TV on an empty page, so that a test can set up network routes first. */
+  navigate?: boolean;
 }
 
 /**
@@ -33,7 +35,7 @@ export class Tv {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
     });
     const page = await context.newPage();
-    await page.goto(url);
+    if (options.navigate !== false) await page.goto(url);
     return new Tv(context, page);
   }
 
@@ -52,6 +54,18 @@ export class Tv {
 
   async back(): Promise<void> {
     await this.page.keyboard.press("Escape");
+  }
+
+  /**
+   * A key of a TV remote that a PC keyboard lacks ("Select", "GoBack", LG's back with key
+   * code 461), sent through the browser's input pipeline as the remote's driver sends it.
+   */
+  async remoteKey(key: string, keyCode = 0): Promise<void> {
+    const cdp = await this.context.newCDPSession(this.page);
+    const event = { key, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+    await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...event });
+    await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...event });
+    await cdp.detach();
   }
 
   /** The accessible name (visible text or label) of the focused control. */

@@ -16,13 +16,13 @@ function press(key: string, init: KeyboardEventInit = {}) {
 }
 
 describe("remote control", () => {
-  let back: ReturnType<typeof vi.fn>;
+  let back: ReturnType<typeof vi.fn<() => void>>;
   let stop: () => void;
   let button: HTMLButtonElement;
   let input: HTMLInputElement;
 
   beforeEach(() => {
-    back = vi.fn();
+    back = vi.fn<() => void>();
     stop = startRemoteControl({ back });
     document.body.innerHTML = '<button type="button">OK</button><input type="text">';
     button = document.querySelector("button")!;

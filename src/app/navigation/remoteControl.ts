@@ -23,7 +23,13 @@ function endEditing(field: HTMLElement): void {
 }
 
 function activate(element: Element | null): void {
-  if (!(element instanceof HTMLElement) || element === document.body) return;
+  if (!(element instanceof HTMLElement) || element === document.body) {
+    // A tap on empty space left no control focused: give the focus back to the spatial
+    // focus's control, so that the next Select acts on what the viewer sees highlighted.
+    const key = currentFocusKey();
+    if (key) focusKey(key);
+    return;
+  }
   if (element.getAttribute("aria-disabled") === "true" || (element as HTMLButtonElement).disabled) return;
   element.click();
 }

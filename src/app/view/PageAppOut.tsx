@@ -1,5 +1,56 @@
-import { Placeholder } from "./Placeholder";
+import { useEffect, useState } from "react";
+import { FocusButton } from "../components/ui/FocusButton";
+import { openURL } from "../functions/global/openUrl";
+import { getRuntime } from "../functions/global/runtime";
+import { appState } from "../functions/global/state/appState";
+import { useNavigator } from "../navigation/routeContext";
+import { colors } from "../theme";
+import { appOutMessage } from "./home/appOutMessage";
+import "./home/appOut.css";
 
+const LOGO = `${import.meta.env.BASE_URL}assets/logo.png`;
+
+function openDownloads(): void {
+  const url = `${getRuntime().settings.webBaseUrl}downloads`;
+  openURL(url).catch((error: unknown) => {
+    console.warn(error instanceof Error ? error.message : String(error));
+  });
+}
+
+/** Shown when the service no longer accepts this version: its message, the download page, or carry on. */
 export function PageAppOut() {
-  return <Placeholder title="Atualize o aplicativo" />;
+  const nav = useNavigator();
+  const [message] = useState(() => appOutMessage(appState().appStatus));
+  useEffect(() => {
+    void getRuntime().platform.wakeLock.enable();
+  }, []);
+  return (
+    <div className="app-out">
+      <div className="app-out__content">
+        <img className="app-out__logo" src={LOGO} width={200} alt="VOCALIX" />
+        <div style={{ height: 30 }} />
+        <p className="app-out__message">{message}</p>
+        <div style={{ height: 50 }} />
+        <FocusButton
+          background={colors.amber}
+          color={colors.black}
+          minWidth={150}
+          minHeight={60}
+          onPress={openDownloads}
+        >
+          Clique aqui para ir para o site
+        </FocusButton>
+        <div style={{ height: 10 }} />
+        <FocusButton
+          background={colors.white}
+          color={colors.black}
+          minWidth={150}
+          minHeight={40}
+          onPress={() => nav.replaceNamed("home")}
+        >
+          Atualizo depois
+        </FocusButton>
+      </div>
+    </div>
+  );
 }

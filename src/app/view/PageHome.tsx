@@ -1,24 +1,28 @@
-import { useCallback, useEffect } from "react";
-import { Global } from "../functions/global/Global";
-import { autoLogin } from "../functions/global/session";
+import { useState } from "react";
+import { selectScreenName } from "../functions/global/panels";
 import { appState } from "../functions/global/state/appState";
 import { useNavigator, useWillPop } from "../navigation/routeContext";
+import { HomePanels } from "./home/HomePanels";
+import { MenuRail } from "./home/MenuRail";
+import { useHomeSetUp } from "./home/useHomeSetUp";
+import "./home/home.css";
 
-/** The home screen (being built): runs the automatic login and the once-per-process version check. */
+const refuseBack = () => false;
+
+/**
+ * The home screen: the menu rail and the selected panel. The back key does nothing here; the
+ * application is left through the rail's close button.
+ */
 export function PageHome() {
   const nav = useNavigator();
-  useWillPop(useCallback(() => false, []));
-  useEffect(() => {
-    void autoLogin(nav);
-    const state = appState();
-    if (!state.versaoVerificada) {
-      void new Global().getAppVersion(nav);
-      state.versaoVerificada = true;
-    }
-  }, [nav]);
+  // The home page is the first panel a new registry knows, so a first start shows it.
+  useState(() => selectScreenName("home", appState().screenMain));
+  useWillPop(refuseBack);
+  useHomeSetUp(nav);
   return (
-    <div style={{ padding: 40 }}>
-      <h1 style={{ fontSize: 24, fontWeight: 500 }}>VOCALIX</h1>
+    <div className="home">
+      <MenuRail />
+      <HomePanels />
     </div>
   );
 }

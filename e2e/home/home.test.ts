@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Dialogs } from "../pages/Dialogs";
+import { HomeScreen } from "../pages/HomeScreen";
+import { LoginPanel } from "../pages/LoginPanel";
+import { RecoveryPanel } from "../pages/RecoveryPanel";
+import { hostCalls, openTvWithHost } from "../pages/TvHost";
+import { type Harness, startHarness } from "../support/app";
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+describe("home screen shell", () => {
+  it("starts on the home page and sends a visitor from favourites to the login form", async () => {
+    const tv = await harness.openTv();
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await home.panel("Início").waitFor();
+    for (const title of ["Últimos Adicionados", "Os mais tocados", "Escolha e cante!"]) {
+      await tv.page.getByRole("heading", { name: title }).waitFor();
+    }
+    expect(await tv.focusedName()).toBe("Início");
+    expect(await home.litIcons()).toEqual(["Início"]);
+
+    await home.openFavourites();
+    const dialogs = new Dialogs(tv);
+    expect(await dialogs.message("Necessário Login")).toBe(
+      "Apenas usuários cadastrados podem acessar aos favoritos.\nFaça o Login para utilizar esta função",
+    );
+    await dialogs.ok("Necessário Login");
+    const login = new LoginPanel(tv);
+    await login.waitUntilShown();
+    expect(await home.panel("Início").count()).toBe(0);
+    expect(await home.litIcons()).toEqual(["Conta"]);
+
+    // The account icon is lit by the login form only: not by the recovery form, not by the home page.
+    await login.forgotPassword();
+    await new RecoveryPanel(tv).waitUntilShown();
+    expect(await home.litIcons()).toEqual([]);
+    await home.openHome();
+    await home.panel("Início").waitFor();
+    expect(await home.litIcons()).toEqual(["Início"]);
+  });
+
+  it("asks a visitor to log in before the playlists, and lights each panel's own icon", async () => {
+    const tv = await harness.openTv();
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+
+    await home.openPlaylists();
+    const dialogs = new Dialogs(tv);
+    expect(await dialogs.message("Necessário Login")).toBe(
+      "Apenas usuários cadastrados acessar as Playlists.\nFaça o Login para utilizar esta função",
+    );
+    await dialogs.ok("Necessário Login");
+    await new LoginPanel(tv).waitUntilShown();
+
+    await home.openSearch();
+    await home.panel("Busca").waitFor();
+    expect(await home.litIcons()).toEqual(["Buscar"]);
+    expect(await home.panel("Login").count()).toBe(0);
+  });
+
+  it("refuses the back key on the home screen and in the exit dialog, whose Ficar closes it", async () => {
+    const tv = await openTvWithHost(harness);
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await tv.back();
+    await tv.back();
+    await home.panel("Início").waitFor();
+    expect(await tv.focusedName()).toBe("Início");
+
+    await home.openExitDialog();
+    const dialogs = new Dialogs(tv);
+    expect(await dialogs.message("Sair do VOCALIX")).toBe("Deseja realmente sair do aplicativo?");
+    await tv.waitForFocus("Ficar");
+    await tv.back();
+    expect(await tv.dialog("Sair do VOCALIX").isVisible()).toBe(true);
+    await dialogs.close("Sair do VOCALIX", "Ficar");
+    await tv.waitForFocus("Sair");
+    expect((await hostCalls(tv)).exits).toEqual([]);
+
+    await home.openExitDialog();
+    await dialogs.press("Sair do VOCALIX", "Sair");
+    expect((await hostCalls(tv)).exits).toEqual([0]);
+  });
+
+  it("reaches every control of the login form with the arrows, in the order of the layout", async () => {
+    const tv = await openTvWithHost(harness);
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await home.openAccount();
+    await new LoginPanel(tv).waitUntilShown();
+    const order = ["E-mail ou Telefone com DDD"];
+    for (;;) {
+      const next = await tv.step("down");
+      if (next === null) break;
+      order.push(next);
+    }
+    expect(order).toEqual([
+      "E-mail ou Telefone com DDD",
+      "Senha",
+      "ENTRAR",
+      "Esqueci minha senha",
+      "Não tem uma conta? Registre-se grátis",
+    ]);
+    // Left goes back to the rail, Right into the form again.
+    expect(await tv.step("left")).toBe("Conta");
+    expect(await tv.step("right")).toBe("Não tem uma conta? Registre-se grátis");
+
+    await tv.select();
+    await expect.poll(async () => (await hostCalls(tv)).opened).toEqual([`${harness.service.url}/register`]);
+    expect(await new LoginPanel(tv).region.isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import type { Locator } from "playwright-core";
+import type { Tv } from "../support/tv";
+
+/** The rail's buttons, top to bottom, by their accessible names. */
+export const RAIL = ["Início", "Buscar", "Playlists", "Favoritos", "Conta", "Sair"] as const;
+export type RailButtonName = (typeof RAIL)[number];
+
+const AMBER = "rgb(255, 193, 7)";
+
+/** The home screen: the menu rail and its panels. */
+export class HomeScreen {
+  constructor(readonly tv: Tv) {}
+
+  get rail(): Locator {
+    return this.tv.page.getByRole("navigation", { name: "Menu" });
+  }
+
+  railButton(name: RailButtonName): Locator {
+    return this.rail.getByRole("button", { name, exact: true });
+  }
+
+  /** A panel of the home screen by its name ("Início", "Login", "Recuperar senha", "Configurações", ...). */
+  panel(name: string): Locator {
+    return this.tv.page.getByRole("region", { name, exact: true });
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.rail.waitFor();
+    await this.tv.waitForFocus(/./);
+  }
+
+  /** The rail buttons whose icon is amber (their panel is the selected one). */
+  async litIcons(): Promise<string[]> {
+    const lit: string[] = [];
+    for (const name of RAIL) {
+      const color = await this.railButton(name).evaluate((button) => getComputedStyle(button).color);
+      if (color === AMBER) lit.push(name);
+    }
+    return lit;
+  }
+
+  /** Moves the remote's focus onto a rail button (from anywhere on the screen) and presses Select. */
+  async press(name: RailButtonName): Promise<void> {
+    await this.focusRail();
+    const current = RAIL.indexOf((await this.tv.focusedName()) as RailButtonName);
+    const target = RAIL.indexOf(name);
+    await this.tv.moveFocusTo(name, target < current ? "up" : "down");
+    await this.tv.select();
+  }
+
+  async openHome(): Promise<void> {
+    await this.press("Início");
+  }
+
+  async openSearch(): Promise<void> {
+    await this.press("Buscar");
+  }
+
+  async openPlaylists(): Promise<void> {
+    await this.press("Playlists");
+  }
+
+  async openFavourites(): Promise<void> {
+    await this.press("Favoritos");
+  }
+
+  async openAccount(): Promise<void> {
+    await this.press("Conta");
+  }
+
+  async openExitDialog(): Promise<void> {
+    await this.press("Sair");
+  }
+
+  private async focusRail(): Promise<void> {
+    for (let i = 0; i < 4; i++) {
+      if (await this.rail.evaluate((rail) => rail.contains(document.activeElement))) return;
+      if ((await this.tv.step("left")) === null) break;
+    }
+    throw new Error(`the rail cannot be reached with Left; the focus is on "${await this.tv.focusedName()}"`);
+  }
+}

@@ -1,0 +1,69 @@
+import { showMyDialog } from "../../functions/global/dialogs";
+import { selectScreenName } from "../../functions/global/panels";
+import { type AppState, appState } from "../../functions/global/state/appState";
+import type { Navigator } from "../../navigation/types";
+import { resetParametros } from "./resetParametros";
+
+/** Names of the home screen's panel flags, in the order the panels stand in the row. */
+export const HOME_PANELS = ["home", "login", "recovery", "config", "busca", "favoritos", "playlist"] as const;
+export type HomePanel = (typeof HOME_PANELS)[number];
+
+export const LOGIN_REQUIRED_TITLE = "Necessário Login";
+export const PLAYLISTS_LOGIN_MESSAGE =
+  "Apenas usuários cadastrados acessar as Playlists.\nFaça o Login para utilizar esta função";
+export const FAVOURITES_LOGIN_MESSAGE =
+  "Apenas usuários cadastrados podem acessar aos favoritos.\nFaça o Login para utilizar esta função";
+
+export function activatePanel(name: HomePanel, state: AppState = appState()): void {
+  selectScreenName(name, state.screenMain, true);
+}
+
+export function isLoggedIn(state: AppState = appState()): boolean {
+  return state.usuarioId !== 0;
+}
+
+/** The account panel: the settings of the logged-in user, or the login form. */
+export function accountPanel(state: AppState = appState()): HomePanel {
+  return isLoggedIn(state) ? "config" : "login";
+}
+
+function loginRequired(message: string, nav: Navigator, state: AppState): void {
+  showMyDialog(LOGIN_REQUIRED_TITLE, message, "direciona_login", nav).catch((error: unknown) => {
+    console.error("dialog failed", error);
+  });
+  activatePanel("login", state);
+}
+
+export function openHome(state: AppState = appState()): void {
+  resetParametros(state);
+  activatePanel("home", state);
+}
+
+export function openSearch(state: AppState = appState()): void {
+  resetParametros(state);
+  state.showArtist.value = "";
+  activatePanel("busca", state);
+}
+
+export function openPlaylists(nav: Navigator, state: AppState = appState()): void {
+  if (!isLoggedIn(state)) {
+    loginRequired(PLAYLISTS_LOGIN_MESSAGE, nav, state);
+    return;
+  }
+  resetParametros(state);
+  activatePanel("playlist", state);
+}
+
+export function openFavourites(nav: Navigator, state: AppState = appState()): void {
+  if (!isLoggedIn(state)) {
+    loginRequired(FAVOURITES_LOGIN_MESSAGE, nav, state);
+    return;
+  }
+  resetParametros(state);
+  state.showArtist.value = "";
+  activatePanel("favoritos", state);
+}
+
+export function openAccount(state: AppState = appState()): void {
+  activatePanel(accountPanel(state), state);
+}
