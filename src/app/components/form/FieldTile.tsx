@@ -2,6 +2,7 @@ import { type FocusEvent, type MouseEvent, useCallback, useEffect, useId, useRef
 import type { IconType } from "react-icons";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { Global } from "../../functions/global/Global";
+import { getStyle } from "./getStyle";
 import "./form.css";
 
 export interface FieldTileProps {
@@ -72,6 +73,8 @@ export function FieldTile({
     if (!editingRef.current) event.preventDefault();
   };
 
+  const decoration = getStyle(hint, Icon);
+  const DecorationIcon = decoration.icon;
   const className = ["field-tile", focused ? "is-focused" : "", editing ? "is-editing" : ""]
     .filter(Boolean)
     .join(" ");
@@ -85,16 +88,17 @@ export function FieldTile({
       onFocus={onDomFocus}
       onBlur={onRowBlur}
       onClick={activate}
+      style={decoration.style}
     >
       <div className={error ? "field-box has-error" : "field-box"}>
-        <Icon className="field-box__icon" size={18} aria-hidden="true" />
+        <DecorationIcon className="field-box__icon" size={decoration.iconSize} aria-hidden="true" />
         <input
           ref={inputRef}
           className="field-box__input"
           tabIndex={-1}
           type={obscure ? "password" : "text"}
           value={value}
-          placeholder={hint}
+          placeholder={decoration.hint}
           aria-label={hint}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}

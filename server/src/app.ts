@@ -1,0 +1,104 @@
+import { type Context, Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { Authenticator } from "./auth";
+import type { Database } from "./db/database";
+import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
+import { AttemptLimiter } from "./rateLimit";
+import { registerAccount } from "./routes/account";
+import { registerFiles } from "./routes/files";
+import { registerGuests } from "./routes/guests";
+import { registerPages } from "./routes/pages";
+import { registerPlaylists } from "./routes/playlists";
+import { registerSearch } from "./routes/search";
+import { registerSessions } from "./routes/sessions";
+import { registerSongs } from "./routes/songs";
+import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface AppOptions {
+  db: Database;
+  /** Complete settings: `publicUrl` and `appClientCredential` are resolved (see startServer). */
+  settings: ServerSettings;
+  /** Error sink (defaults to console.error); never given request headers or bodies. */
+  logError?: (message: string) => void;
+}
+
+/** The browser origins allowed to call the service. */
+export function allowedOrigins(settings: ServerSettings): string[] {
+  if (settings.corsOrigins.length > 0) return settings.corsOrigins;
+  return [new URL(settings.publicUrl).origin, ...DEV_SERVER_ORIGINS];
+}
+
+/**
+ * The whole service as a Hono app: bootstrap at "/api/v2/", the REST API under "/api/v2/app/",
+ * the guests' API under "/api/v2/convidados/", media under "/files/" and "/media/", the web pages
+ * and the built app at "/".
+ */
+export function createApp({ db, settings, logError = console.error }: AppOptions): Hono<AppEnv> {
+  const limiter = new AttemptLimiter(settings.loginMaxAttempts, settings.loginWindowSeconds * 1000);
+  const deps: Deps = {
+    db,
+    settings,
+    auth: new Authenticator(db, settings.appClientCredential, limiter),
+    limiter,
+  };
+  const app = new Hono<AppEnv>();
+  const origins = allowedOrigins(settings);
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return json(c, errorBody(error.message, error.field), error.status);
+    logError(`internal error on ${c.req.method} ${c.req.routePath}: ${error.stack ?? error.message}`);
+    return json(c, errorBody("erro interno"), 500);
+  });
+  app.notFound((c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  const corsLayer = cors({
+    origin: (origin) => (origins.includes(origin) ? origin : null),
+    allowMethods: ["GET", "POST", "OPTIONS"],
+    allowHeaders: ["Authorization", "Content-Type", "Accept", "Range"],
+    maxAge: 600,
+  });
+  for (const path of ["/api/*", "/files/*", "/media/*", "/settings.json"]) app.use(path, corsLayer);
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: BODY_LIMIT_BYTES,
+      onError: (c) => json(c, errorBody(`corpo maior que ${BODY_LIMIT_BYTES} bytes`, "corpo"), 413),
+    }),
+  );
+
+  const bootstrap = (c: Context) => {
+    const base = settings.publicUrl;
+    return json(c, {
+      status: "OK",
+      app_url: `${base}/`,
+      api_url: `${base}/api/v2/app/`,
+      files_url: `${base}/files/`,
+      media_url: `${base}/media/`,
+    });
+  };
+  app.get("/api/v2/", bootstrap);
+  app.get("/api/v2", bootstrap);
+  app.get("/api/v2/app/", (c) =>
+    json(c, { status: "OK", app_minversion: settings.appMinVersion, app_errormsg: settings.appErrorMessage }),
+  );
+
+  const api = new Hono<AppEnv>();
+  registerAccount(api, deps);
+  registerSearch(api, deps);
+  registerSongs(api, deps);
+  registerPlaylists(api, deps);
+  registerSessions(api, deps);
+  app.route("/api/v2/app", api);
+
+  const guests = new Hono<AppEnv>();
+  registerGuests(guests, deps);
+  app.route("/api/v2/convidados", guests);
+  app.all("/api/*", (c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  registerPages(app, deps);
+  registerFiles(app, deps);
+  return app;
+}

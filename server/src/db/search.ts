@@ -1,0 +1,159 @@
+import { ftsQuery } from "../text";
+import { type Database, prepared } from "./database";
+import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
+
+export const PAGE_SIZE = 30;
+
+/** The term that stands for "every song". */
+export const ALL_SONGS = "[Todas Músicas]";
+
+export interface Page {
+  songs: SongRecord[];
+  hasNext: boolean;
+}
+
+/** Runs a query with "LIMIT ? OFFSET ?" appended, asking one row more to know whether a next page exists. */
+function paged(db: Database, sql: string, params: unknown[], page: number): Page {
+  const rows = prepared(db, `${sql} LIMIT ? OFFSET ?`).all(
+    ...params,
+    PAGE_SIZE + 1,
+    (page - 1) * PAGE_SIZE,
+  ) as SongRow[];
+  return { songs: rows.slice(0, PAGE_SIZE).map(songRecord), hasNext: rows.length > PAGE_SIZE };
+}
+
+const EMPTY: Page = { songs: [], hasNext: false };
+
+const CACHE_SIZE = 2000;
+const CACHE_TTL_MS = 10 * 60 * 1000;
+
+/**
+ * Recent pages of the general search. Ranking every match of a common word costs milliseconds
+ * on a large catalogue, and the same words come back all the time (each TV types the same
+ * prefixes; guests search the same hits). An entry is dropped when it is old or when songs were
+ * added since it was made.
+ */
+class PageCache {
+  private readonly pages = new Map<string, { page: Page; catalogue: number; expires: number }>();
+
+  get(key: string, catalogue: number): Page | undefined {
+    const entry = this.pages.get(key);
+    if (!entry) return undefined;
+    this.pages.delete(key);
+    if (entry.catalogue !== catalogue || entry.expires < Date.now()) return undefined;
+    this.pages.set(key, entry);
+    return entry.page;
+  }
+
+  set(key: string, catalogue: number, page: Page): void {
+    if (this.pages.size >= CACHE_SIZE) this.pages.delete(this.pages.keys().next().value!);
+    this.pages.set(key, { page, catalogue, expires: Date.now() + CACHE_TTL_MS });
+  }
+}
+
+const caches = new WeakMap<Database, PageCache>();
+
+function cached(db: Database, key: string, load: () => Page): Page {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new PageCache();
+    caches.set(db, cache);
+  }
+  const catalogue = (prepared(db, "SELECT COALESCE(MAX(id), 0) AS last FROM songs").get() as { last: number })
+    .last;
+  const hit = cache.get(key, catalogue);
+  if (hit) return hit;
+  const page = load();
+  cache.set(key, catalogue, page);
+  return page;
+}
+
+/** Words of titles and artist names, whatever the accents and case; best matches first (title words weigh more). */
+export function searchGeneral(db: Database, term: string, page: number): Page {
+  if (term === ALL_SONGS) {
+    return cached(db, `all\u0000${page}`, () =>
+      paged(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.title_folded, s.id`, [], page),
+    );
+  }
+  const query = ftsQuery(term);
+  if (query === "") return EMPTY;
+  return cached(db, `${query}\u0000${page}`, () =>
+    paged(
+      db,
+      `SELECT ${SONG_COLUMNS} FROM songs_fts JOIN songs s ON s.id = songs_fts.rowid
+         JOIN artists a ON a.id = s.artist_id
+       WHERE songs_fts MATCH ? ORDER BY bm25(songs_fts, 2.0, 1.0), s.id`,
+      [query],
+      page,
+    ),
+  );
+}
+
+export function searchFavorites(db: Database, userId: number, term: string, page: number): Page {
+  const base = `SELECT ${SONG_COLUMNS} FROM favorites fv JOIN songs s ON s.id = fv.song_id JOIN artists a ON a.id = s.artist_id
+                WHERE fv.user_id = ?`;
+  const order = "ORDER BY fv.created_at DESC, s.id DESC";
+  if (term === ALL_SONGS) return paged(db, `${base} ${order}`, [userId], page);
+  const query = ftsQuery(term);
+  if (query === "") return EMPTY;
+  return paged(
+    db,
+    `${base} AND s.id IN (SELECT rowid FROM songs_fts WHERE songs_fts MATCH ?) ${order}`,
+    [userId, query],
+    page,
+  );
+}
+
+export function searchArtist(db: Database, artistId: number, page: number): Page {
+  return paged(
+    db,
+    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.artist_id = ? ORDER BY s.title_folded, s.id`,
+    [artistId],
+    page,
+  );
+}
+
+export function searchPlaylist(db: Database, playlistId: number, page: number): Page {
+  return paged(
+    db,
+    `SELECT ${SONG_COLUMNS}, ps.id AS entry_id FROM playlist_songs ps JOIN songs s ON s.id = ps.song_id
+       JOIN artists a ON a.id = s.artist_id
+     WHERE ps.playlist_id = ? ORDER BY ps.position, ps.id`,
+    [playlistId],
+    page,
+  );
+}
+
+/** Every song in one pseudo-random order fixed by `seed` (the same seed gives the same pages). */
+export function searchShuffled(db: Database, seed: number, page: number): Page {
+  const multiplier = 1_000_003 + (seed % 2_000_000_000);
+  const offset = Math.floor(seed / 7) % 4_294_967_311;
+  return paged(
+    db,
+    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY (s.id * ? + ?) % 4294967311, s.id`,
+    [multiplier, offset],
+    page,
+  );
+}
+
+/** A few artist names and titles taken from the hits, for the suggestions panel. */
+export function suggestionsFrom(songs: SongRecord[], term: string): string[] {
+  const seen = new Set<string>([term.trim().toLowerCase()]);
+  const artists: string[] = [];
+  const titles: string[] = [];
+  for (const song of songs) {
+    const artist = song.artista_nome;
+    if (artists.length < 4 && !seen.has(artist.toLowerCase())) {
+      seen.add(artist.toLowerCase());
+      artists.push(artist);
+    }
+  }
+  for (const song of songs) {
+    const title = song.musica_titulo;
+    if (titles.length < 4 && !seen.has(title.toLowerCase())) {
+      seen.add(title.toLowerCase());
+      titles.push(title);
+    }
+  }
+  return [...artists, ...titles];
+}

@@ -1,0 +1,195 @@
+import { randomToken } from "../text";
+import { type Database, prepared } from "./database";
+import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songById, songRecord } from "./songs";
+
+export interface SessionRow {
+  id: number;
+  user_id: number;
+  code: string;
+  queue: string;
+  queue_message: string | null;
+}
+
+export interface QueueItem {
+  id: string;
+  playing: boolean;
+}
+
+/** The functions a guest page may send, as the player understands them. */
+export const GUEST_FUNCTIONS = [
+  "adicionar",
+  "proxima",
+  "anterior",
+  "repete",
+  "playpause",
+  "remover",
+  "tocar",
+  "mover",
+] as const;
+export type GuestFunction = (typeof GUEST_FUNCTIONS)[number];
+
+/** An instruction handed out this many times without acknowledgement is dropped, so one the player cannot carry out does not block the ones behind it. */
+export const MAX_DELIVERIES = 20;
+
+export type InstructionState = "liberada" | "pendente" | "recusada";
+
+interface InstructionRow {
+  id: number;
+  session_id: number;
+  function: string;
+  value: string;
+  guest_name: string | null;
+  state: InstructionState;
+  deliveries: number;
+  created_at: number;
+}
+
+export interface InstructionRecord {
+  player_instrucoes_id: string;
+  player_instrucoes_funcao: string;
+  player_instrucoes_valor: string;
+  player_instrucoes_obs: string | null;
+  player_player_id: string;
+}
+
+/** The user's remote session, created (with an unguessable code) on first use. */
+export function sessionOfUser(db: Database, userId: number): SessionRow {
+  const existing = prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as
+    | SessionRow
+    | undefined;
+  if (existing) return existing;
+  prepared(db, "INSERT INTO remote_sessions (user_id, code, created_at) VALUES (?, ?, ?)").run(
+    userId,
+    randomToken(),
+    Date.now(),
+  );
+  return prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as SessionRow;
+}
+
+export function sessionByCode(db: Database, code: string): SessionRow | undefined {
+  return prepared(db, "SELECT * FROM remote_sessions WHERE code = ?").get(code) as SessionRow | undefined;
+}
+
+export function instructionRecord(row: InstructionRow): InstructionRecord {
+  return {
+    player_instrucoes_id: String(row.id),
+    player_instrucoes_funcao: row.function,
+    player_instrucoes_valor: row.value,
+    player_instrucoes_obs: row.guest_name,
+    player_player_id: String(row.session_id),
+  };
+}
+
+/** The oldest instruction the player has not acknowledged yet (counted as one more delivery), or undefined. */
+export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
+  const select = prepared(
+    db,
+    `SELECT * FROM instructions
+     WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL
+     ORDER BY id LIMIT 1`,
+  );
+  for (;;) {
+    const row = select.get(sessionId) as InstructionRow | undefined;
+    if (!row) return undefined;
+    if (row.deliveries >= MAX_DELIVERIES) {
+      prepared(db, "UPDATE instructions SET discarded_at = ? WHERE id = ?").run(Date.now(), row.id);
+      continue;
+    }
+    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(row.id);
+    return instructionRecord(row);
+  }
+}
+
+/** Marks an instruction of the session as carried out; false when the session has no such instruction. */
+export function acknowledge(db: Database, sessionId: number, instructionId: number): boolean {
+  const row = prepared(db, "SELECT acknowledged_at FROM instructions WHERE id = ? AND session_id = ?").get(
+    instructionId,
+    sessionId,
+  ) as { acknowledged_at: number | null } | undefined;
+  if (!row) return false;
+  if (row.acknowledged_at === null) {
+    prepared(db, "UPDATE instructions SET acknowledged_at = ? WHERE id = ?").run(Date.now(), instructionId);
+  }
+  return true;
+}
+
+export function addInstruction(
+  db: Database,
+  sessionId: number,
+  fn: GuestFunction,
+  value: string,
+  guestName: string | null,
+  state: InstructionState,
+): number {
+  return Number(
+    prepared(
+      db,
+      "INSERT INTO instructions (session_id, function, value, guest_name, state, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+    ).run(sessionId, fn, value, guestName, state, Date.now()).lastInsertRowid,
+  );
+}
+
+export function saveQueue(db: Database, sessionId: number, items: QueueItem[], message: string): void {
+  prepared(
+    db,
+    "UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ? WHERE id = ?",
+  ).run(JSON.stringify(items), message, Date.now(), sessionId);
+}
+
+export function queueItems(session: SessionRow): QueueItem[] {
+  try {
+    const items = JSON.parse(session.queue) as unknown;
+    return Array.isArray(items) ? (items as QueueItem[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface QueueEntry {
+  posicao: number;
+  tocando: boolean;
+  musica: SongRecord | null;
+}
+
+/** The session's current queue in player order, each entry with its song's record (null if unknown). */
+export function queueWithSongs(db: Database, session: SessionRow): QueueEntry[] {
+  const items = queueItems(session);
+  const ids = [...new Set(items.map((item) => Number(item.id)))];
+  const rows = prepared(
+    db,
+    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as SongRow[];
+  const byId = new Map(rows.map((row) => [String(row.id), songRecord(row)]));
+  return items.map((item, posicao) => ({
+    posicao,
+    tocando: item.playing,
+    musica: byId.get(item.id) ?? null,
+  }));
+}
+
+/** Guest additions waiting for the owner's approval, oldest first, each with its song's record. */
+export function pendingInstructions(
+  db: Database,
+  sessionId: number,
+): (InstructionRecord & { musica: SongRecord | null })[] {
+  const rows = prepared(
+    db,
+    "SELECT * FROM instructions WHERE session_id = ? AND state = 'pendente' ORDER BY id",
+  ).all(sessionId) as InstructionRow[];
+  return rows.map((row) => ({ ...instructionRecord(row), musica: songById(db, Number(row.value)) ?? null }));
+}
+
+/** Approves (true) or refuses (false) a pending addition; false when there is no such pending instruction. */
+export function decidePending(
+  db: Database,
+  sessionId: number,
+  instructionId: number,
+  approve: boolean,
+): boolean {
+  return (
+    prepared(
+      db,
+      "UPDATE instructions SET state = ? WHERE id = ? AND session_id = ? AND state = 'pendente'",
+    ).run(approve ? "liberada" : "recusada", instructionId, sessionId).changes === 1
+  );
+}

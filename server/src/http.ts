@@ -1,0 +1,106 @@
+import { getConnInfo } from "@hono/node-server/conninfo";
+import type { Context } from "hono";
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+import { z } from "zod";
+import type { Authenticator } from "./auth";
+import type { Database } from "./db/database";
+import type { UserRow } from "./db/users";
+import type { AttemptLimiter } from "./rateLimit";
+import type { ServerSettings } from "./settings";
+
+export type AppEnv = { Variables: { user: UserRow } };
+export type Ctx = Context<AppEnv>;
+
+/** What every route module gets. `settings` is complete: public URL and secrets are resolved. */
+export interface Deps {
+  db: Database;
+  settings: ServerSettings;
+  auth: Authenticator;
+  limiter: AttemptLimiter;
+}
+
+export const JSON_TYPE = "application/json; charset=utf-8";
+
+/** A JSON answer, always declared as UTF-8 (the app decodes an undeclared charset as Latin-1). */
+export function json(c: Context, body: unknown, status: ContentfulStatusCode = 200): Response {
+  return c.body(JSON.stringify(body), status, { "Content-Type": JSON_TYPE });
+}
+
+/** A refusal: every failure body carries "erro", and names the field when one is at fault. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
+}
+
+export function errorBody(message: string, field?: string): Record<string, string> {
+  return field === undefined
+    ? { status: "erro", erro: message }
+    : { status: "erro", erro: message, campo: field };
+}
+
+function fieldOf(error: z.ZodError): string {
+  const path = error.issues[0]?.path ?? [];
+  return path.length === 0 ? "corpo" : path.map(String).join(".");
+}
+
+function check<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const field = fieldOf(result.error);
+  throw new HttpError(400, `${what} inválido: ${field}`, field);
+}
+
+/**
+ * The request body as JSON, whatever its declared type (the app sends JSON as text/plain),
+ * validated by the schema.
+ */
+export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
+  const text = await c.req.text();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, "corpo JSON inválido", "corpo");
+  }
+  return check(schema, value, "campo");
+}
+
+/** The route's path values, validated by the schema. */
+export function readParams<T>(c: Context, schema: z.ZodType<T>): T {
+  return check(schema, c.req.param(), "parâmetro");
+}
+
+/** The client's address as the socket reports it (no forwarding header is trusted). */
+export function clientAddress(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
+/** A positive integer id, given as decimal text or as a JSON number. */
+export const idValue = z
+  .union([
+    z
+      .string()
+      .regex(/^\d{1,15}$/)
+      .transform(Number),
+    z.number().int().min(0).max(Number.MAX_SAFE_INTEGER),
+  ])
+  .pipe(z.number().int().positive());
+
+/** A path id: decimal digits only. */
+export const idParam = z
+  .string()
+  .regex(/^\d{1,15}$/)
+  .transform(Number)
+  .pipe(z.number().int().positive());
+
+/** A search or filter term (percent-decoded path segment). */
+export const termParam = z.string().min(1).max(200);

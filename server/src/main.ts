@@ -1,0 +1,53 @@
+import { join } from "node:path";
+import { APP_CREDENTIAL_FILE } from "./secrets";
+import { startServer } from "./server";
+import { resolveSettings, SettingsError, usage } from "./settings";
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (argv.includes("--help") || argv.includes("-h")) {
+    console.log(usage());
+    return;
+  }
+  let settings: ReturnType<typeof resolveSettings>;
+  try {
+    settings = resolveSettings(process.env, argv);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`${error.message}\n\n${usage()}`);
+    process.exitCode = 2;
+    return;
+  }
+
+  const server = await startServer(settings);
+  const lines = [
+    "",
+    `Vocalix is running. Open ${server.url}/ in the browser (full screen, landscape).`,
+    `  data: ${settings.dataDir}   app: ${settings.appDir}   listening on ${settings.host}:${server.settings.port}`,
+  ];
+  if (server.demoLogin) {
+    const { email, phone, password } = server.demoLogin;
+    lines.push(`  demo login: ${email} (or ${phone}), password ${password}`);
+  }
+  if (server.generated.appClientCredential) {
+    lines.push(
+      `  new app client credential (kept in ${join(settings.dataDir, APP_CREDENTIAL_FILE)}): ${server.appClientCredential}`,
+    );
+  }
+  lines.push("Press Ctrl+C to stop.", "");
+  console.log(lines.join("\n"));
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});

@@ -1,0 +1,157 @@
+import { createHash } from "node:crypto";
+import type { Context, Hono } from "hono";
+import { z } from "zod";
+import { prepared } from "../db/database";
+import { changePassword, createUser, DuplicateUserError } from "../db/users";
+import { type AppEnv, clientAddress, type Deps } from "../http";
+import { escapeHtml } from "../text";
+import { field, htmlPage, messages, PAGE_HEADERS } from "./html";
+
+const registerForm = z
+  .object({
+    nome: z.string().trim().min(1, "Informe seu nome").max(80, "Nome longo demais"),
+    email: z.string().trim().max(200).pipe(z.email("Informe um e-mail válido")),
+    telefone: z
+      .string()
+      .trim()
+      .refine(
+        (v) => v === "" || /^\d{10,13}$/.test(v.replace(/\D+/g, "")),
+        "Telefone com DDD: 10 a 13 dígitos",
+      ),
+    senha: z.string().trim().min(6, "A senha deve ter pelo menos 6 caracteres").max(200),
+    senha2: z.string().trim(),
+  })
+  .refine((form) => form.senha === form.senha2, { message: "As senhas devem ser iguais", path: ["senha2"] });
+
+const resetForm = z
+  .object({
+    senha: z.string().trim().min(6, "A senha deve ter pelo menos 6 caracteres").max(200),
+    senha2: z.string().trim(),
+  })
+  .refine((form) => form.senha === form.senha2, { message: "As senhas devem ser iguais", path: ["senha2"] });
+
+function page(c: Context, title: string, body: string, status: 200 | 400 | 404 | 429 = 200): Response {
+  return c.html(htmlPage(title, body), status, PAGE_HEADERS);
+}
+
+async function formValues(c: Context): Promise<Record<string, string>> {
+  const params = new URLSearchParams(await c.req.text());
+  return Object.fromEntries(params.entries());
+}
+
+function registerFormHtml(values: Record<string, string>, errors: string[]): string {
+  return `${messages(errors)}<form method="post" action="register">
+${field("nome", "Nome", "text", values.nome, 'autocomplete="name" required')}
+${field("email", "E-mail", "email", values.email, 'autocomplete="email" required')}
+${field("telefone", "Telefone com DDD (opcional)", "tel", values.telefone, 'autocomplete="tel"')}
+${field("senha", "Senha (pelo menos 6 caracteres)", "password", "", 'autocomplete="new-password" required')}
+${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password" required')}
+<button type="submit">Criar conta</button></form>`;
+}
+
+const tokenHash = (token: string) => createHash("sha256").update(token).digest("hex");
+
+/** The service's web pages: registration, downloads, password reset, and the guests' and approval pages. */
+export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
+  const { db, settings, limiter } = deps;
+  const appLink = `<p><a href="${escapeHtml(`${settings.publicUrl}/`)}">Abrir o karaokê</a></p>`;
+
+  app.get("/register", (c) => page(c, "Crie sua conta", registerFormHtml({}, [])));
+
+  app.post("/register", async (c) => {
+    const address = clientAddress(c);
+    if (limiter.blocked(address))
+      return page(c, "Crie sua conta", messages(["Muitas tentativas. Tente mais tarde."]), 429);
+    limiter.hit(address);
+    const values = await formValues(c);
+    const parsed = registerForm.safeParse(values);
+    if (!parsed.success) {
+      return page(
+        c,
+        "Crie sua conta",
+        registerFormHtml(
+          values,
+          parsed.error.issues.map((i) => i.message),
+        ),
+        400,
+      );
+    }
+    const form = parsed.data;
+    try {
+      await createUser(db, {
+        name: form.nome,
+        email: form.email,
+        phone: form.telefone || null,
+        password: form.senha,
+      });
+    } catch (error) {
+      if (!(error instanceof DuplicateUserError)) throw error;
+      return page(c, "Crie sua conta", registerFormHtml(values, ["E-mail ou telefone já cadastrado."]), 400);
+    }
+    return page(
+      c,
+      "Conta criada!",
+      `${messages(["Entre no aplicativo com seu e-mail (ou telefone) e a senha escolhida."], "ok")}${appLink}`,
+    );
+  });
+
+  app.get("/downloads", (c) =>
+    page(
+      c,
+      "Baixe o Vocalix",
+      `<p>O karaokê roda no navegador da TV: abra o endereço abaixo e coloque em tela cheia.</p>${appLink}`,
+    ),
+  );
+
+  // Built by a later version of the site: for now they only say what they are.
+  app.get("/play/:slug", (c) => {
+    const slug = c.req.param("slug");
+    if (!/^s-[A-Za-z0-9]{8,64}$/.test(slug)) return page(c, "Não encontrado", "<p>Sessão inválida.</p>", 404);
+    return page(c, "Fila do karaokê", "<p>Em breve: adicione músicas à fila por aqui.</p>");
+  });
+
+  app.get("/admin/:code", (c) => {
+    if (!/^[A-Za-z0-9]{8,64}$/.test(c.req.param("code")))
+      return page(c, "Não encontrado", "<p>Endereço inválido.</p>", 404);
+    return page(c, "Aprovação de músicas", "<p>Em breve: aprove aqui as músicas enviadas pelo QRCode.</p>");
+  });
+
+  const validReset = (token: string) => {
+    if (!/^[A-Za-z0-9]{32}$/.test(token)) return undefined;
+    return prepared(
+      db,
+      "SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
+    ).get(tokenHash(token), Date.now()) as { user_id: number } | undefined;
+  };
+  const resetFormHtml = (errors: string[]) =>
+    `${messages(errors)}<form method="post">
+${field("senha", "Nova senha (pelo menos 6 caracteres)", "password", "", 'autocomplete="new-password" required')}
+${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password" required')}
+<button type="submit">Salvar nova senha</button></form>`;
+
+  app.get("/recuperar/:token", (c) => {
+    if (!validReset(c.req.param("token")))
+      return page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
+    return page(c, "Nova senha", resetFormHtml([]));
+  });
+
+  app.post("/recuperar/:token", async (c) => {
+    const token = c.req.param("token");
+    const reset = validReset(token);
+    if (!reset) return page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
+    const parsed = resetForm.safeParse(await formValues(c));
+    if (!parsed.success)
+      return page(c, "Nova senha", resetFormHtml(parsed.error.issues.map((i) => i.message)), 400);
+    // Used up before the (slow) hashing, so a second submission cannot use it again.
+    prepared(db, "UPDATE password_resets SET used_at = ? WHERE token_hash = ?").run(
+      Date.now(),
+      tokenHash(token),
+    );
+    await changePassword(db, reset.user_id, parsed.data.senha);
+    return page(
+      c,
+      "Senha alterada!",
+      `${messages(["Entre no aplicativo com a nova senha."], "ok")}${appLink}`,
+    );
+  });
+}

@@ -1,0 +1,74 @@
+import type { Context, Hono } from "hono";
+import { z } from "zod";
+import {
+  deleteEntry,
+  deletePlaylist,
+  listPlaylists,
+  type Outcome,
+  playlistHasSong,
+  playlistOwner,
+  savePlaylist,
+} from "../db/playlists";
+import { requireApp, requireUser } from "../guards";
+import {
+  type AppEnv,
+  type Deps,
+  errorBody,
+  idParam,
+  idValue,
+  json,
+  readBody,
+  readParams,
+  termParam,
+} from "../http";
+
+const playlistParams = z.object({ playlist: idParam });
+const entryParams = z.object({ playlist: idParam, entrada: idParam });
+const checkParams = z.object({ playlist: idParam, musica: idParam });
+const termParams = z.object({ termo: termParam });
+
+const saveBody = z.object({
+  titulo: z.string().max(120),
+  musicas: z.array(idValue).max(2000),
+  update: z.boolean(),
+  id: idValue.optional(),
+});
+
+function answer(c: Context, outcome: Outcome): Response {
+  if (!outcome.ok) return json(c, errorBody(outcome.message), outcome.status);
+  return json(c, { status: "OK", playlist_id: String(outcome.playlistId) });
+}
+
+/** The user's playlists: list, filter, save, delete, remove one entry, and the check by song. */
+export function registerPlaylists(api: Hono<AppEnv>, deps: Deps): void {
+  const { db } = deps;
+  const user = requireUser(deps);
+
+  // Literal paths first, so "salvar", "deletar", "check" and "musica" are never taken for a filter term.
+  api.post("/playlists/salvar", user, async (c) => {
+    const body = await readBody(c, saveBody);
+    return answer(c, savePlaylist(db, c.get("user").id, body));
+  });
+
+  api.get("/playlists/deletar/:playlist", user, (c) => {
+    const { playlist } = readParams(c, playlistParams);
+    return answer(c, deletePlaylist(db, c.get("user").id, playlist));
+  });
+
+  api.get("/playlists/musica/deletar/:playlist/:entrada", user, (c) => {
+    const { playlist, entrada } = readParams(c, entryParams);
+    return answer(c, deleteEntry(db, c.get("user").id, playlist, entrada));
+  });
+
+  api.get("/playlists/check/:playlist/:musica", requireApp(deps), (c) => {
+    const { playlist, musica } = readParams(c, checkParams);
+    if (!playlistOwner(db, playlist)) return json(c, errorBody("playlist não encontrada"), 404);
+    const present = playlistHasSong(db, playlist, musica);
+    return json(c, { status: present ? "OK" : "NAO", existe: present });
+  });
+
+  api.get("/playlists/:termo", user, (c) => {
+    const { termo } = readParams(c, termParams);
+    return json(c, listPlaylists(db, c.get("user").id, termo));
+  });
+}

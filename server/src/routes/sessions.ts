@@ -1,0 +1,70 @@
+import type { Hono } from "hono";
+import { z } from "zod";
+import { acknowledge, nextInstruction, saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
+import { requireUser } from "../guards";
+import { type AppEnv, type Ctx, type Deps, errorBody, idParam, json, readBody, readParams } from "../http";
+
+export const sessionCode = z.string().regex(/^[A-Za-z0-9]{8,64}$/);
+const codeParams = z.object({ codigo: sessionCode });
+const ackParams = z.object({ player: idParam, instrucao: idParam });
+
+const queueBody = z.object({
+  sessao: sessionCode,
+  musicas: z.array(z.object({ id: z.string().regex(/^\d{1,15}$/), playing: z.boolean() })).max(2000),
+  identificador: z.string().min(1).max(64),
+});
+
+/** The guests' page of a session code (the player shows it as a QR code). */
+export function guestPageUrl(publicUrl: string, code: string): string {
+  return `${publicUrl}/play/s-${code}`;
+}
+
+/** The player's side of the remote session: lookup, instruction poll, acknowledgement, queue sync. */
+export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
+  const { db, settings } = deps;
+  const user = requireUser(deps);
+
+  /** The user's own session with that code, or an answer refusing it. */
+  const ownSession = (c: Ctx, code: string) => {
+    const session = sessionByCode(db, code);
+    if (!session || session.user_id !== c.get("user").id) {
+      return { refusal: json(c, errorBody("sessão não encontrada"), 404) };
+    }
+    return { session };
+  };
+
+  api.get("/sessao", user, (c) => {
+    const session = sessionOfUser(db, c.get("user").id);
+    return json(c, {
+      status: "OK",
+      url: guestPageUrl(settings.publicUrl, session.code),
+      sessao: session.code,
+    });
+  });
+
+  api.post("/sessao/updatemusicas", user, async (c) => {
+    const body = await readBody(c, queueBody);
+    const found = ownSession(c, body.sessao);
+    if (found.refusal) return found.refusal;
+    saveQueue(db, found.session.id, body.musicas, body.identificador);
+    return json(c, { status: "OK" });
+  });
+
+  api.get("/sessao/instrucao/:player/:instrucao", user, (c) => {
+    const { player, instrucao } = readParams(c, ackParams);
+    const session = sessionOfUser(db, c.get("user").id);
+    if (session.id !== player || !acknowledge(db, session.id, instrucao)) {
+      return json(c, errorBody("instrução não encontrada"), 404);
+    }
+    return json(c, { status: "OK" });
+  });
+
+  // The poll: an array holding the oldest instruction not yet acknowledged, or an empty array.
+  api.get("/sessao/:codigo", user, (c) => {
+    const { codigo } = readParams(c, codeParams);
+    const found = ownSession(c, codigo);
+    if (found.refusal) return found.refusal;
+    const instruction = nextInstruction(db, found.session.id);
+    return json(c, instruction ? [instruction] : []);
+  });
+}

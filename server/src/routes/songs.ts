@@ -1,0 +1,86 @@
+import type { Hono } from "hono";
+import { z } from "zod";
+import { prepared } from "../db/database";
+import { ALL_SONGS, searchFavorites } from "../db/search";
+import { addView, latestSongs, mostPlayedSongs, randomSongs, songById, songExists } from "../db/songs";
+import { requireApp, requireUser } from "../guards";
+import { type AppEnv, type Deps, errorBody, idParam, idValue, json, readBody, readParams } from "../http";
+
+const HOME_ROW_SIZE = 20;
+const HOME_GRID_SIZE = 80;
+const PARTY_SIZE = 10;
+
+const idParams = z.object({ id: idParam });
+const historyBody = z.object({ musica: idValue, dispositivo: z.string().trim().min(1).max(40) });
+const favoriteBody = z.object({ musica_id: idValue });
+
+/** Song lists, the song by id, play counts, history and favourites. */
+export function registerSongs(api: Hono<AppEnv>, deps: Deps): void {
+  const { db } = deps;
+  const app = requireApp(deps);
+  const user = requireUser(deps);
+
+  api.get("/musicas/ultimas", app, (c) => json(c, latestSongs(db, HOME_ROW_SIZE)));
+  api.get("/musicas/tocadas", app, (c) => json(c, mostPlayedSongs(db, HOME_ROW_SIZE)));
+  api.get("/musicas/aleatorio", app, (c) => json(c, randomSongs(db, HOME_GRID_SIZE)));
+  api.get("/musicas/modofesta", app, (c) => json(c, randomSongs(db, PARTY_SIZE, true)));
+
+  api.get("/musicas/id/:id", app, (c) => {
+    const { id } = readParams(c, idParams);
+    const song = songById(db, id);
+    return song ? json(c, [song]) : json(c, errorBody("música não encontrada"), 404);
+  });
+
+  api.get("/musicas/addView/:id", user, (c) => {
+    const { id } = readParams(c, idParams);
+    return addView(db, id) ? json(c, { status: "OK" }) : json(c, errorBody("música não encontrada"), 404);
+  });
+
+  api.post("/historico/adicionar", user, async (c) => {
+    const body = await readBody(c, historyBody);
+    if (!songExists(db, body.musica)) return json(c, errorBody("música não encontrada", "musica"), 404);
+    prepared(db, "INSERT INTO history (user_id, song_id, device, created_at) VALUES (?, ?, ?, ?)").run(
+      c.get("user").id,
+      body.musica,
+      body.dispositivo,
+      Date.now(),
+    );
+    return json(c, { status: "OK" });
+  });
+
+  api.get("/musicas/favoritas", user, (c) => {
+    const userId = c.get("user").id;
+    const songs = [];
+    for (let page = 1; ; page++) {
+      const result = searchFavorites(db, userId, ALL_SONGS, page);
+      songs.push(...result.songs);
+      if (!result.hasNext) break;
+    }
+    return json(c, songs);
+  });
+
+  api.post("/musicas/favoritas", user, async (c) => {
+    const { musica_id } = await readBody(c, favoriteBody);
+    const userId = c.get("user").id;
+    if (!songExists(db, musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
+    const added = db.transaction(() => {
+      const removed = prepared(db, "DELETE FROM favorites WHERE user_id = ? AND song_id = ?").run(
+        userId,
+        musica_id,
+      );
+      if (removed.changes > 0) return false;
+      prepared(db, "INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, ?)").run(
+        userId,
+        musica_id,
+        Date.now(),
+      );
+      return true;
+    })();
+    return json(c, { status: "OK", retorno: added ? "adicionado" : "removido" });
+  });
+
+  api.get("/musicas/favoritas/deletar", user, (c) => {
+    prepared(db, "DELETE FROM favorites WHERE user_id = ?").run(c.get("user").id);
+    return json(c, { status: "OK" });
+  });
+}

@@ -1,0 +1,207 @@
+import { randomUUID } from "node:crypto";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getDataStr, type Json, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
+import { MAX_DELIVERIES } from "../src/db/sessions";
+import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
+
+let service: TestService;
+let owner: { id: number; credential: string };
+let code = "";
+
+beforeAll(async () => {
+  service = await startTestService();
+  owner = await addUser(service, "Dona da Festa", "dona@vocalix.example");
+  const lookup = first(await getDataStr(`${service.api}sessao`, owner.credential));
+  code = String(lookup.url).slice(String(lookup.url).lastIndexOf("-") + 1);
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+const guestUrl = (path = "", which = code) => `${service.server.url}/api/v2/convidados/${which}${path}`;
+
+async function guestPost(path: string, body: unknown, which = code) {
+  const response = await fetch(guestUrl(path, which), { method: "POST", body: JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as JsonObject };
+}
+
+/** One poll of the player: the pending instruction, or null. */
+async function poll(): Promise<JsonObject | null> {
+  const result = await getDataStr(`${service.api}sessao/${code}`, owner.credential);
+  expect(result).toHaveLength(1);
+  const list = result[0] as Json[];
+  return list.length === 0 ? null : first(list);
+}
+
+const ack = async (instruction: JsonObject, credential = owner.credential) =>
+  getDataStr(
+    `${service.api}sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`,
+    credential,
+  );
+
+const syncQueue = (ids: string[], playing: number) =>
+  sendDataReturn(
+    `${service.api}sessao/updatemusicas`,
+    {
+      sessao: code,
+      musicas: ids.map((id, i) => ({ id, playing: i === playing })),
+      identificador: randomUUID(),
+    },
+    owner.credential,
+  );
+
+async function drain(): Promise<void> {
+  for (let instruction = await poll(); instruction; instruction = await poll()) await ack(instruction);
+}
+
+describe("remote session", () => {
+  it("is created once per user with an unguessable code in the guests' page address", async () => {
+    const again = first(await getDataStr(`${service.api}sessao`, owner.credential));
+    expect(again).toMatchObject({ status: "OK", url: `${service.server.url}/play/s-${code}` });
+    expect(code).toMatch(/^[A-Za-z0-9]{24}$/);
+    const other = first(await getDataStr(`${service.api}sessao`, service.demo));
+    expect(other.url).not.toBe(again.url);
+  });
+
+  it("keeps the player's queue for the guests' page", async () => {
+    expect(first(await syncQueue(["10", "11", "10"], 2)).status).toBe("OK");
+    const view = await (await fetch(guestUrl())).json();
+    expect(
+      view.fila.map((e: { musica: JsonObject; tocando: boolean }) => [e.musica.musica_id, e.tocando]),
+    ).toEqual([
+      ["10", false],
+      ["11", false],
+      ["10", true],
+    ]);
+  });
+
+  it("round trip: guests add and steer, each poll sees one instruction until it is acknowledged", async () => {
+    await drain();
+    expect((await guestPost("/adicionar", { musica_id: "12", nome: "Zé" })).body).toMatchObject({
+      status: "OK",
+      pendente: false,
+    });
+    expect((await guestPost("/controle", { funcao: "proxima" })).status).toBe(200);
+
+    const added = await poll();
+    expect(added).toMatchObject({
+      player_instrucoes_funcao: "adicionar",
+      player_instrucoes_valor: "12",
+      player_instrucoes_obs: "Zé",
+    });
+    for (const key of ["player_instrucoes_id", "player_player_id"]) expect(added?.[key]).toMatch(/^\d+$/);
+    expect(await poll()).toEqual(added);
+
+    expect(first(await ack(added!)).status).toBe("OK");
+    expect(first(await ack(added!)).status).toBe("OK");
+    const next = await poll();
+    expect(next).toMatchObject({
+      player_instrucoes_funcao: "proxima",
+      player_instrucoes_valor: "",
+      player_instrucoes_obs: null,
+    });
+    await ack(next!);
+    expect(await poll()).toBeNull();
+  });
+
+  it("answers another user nothing of this session", async () => {
+    await guestPost("/controle", { funcao: "repete" });
+    const instruction = await poll();
+    expect(await getDataStr(`${service.api}sessao/${code}`, service.demo)).toEqual([]);
+    const raw = await fetch(`${service.api}sessao/${code}`, {
+      headers: { Authorization: `Basic ${service.demo}` },
+    });
+    expect(raw.status).toBe(404);
+    expect(await ack(instruction!, service.demo)).toEqual([]);
+    const foreignSync = await sendDataReturn(
+      `${service.api}sessao/updatemusicas`,
+      { sessao: code, musicas: [], identificador: randomUUID() },
+      service.demo,
+    );
+    expect(foreignSync).toEqual([]);
+    expect(await poll()).toEqual(instruction);
+    await drain();
+  });
+
+  it.each([
+    [{ funcao: "remover", valor: "3" }, "valor"],
+    [{ funcao: "tocar", valor: "-1" }, "valor"],
+    [{ funcao: "mover", valor: "0" }, "valor"],
+    [{ funcao: "mover", valor: "0,9" }, "valor"],
+    [{ funcao: "tom", valor: "1" }, "funcao"],
+    [{ valor: "1" }, "funcao"],
+  ])("refuses the control %j naming %s", async (body, field) => {
+    const answer = await guestPost("/controle", body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.campo).toBe(field);
+  });
+
+  it("passes queue positions through as the player reads them", async () => {
+    await syncQueue(["10", "11", "12", "13"], 0);
+    await guestPost("/controle", { funcao: "mover", valor: "0,2" });
+    await guestPost("/controle", { funcao: "remover", valor: 3 });
+    const moved = await poll();
+    expect(moved?.player_instrucoes_valor).toBe("0,2");
+    await ack(moved!);
+    const removed = await poll();
+    expect(removed?.player_instrucoes_valor).toBe("3");
+    await ack(removed!);
+  });
+
+  it("holds guest additions for approval when automatic approval is off; the manager address decides", async () => {
+    const manager = String(
+      first(
+        (
+          await sendDataReturn(
+            `${service.api}usuarios/login`,
+            { usuario: "dona@vocalix.example", senha: "segredo123" },
+            service.app,
+          )
+        )[0] as Json[],
+      ).usuario_admin_url,
+    );
+    expect(
+      await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 1, aprovar: 0 }, owner.credential),
+    ).toBe(true);
+
+    const asked = await guestPost("/adicionar", { musica_id: "30", nome: "Convidado" });
+    expect(asked.body.pendente).toBe(true);
+    expect(await poll()).toBeNull();
+    expect((await fetch(guestUrl("/pendentes"))).status).toBe(403);
+
+    const pending = await (await fetch(guestUrl("/pendentes", manager))).json();
+    expect(pending.pendentes.map((p: JsonObject) => p.player_instrucoes_valor)).toEqual(["30"]);
+    expect((await guestPost(`/pendentes/${asked.body.instrucao_id}/aprovar`, {}, manager)).status).toBe(200);
+    const approved = await poll();
+    expect(approved?.player_instrucoes_id).toBe(asked.body.instrucao_id);
+    await ack(approved!);
+
+    expect((await guestPost("/adicionar", { musica_id: "31" }, manager)).body.pendente).toBe(false);
+    await drain();
+
+    expect(
+      await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 0, aprovar: 1 }, owner.credential),
+    ).toBe(true);
+    expect((await guestPost("/adicionar", { musica_id: "30" })).status).toBe(403);
+    expect(
+      await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 1, aprovar: 1 }, owner.credential),
+    ).toBe(true);
+  });
+
+  it("drops an instruction the player never acknowledges, so the next ones get through", async () => {
+    await guestPost("/controle", { funcao: "tocar", valor: "1" });
+    await guestPost("/controle", { funcao: "playpause" });
+    const stuck = await poll();
+    for (let i = 1; i < MAX_DELIVERIES; i++) expect(await poll()).toEqual(stuck);
+    expect((await poll())?.player_instrucoes_funcao).toBe("playpause");
+  });
+
+  it.each([
+    ["an unknown code", "ZZZZZZZZZZZZZZZZZZZZZZZZ", 404],
+    ["a malformed code", "../../x", 404],
+  ])("guest API refuses %s", async (_label, which, status) => {
+    const response = await fetch(guestUrl("", encodeURIComponent(which)));
+    expect([400, status]).toContain(response.status);
+  });
+});
