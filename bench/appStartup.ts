@@ -54,4 +54,6 @@ const bundle = bundleFigures();
 console.log(`app start-up, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs (median)`);
 console.log(`  first indicator or screen: ${median(firstPaint)} ms`);
 console.log(`  home screen ready:         ${median(toReady)} ms`);
-console.log(`  JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`);
+console.log(
+  `  JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
+);

@@ -40,7 +40,8 @@ function vitest(label, projects, { needsBuild = false } = {}) {
     failed += report.numFailedTests;
     // A suite that fails to load has no failed tests of its own; count it once.
     for (const suite of report.testResults ?? []) {
-      if (suite.status === "failed" && suite.assertionResults.every((a) => a.status !== "failed")) failed += 1;
+      if (suite.status === "failed" && suite.assertionResults.every((a) => a.status !== "failed"))
+        failed += 1;
     }
   } catch {
     failed += 1;

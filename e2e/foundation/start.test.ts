@@ -26,7 +26,11 @@ async function openWithBootstrap(body: Record<string, unknown>) {
   const tv = await harness.openTv({ navigate: false });
   const requests = recordApiRequests(tv.page);
   await tv.page.route("**/api/v2/", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body: JSON.stringify(body) }),
+    route.fulfill({
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: JSON.stringify(body),
+    }),
   );
   await tv.page.goto(harness.service.url);
   return { tv, requests };
