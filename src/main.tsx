@@ -1,7 +1,7 @@
-import "@fontsource/roboto/400.css";
-import "@fontsource/roboto/500.css";
-import "@fontsource/roboto/700.css";
-import "@fontsource/roboto/900.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-900.css";
 import "./app/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
