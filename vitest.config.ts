@@ -33,6 +33,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 4,
+          // Browser tests run after the others, with fewer workers (each starts Chromium and a service).
+          sequence: { groupOrder: 1 },
         },
       },
     ],

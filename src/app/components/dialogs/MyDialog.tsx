@@ -1,5 +1,5 @@
 import { colors } from "../../theme";
-import { FocusButton } from "../ui/FocusButton";
+import { DialogLayout } from "./DialogLayout";
 
 export interface MyDialogProps {
   title: string;
@@ -10,20 +10,10 @@ export interface MyDialogProps {
 /** Information dialog with one "OK" button. */
 export function MyDialog({ title, message, onOk }: MyDialogProps) {
   return (
-    <>
-      <h2 className="dialog__title">{title}</h2>
-      <div className="dialog__body">{message}</div>
-      <div className="dialog__actions">
-        <FocusButton
-          background={colors.amber}
-          color={colors.black}
-          minWidth={88}
-          minHeight={40}
-          onPress={onOk}
-        >
-          OK
-        </FocusButton>
-      </div>
-    </>
+    <DialogLayout
+      title={title}
+      message={message}
+      choices={[{ label: "OK", background: colors.amber, color: colors.black, minWidth: 88, onPress: onOk }]}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { colors } from "../../theme";
-import { FocusButton } from "../ui/FocusButton";
+import { DialogLayout } from "./DialogLayout";
 
 export interface RedDialogProps {
   title: string;
@@ -13,30 +13,26 @@ export interface RedDialogProps {
 /** Red confirmation dialog: "Deletar" and "Cancelar". */
 export function RedDialog({ title, message, deleting, onDelete, onCancel }: RedDialogProps) {
   return (
-    <>
-      <h2 className="dialog__title">{title}</h2>
-      <div className="dialog__body">{message}</div>
-      <div className="dialog__actions">
-        <FocusButton
-          background={colors.red}
-          color={colors.white}
-          minWidth={100}
-          minHeight={40}
-          disabled={deleting}
-          onPress={onDelete}
-        >
-          Deletar
-        </FocusButton>
-        <FocusButton
-          background={colors.black}
-          color={colors.white}
-          minWidth={100}
-          minHeight={40}
-          onPress={onCancel}
-        >
-          Cancelar
-        </FocusButton>
-      </div>
-    </>
+    <DialogLayout
+      title={title}
+      message={message}
+      choices={[
+        {
+          label: "Deletar",
+          background: colors.red,
+          color: colors.white,
+          minWidth: 100,
+          onPress: onDelete,
+          disabled: deleting,
+        },
+        {
+          label: "Cancelar",
+          background: colors.black,
+          color: colors.white,
+          minWidth: 100,
+          onPress: onCancel,
+        },
+      ]}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { MdPassword, MdPerson } from "react-icons/md";
 import { selectScreenName } from "../../functions/global/panels";
 import { appState } from "../../functions/global/state/appState";
@@ -6,6 +6,7 @@ import { useNavigator } from "../../navigation/routeContext";
 import { colors } from "../../theme";
 import { AccountForm, FormDivider, Gap, RegisterButton } from "../form/AccountForm";
 import { FieldTile } from "../form/FieldTile";
+import { useOneAtATime } from "../form/useOneAtATime";
 import { FocusButton } from "../ui/FocusButton";
 import { type LoginErrors, submitLogin } from "./loginForm";
 
@@ -17,21 +18,15 @@ export function PageLoginStart() {
   const [login, setLogin] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
-  const submitting = useRef(false);
+  const submitOnce = useOneAtATime("login");
 
-  const submit = () => {
-    // One login at a time: a second press while the first is on its way sends nothing.
-    if (submitting.current) return;
-    const { errors: found, sent } = submitLogin(login, password, nav);
-    setErrors(found);
-    if (!sent) return;
-    submitting.current = true;
-    sent
-      .catch((error: unknown) => console.error("login failed", error))
-      .finally(() => {
-        submitting.current = false;
-      });
-  };
+  // One login at a time: a second press while the first is on its way sends nothing.
+  const submit = () =>
+    submitOnce(() => {
+      const { errors: found, sent } = submitLogin(login, password, nav);
+      setErrors(found);
+      return sent;
+    });
 
   return (
     <AccountForm

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { MdPerson } from "react-icons/md";
 import { selectScreenName } from "../../functions/global/panels";
 import { appState } from "../../functions/global/state/appState";
@@ -6,6 +6,7 @@ import { useNavigator } from "../../navigation/routeContext";
 import { colors } from "../../theme";
 import { AccountForm, FormDivider, Gap, RegisterButton } from "../form/AccountForm";
 import { FieldTile } from "../form/FieldTile";
+import { useOneAtATime } from "../form/useOneAtATime";
 import { FocusButton } from "../ui/FocusButton";
 import { submitRecovery } from "./recoveryForm";
 
@@ -14,20 +15,14 @@ export function PageRecovery() {
   const nav = useNavigator();
   const [user, setUser] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const submitting = useRef(false);
+  const submitOnce = useOneAtATime("recovery");
 
-  const submit = () => {
-    if (submitting.current) return;
-    const { errors: found, sent } = submitRecovery(user, nav);
-    setError(found);
-    if (!sent) return;
-    submitting.current = true;
-    sent
-      .catch((failure: unknown) => console.error("recovery failed", failure))
-      .finally(() => {
-        submitting.current = false;
-      });
-  };
+  const submit = () =>
+    submitOnce(() => {
+      const { errors: found, sent } = submitRecovery(user, nav);
+      setError(found);
+      return sent;
+    });
 
   return (
     <AccountForm

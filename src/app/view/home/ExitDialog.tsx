@@ -1,4 +1,4 @@
-import { FocusButton } from "../../components/ui/FocusButton";
+import { DialogLayout } from "../../components/dialogs/DialogLayout";
 import { getRuntime } from "../../functions/global/runtime";
 import type { Navigator } from "../../navigation/types";
 import { colors } from "../../theme";
@@ -13,30 +13,14 @@ export interface ExitDialogProps {
 /** "Sair do VOCALIX": "Ficar" closes the dialog, "Sair" ends the application. */
 export function ExitDialog({ onStay, onExit }: ExitDialogProps) {
   return (
-    <>
-      <h2 className="dialog__title">{EXIT_TITLE}</h2>
-      <div className="dialog__body">Deseja realmente sair do aplicativo?</div>
-      <div className="dialog__actions">
-        <FocusButton
-          background={colors.amber}
-          color={colors.black}
-          minWidth={88}
-          minHeight={40}
-          onPress={onStay}
-        >
-          Ficar
-        </FocusButton>
-        <FocusButton
-          background={colors.red}
-          color={colors.black}
-          minWidth={88}
-          minHeight={40}
-          onPress={onExit}
-        >
-          Sair
-        </FocusButton>
-      </div>
-    </>
+    <DialogLayout
+      title={EXIT_TITLE}
+      message="Deseja realmente sair do aplicativo?"
+      choices={[
+        { label: "Ficar", background: colors.amber, color: colors.black, minWidth: 88, onPress: onStay },
+        { label: "Sair", background: colors.red, color: colors.black, minWidth: 88, onPress: onExit },
+      ]}
+    />
   );
 }
 
