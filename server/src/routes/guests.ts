@@ -5,6 +5,7 @@ import { PAGE_SIZE, searchGeneral } from "../db/search";
 import {
   addInstruction,
   decidePending,
+  GUEST_FUNCTIONS,
   type GuestFunction,
   pendingInstructions,
   queueItems,
@@ -39,14 +40,9 @@ const addBody = z.object({
 });
 
 type ControlFunction = Exclude<GuestFunction, "adicionar">;
-const CONTROL_FUNCTIONS: [ControlFunction, ...ControlFunction[]] = [
-  "proxima",
-  "anterior",
-  "repete",
-  "playpause",
-  "remover",
-  "tocar",
-  "mover",
+const CONTROL_FUNCTIONS = GUEST_FUNCTIONS.filter((name): name is ControlFunction => name !== "adicionar") as [
+  ControlFunction,
+  ...ControlFunction[],
 ];
 const controlBody = z.object({
   funcao: z.enum(CONTROL_FUNCTIONS),

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { memo, type ReactNode, useMemo, useSyncExternalStore } from "react";
 import { FocusGroup } from "../focus/FocusGroup";
 import { DialogFrame } from "./DialogFrame";
 import type { NavigationStack, RouteEntry } from "./navigationStack";
@@ -13,7 +13,8 @@ function ScreenFailed() {
   );
 }
 
-function RouteView({
+// Memoised: a push or a pop re-renders only the routes whose place on the stack changed.
+const RouteView = memo(function RouteView({
   entry,
   stack,
   active,
@@ -42,7 +43,7 @@ function RouteView({
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /**
  * Renders the navigation stack: every route stays mounted; screens below the topmost screen

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
+import { LOGO_URL } from "../assets";
 import { FocusButton } from "../components/ui/FocusButton";
-import { openURL } from "../functions/global/openUrl";
+import { openLink } from "../functions/global/openUrl";
 import { getRuntime } from "../functions/global/runtime";
 import { appState } from "../functions/global/state/appState";
 import { useNavigator } from "../navigation/routeContext";
@@ -8,13 +9,8 @@ import { colors } from "../theme";
 import { appOutMessage } from "./home/appOutMessage";
 import "./home/appOut.css";
 
-const LOGO = `${import.meta.env.BASE_URL}assets/logo.png`;
-
 function openDownloads(): void {
-  const url = `${getRuntime().settings.webBaseUrl}downloads`;
-  openURL(url).catch((error: unknown) => {
-    console.warn(error instanceof Error ? error.message : String(error));
-  });
+  openLink(`${getRuntime().settings.webBaseUrl}downloads`);
 }
 
 /** Shown when the service no longer accepts this version: its message, the download page, or carry on. */
@@ -27,7 +23,7 @@ export function PageAppOut() {
   return (
     <div className="app-out">
       <div className="app-out__content">
-        <img className="app-out__logo" src={LOGO} width={200} alt="VOCALIX" />
+        <img className="app-out__logo" src={LOGO_URL} width={200} alt="VOCALIX" />
         <div style={{ height: 30 }} />
         <p className="app-out__message">{message}</p>
         <div style={{ height: 50 }} />

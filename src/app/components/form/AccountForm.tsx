@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
+import { LOGO_URL } from "../../assets";
 import { FocusGroup } from "../../focus/FocusGroup";
-import { openURL } from "../../functions/global/openUrl";
+import { openLink } from "../../functions/global/openUrl";
 import { appState } from "../../functions/global/state/appState";
 import { colors } from "../../theme";
 import { FocusButton } from "../ui/FocusButton";
 import "./form.css";
-
-const LOGO = `${import.meta.env.BASE_URL}assets/logo.png`;
 
 export interface AccountFormProps {
   /** Accessible name of the form. */
@@ -28,7 +27,7 @@ export function AccountForm({ label, intro, introSize, introGap, width, children
   return (
     <FocusGroup autoFocus>
       <section className="account-form" aria-label={label}>
-        <img className="account-form__logo" src={LOGO} width={200} alt="VOCALIX" />
+        <img className="account-form__logo" src={LOGO_URL} width={200} alt="VOCALIX" />
         <div style={{ height: 15 }} />
         <p className="account-form__intro" style={{ fontSize: introSize }}>
           {intro}
@@ -52,10 +51,7 @@ export function FormDivider() {
 
 /** Opens the service's registration page in another application; a failed opening changes nothing. */
 export function openRegistration(): void {
-  const url = `${appState().urlApp}register`;
-  openURL(url).catch((error: unknown) => {
-    console.warn(error instanceof Error ? error.message : String(error));
-  });
+  openLink(`${appState().urlApp}register`);
 }
 
 export function RegisterButton() {

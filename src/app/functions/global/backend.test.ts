@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getData, getDataStr, getHeader, sendDataNew, sendDataReturn, updateField } from "./backend";
 import { appState, resetAppState } from "./state/appState";
 import { installFakeRuntime } from "./testing/fakeRuntime";
-import { json, type LoopbackServer, startLoopbackServer } from "./testing/loopbackServer";
+import { json, loopbackServerForFile, startLoopbackServer } from "./testing/loopbackServer";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
-let server: LoopbackServer;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const server = loopbackServerForFile();
 beforeEach(() => {
   resetAppState();
   installFakeRuntime({ appClientCredential: "YXBwOnNlY3JldA==" });
-  server.requests.length = 0;
-  server.routes = {};
 });
 afterEach(() => {
   vi.restoreAllMocks();

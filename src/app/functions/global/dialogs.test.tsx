@@ -1,25 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../focus/spatialFocus";
 import { myDialogAction, redDialogAction, showMyDialog, showRedDialog } from "./dialogs";
 import { selectScreenName } from "./panels";
 import { appState, resetAppState } from "./state/appState";
 import { FakeNavigator, installFakeRuntime } from "./testing/fakeRuntime";
-import { json, type LoopbackServer, startLoopbackServer } from "./testing/loopbackServer";
+import { json, loopbackServerForFile } from "./testing/loopbackServer";
 import { renderDialog } from "./testing/renderDialog";
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let nav: FakeNavigator;
 let stopFocus = () => {};
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   resetAppState();
   installFakeRuntime();
-  server.requests.length = 0;
-  server.routes = {};
   appState().urlApi = `${server.url}api/`;
   nav = new FakeNavigator();
   stopFocus = startSpatialFocus();

@@ -21,3 +21,10 @@ export async function openURL(url: string): Promise<void> {
   }
   if (!opened) throw failure();
 }
+
+/** Opens an address from a screen's button: a failed opening is logged and changes nothing on screen. */
+export function openLink(url: string): void {
+  openURL(url).catch((error: unknown) => {
+    console.warn(error instanceof Error ? error.message : String(error));
+  });
+}

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { getRecovery } from "./recovery";
 import { appState, resetAppState } from "./state/appState";
 import { installFakeRuntime } from "./testing/fakeRuntime";
-import { json, type LoopbackServer, startLoopbackServer } from "./testing/loopbackServer";
+import { json, loopbackServerForFile } from "./testing/loopbackServer";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const server = loopbackServerForFile();
 beforeEach(() => {
   resetAppState();
   installFakeRuntime({ appClientCredential: "YXBwOmM=" });
-  server.requests.length = 0;
-  server.routes = {};
   appState().urlApi = `${server.url}api/`;
 });
 

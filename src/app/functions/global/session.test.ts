@@ -1,27 +1,20 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../focus/spatialFocus";
 import { selectScreenName } from "./panels";
 import { acessLogin, autoLogin, basicCredential, checkLogado, logout } from "./session";
 import { type AppState, appState, resetAppState } from "./state/appState";
 import { FakeNavigator, type FakeRuntime, installFakeRuntime } from "./testing/fakeRuntime";
-import { json, type LoopbackServer, type RouteTable, startLoopbackServer } from "./testing/loopbackServer";
+import { json, loopbackServerForFile, type RouteTable } from "./testing/loopbackServer";
 import { renderDialog } from "./testing/renderDialog";
 
-let server: LoopbackServer;
+const server = loopbackServerForFile();
 let runtime: FakeRuntime;
 let nav: FakeNavigator;
 let stopFocus = () => {};
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   resetAppState();
   runtime = installFakeRuntime({ appClientCredential: "YXBwOmNsaWVudA==" });
-  server.requests.length = 0;
-  server.routes = {};
   appState().urlApi = `${server.url}api/`;
   nav = new FakeNavigator();
   stopFocus = startSpatialFocus();

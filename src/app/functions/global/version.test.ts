@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { appState, resetAppState } from "./state/appState";
 import { FakeNavigator, installFakeRuntime } from "./testing/fakeRuntime";
-import { json, type LoopbackServer, startLoopbackServer } from "./testing/loopbackServer";
+import { json, loopbackServerForFile } from "./testing/loopbackServer";
 import { getAPI, getAppVersion } from "./version";
 
-let server: LoopbackServer;
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const server = loopbackServerForFile();
 beforeEach(() => {
   resetAppState();
   installFakeRuntime({ apiBaseUrl: `${server.url}api/v2/`, appClientCredential: "YXBwOmM=" });
-  server.requests.length = 0;
-  server.routes = {};
 });
 
 const bootstrap = {

@@ -1,4 +1,4 @@
-const LOGO = `${import.meta.env.BASE_URL}assets/logo.png`;
+import { LOGO_URL } from "../../assets";
 
 /** A section title of the home page. */
 export function SessionTitle({ children }: { children: string }) {
@@ -9,7 +9,7 @@ export function SessionTitle({ children }: { children: string }) {
 export function HomeHeader() {
   return (
     <header className="home-header">
-      <img className="home-header__logo" src={LOGO} width={250} alt="VOCALIX" />
+      <img className="home-header__logo" src={LOGO_URL} width={250} alt="VOCALIX" />
     </header>
   );
 }

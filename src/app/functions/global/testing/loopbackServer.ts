@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 
 /** A request as the test server received it (path raw, before any decoding). */
 export interface ReceivedRequest {
@@ -72,5 +73,40 @@ export function json(value: unknown, status = 200): CannedReply {
     status,
     headers: { "content-type": "application/json; charset=utf-8" },
     body: JSON.stringify(value),
+  };
+}
+
+/**
+ * One loopback server for a test file: started before its tests, closed after them, and emptied
+ * (no routes, no recorded requests) before each test. Call at the top level of the file.
+ */
+export function loopbackServerForFile(): LoopbackServer {
+  let started: LoopbackServer | undefined;
+  const current = () => {
+    if (!started) throw new Error("the loopback server starts before the tests run");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLoopbackServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    current().requests.length = 0;
+    current().routes = {};
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    get routes() {
+      return current().routes;
+    },
+    set routes(next: RouteTable) {
+      current().routes = next;
+    },
+    close: () => current().close(),
   };
 }
