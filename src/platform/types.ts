@@ -70,3 +70,30 @@ export interface Platform {
   secureStore: SecureStore;
   connectivity: ConnectivityService;
 }
+
+/** An opaque handle of a pending timer. */
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+/** Time and timers, so that idle ticks, polls, focus delays and pauses can run under a fake clock. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Random numbers. */
+export interface RandomSource {
+  /** A number in [0, 1). */
+  next(): number;
+}
+
+/** UUID generator. */
+export interface UuidSource {
+  /** A time-based (version 1) UUID. */
+  v1(): string;
+  /** A random (version 4) UUID. */
+  v4(): string;
+}
