@@ -1,4 +1,10 @@
-import type { AudioFiles, NativeAudioArgs, NativeAudioMessage, NativeAudioMethod, NativeAudioService } from "./types";
+import type {
+  AudioFiles,
+  NativeAudioArgs,
+  NativeAudioMessage,
+  NativeAudioMethod,
+  NativeAudioService,
+} from "./types";
 
 export interface RecordedAudioCommand {
   method: NativeAudioMethod;

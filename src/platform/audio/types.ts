@@ -3,13 +3,7 @@
 
 /** The commands a player understands. */
 export type NativeAudioMethod =
-  | "create"
-  | "setSourceUrl"
-  | "resume"
-  | "stop"
-  | "release"
-  | "dispose"
-  | "setReleaseMode";
+  "create" | "setSourceUrl" | "resume" | "stop" | "release" | "dispose" | "setReleaseMode";
 
 /** The arguments of a command: always the player id, plus the keys that command needs. */
 export interface NativeAudioArgs {
