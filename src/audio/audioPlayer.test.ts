@@ -130,8 +130,9 @@ describe("play", () => {
     native.emitError(id, new Error("decoder gave up"));
     await expect(playing).rejects.toThrow("decoder gave up");
     expect(logLines).toHaveLength(1);
-    expect(logLines[0]).toMatch(
-      /^\u001b\[31m.*AudioPlayerException\(\n\tUrlSource\(url: .*\), \n\tError: decoder gave up/s,
+    expect(logLines[0]?.startsWith("\u001b[31m")).toBe(true);
+    expect(logLines[0]).toContain(
+      `AudioPlayerException(\n\tUrlSource(url: ${CLIP}), \n\tError: decoder gave up`,
     );
     expect(logLines[0]?.endsWith("\u001b[0m")).toBe(true);
   });
