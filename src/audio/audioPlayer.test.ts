@@ -87,6 +87,7 @@ describe("creation", () => {
 
 describe("play", () => {
   it("prepares a URL, waits for a true prepared event, then resumes", async () => {
+    vi.useFakeTimers();
     const { native, player, id, methods } = setUp();
     const states: string[] = [];
     player.onPlayerStateChanged.listen((state) => states.push(state));
@@ -104,6 +105,8 @@ describe("play", () => {
     expect(methods()).toEqual(["create", "setSourceUrl", "resume"]);
     expect(player.state).toBe("playing");
     expect(states).toEqual(["playing"]);
+    // The preparation limit's timer is gone once the source is ready.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("fails with a time-out when no prepared event comes within 30 seconds", async () => {
