@@ -1,40 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createTestAudioFiles, createTestNativeAudio } from "../platform/audio/testNativeAudio";
-import type { Clock, UuidSource } from "../platform/types";
 import { AudioCache } from "./audioCache";
-import type { AudioEvent } from "./audioEvent";
 import { AudioLogger } from "./audioLogger";
 import { AudioPlayer, DISPOSED_MESSAGE, PREPARE_TIMEOUT_MS } from "./audioPlayer";
-import { AssetSource, UrlSource } from "./sources";
-
-// Timers go through the faked globals when a test calls vi.useFakeTimers.
-const clock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle),
-};
-
-const DRUMS = new Uint8Array([1, 2, 3]);
-const CLIP = "https://files.example/preview/abc.mp3";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-}
-
-function setUp(options: { autoPrepare?: boolean } = {}) {
-  const native = createTestNativeAudio({ autoPrepare: options.autoPrepare ?? false });
-  const files = createTestAudioFiles({ "assets/tambores.mp3": DRUMS });
-  const logLines: string[] = [];
-  const logger = new AudioLogger((line) => logLines.push(line));
-  let count = 0;
-  const uuid: UuidSource = { v1: () => "v1", v4: () => `player-${++count}` };
-  const cache = new AudioCache(files);
-  const player = new AudioPlayer({ nativeAudio: native, cache, logger, clock, uuid });
-  const id = player.playerId;
-  return { native, files, logLines, cache, player, id, methods: () => native.commands.map((c) => c.method) };
-}
+import { CLIP, globalClock, settle, setUpPlayer } from "./audioPlayerFixture";
+import { UrlSource } from "./sources";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -49,7 +19,7 @@ describe("creation", () => {
       nativeAudio: native,
       cache: new AudioCache(createTestAudioFiles()),
       logger,
-      clock,
+      clock: globalClock,
       uuid: { v1: () => "v1", v4: () => "p1" },
     });
     const stopped = player.stop();
@@ -74,7 +44,7 @@ describe("creation", () => {
       nativeAudio: native,
       cache: new AudioCache(createTestAudioFiles()),
       logger: new AudioLogger(() => {}),
-      clock,
+      clock: globalClock,
       uuid: { v1: () => "v1", v4: () => "p1" },
     });
     await expect(player.play(new UrlSource(CLIP))).rejects.toBe(failure);
@@ -88,7 +58,7 @@ describe("creation", () => {
 describe("play", () => {
   it("prepares a URL, waits for a true prepared event, then resumes", async () => {
     vi.useFakeTimers();
-    const { native, player, id, methods } = setUp();
+    const { native, player, id, methods } = setUpPlayer();
     const states: string[] = [];
     player.onPlayerStateChanged.listen((state) => states.push(state));
     const playing = player.play(new UrlSource(CLIP));
@@ -111,7 +81,7 @@ describe("play", () => {
 
   it("fails with a time-out when no prepared event comes within 30 seconds", async () => {
     vi.useFakeTimers();
-    const { player, methods } = setUp();
+    const { player, methods } = setUpPlayer();
     const outcome = player.play(new UrlSource(CLIP)).then(
       () => "played",
       (error: Error) => error.name,
@@ -127,7 +97,7 @@ describe("play", () => {
   });
 
   it("fails a pending prepare on a channel error and logs it with the source, in red", async () => {
-    const { native, player, id, logLines } = setUp();
+    const { native, player, id, logLines } = setUpPlayer();
     const playing = player.play(new UrlSource(CLIP));
     await settle();
     native.emitError(id, new Error("decoder gave up"));
@@ -141,7 +111,7 @@ describe("play", () => {
   });
 
   it("prepares again with the newer source when a play overlaps one still preparing", async () => {
-    const { native, player, id } = setUp();
+    const { native, player, id } = setUpPlayer();
     const first = player.play(new UrlSource("a.mp3"));
     await settle();
     const second = player.play(new UrlSource("b.mp3"));
@@ -153,95 +123,9 @@ describe("play", () => {
   });
 });
 
-describe("packaged sounds", () => {
-  it("copies an asset once and plays the local copy every time", async () => {
-    const { native, files, player, id } = setUp({ autoPrepare: true });
-    await Promise.all([
-      player.play(new AssetSource("tambores.mp3")),
-      player.play(new AssetSource("tambores.mp3")),
-    ]);
-    await player.play(new AssetSource("tambores.mp3"));
-    expect(files.reads).toEqual(["assets/tambores.mp3"]);
-    expect([...files.written.keys()]).toEqual(["tambores.mp3"]);
-    expect(files.written.get("tambores.mp3")).toEqual(DRUMS);
-    expect(native.commandsOf("setSourceUrl")).toEqual(
-      Array(3).fill({ playerId: id, url: "/tmp/audio/tambores.mp3", isLocal: true }),
-    );
-  });
-
-  it.each([
-    ["a missing asset", "missing"],
-    ["an unwritable copy", "unwritable"],
-  ])("fails the play for %s and caches nothing for that name", async (_, fault) => {
-    const { native, files, player, methods } = setUp({ autoPrepare: true });
-    if (fault === "missing") files.assets.delete("assets/tambores.mp3");
-    else files.writeError = new Error("disk full");
-    await expect(player.play(new AssetSource("tambores.mp3"))).rejects.toThrow();
-    expect(methods()).toEqual(["create"]);
-
-    files.assets.set("assets/tambores.mp3", DRUMS);
-    files.writeError = null;
-    await player.play(new AssetSource("tambores.mp3"));
-    expect(native.commandsOf("setSourceUrl")).toHaveLength(1);
-    expect(files.written.has("tambores.mp3")).toBe(true);
-  });
-});
-
-describe("events", () => {
-  it("republishes positions in milliseconds, completions and log messages on their own streams", async () => {
-    const { native, player, id, logLines } = setUp({ autoPrepare: true });
-    await player.play(new UrlSource(CLIP));
-    const all: AudioEvent[] = [];
-    const positions: number[] = [];
-    const logs: string[] = [];
-    let completions = 0;
-    player.eventStream.listen((event) => all.push(event));
-    player.onPositionChanged.listen((ms) => positions.push(ms));
-    player.onLog.listen((message) => logs.push(message));
-    player.onPlayerComplete.listen(() => {
-      completions += 1;
-    });
-
-    native.emit(id, { event: "audio.onDuration", value: 7000 });
-    native.emit(id, { event: "audio.onCurrentPosition", value: 2500 });
-    native.emit(id, { event: "audio.onSeekComplete" });
-    native.emit(id, { event: "audio.onLog", value: "buffering" });
-    expect(player.state).toBe("playing");
-    native.emit(id, { event: "audio.onComplete" });
-
-    expect(all.map((event) => event.type)).toEqual([
-      "duration",
-      "position",
-      "seekComplete",
-      "log",
-      "complete",
-    ]);
-    expect(all[0]).toEqual({ type: "duration", durationMs: 7000 });
-    expect(positions).toEqual([2500]);
-    expect(logs).toEqual(["buffering"]);
-    expect(logLines).toEqual([]);
-    expect(completions).toBe(1);
-    expect(player.state).toBe("completed");
-    expect(player.source).toBeNull();
-  });
-
-  it("turns an unknown event into a logged stream error", async () => {
-    const { native, player, id, logLines } = setUp();
-    await settle();
-    const errors: unknown[] = [];
-    player.eventStream.listen(
-      () => {},
-      (error) => errors.push(error),
-    );
-    native.emit(id, { event: "audio.onSomething" });
-    expect(String(errors[0])).toBe("Error: Event Method does not exist audio.onSomething");
-    expect(logLines[0]).toContain("Event Method does not exist audio.onSomething");
-  });
-});
-
 describe("dispose", () => {
   it("stops, releases and disposes the native player, then refuses everything", async () => {
-    const { native, player, id, methods } = setUp({ autoPrepare: true });
+    const { native, player, id, methods } = setUpPlayer({ autoPrepare: true });
     await player.play(new UrlSource(CLIP));
     native.hold("dispose");
     const disposed = player.dispose();
@@ -264,7 +148,7 @@ describe("dispose", () => {
   });
 
   it("sends the release mode as its text", async () => {
-    const { native, player, id } = setUp();
+    const { native, player, id } = setUpPlayer();
     await player.setReleaseMode("release");
     expect(native.commandsOf("setReleaseMode")).toEqual([
       { playerId: id, releaseMode: "ReleaseMode.release" },
