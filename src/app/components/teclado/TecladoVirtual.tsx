@@ -1,0 +1,75 @@
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
+import { FocusGroup } from "../../focus/FocusGroup";
+import { colors } from "../../theme";
+import { keyForHardwareEvent } from "./hardwareKeys";
+import { Tecla } from "./Tecla";
+import { KEYBOARD_LAYOUT, PANEL_HEIGHT, PANEL_WIDTH } from "./tecladoLayout";
+import { applyKey } from "./tecladoText";
+
+export interface TecladoVirtualProps {
+  /** The search text the keys edit. */
+  text: string;
+  /** Called with the edited text after every key. */
+  onTextChange: (text: string) => void;
+  /** Where the letter, digit, space and backspace keys of a hardware keyboard come from. */
+  hardwareKeyboard: HardwareKeyboard;
+  /** False while the keyboard is hidden or covered (another route or a dialog on top): no hardware keys then. */
+  hardwareKeysActive?: boolean;
+  /** Takes the focus (the first key) when mounted. */
+  autoFocus?: boolean;
+  focusKey?: string;
+}
+
+/**
+ * The on-screen keyboard of the search and favourites panels: a space and a backspace key over
+ * a 6 by 6 grid of the letters and digits, played with the remote's arrows and Select or by touch;
+ * while it is on screen the same keys of a hardware keyboard type too (the event is only observed,
+ * so the app's own key handling still sees it).
+ *
+ * It keeps no text of its own. Connecting it to the home screen:
+ * - `text` is the current value of `busca`, so the keyboard is rebuilt with each new search term;
+ * - `onTextChange` is the home screen's `submitTapSearch`, which strips "[Todas Músicas]", chooses
+ *   the category ("favoritas" while `tipoBusca` is "favoritas", else "geral", or "musicas_rand" for an
+ *   empty text) and the credential, and starts `submitSearch`, whose first step sets `busca`. The new
+ *   value must reach `text` before the next key press (`busca` is set synchronously), or the
+ *   next key would edit the older text;
+ * - `hardwareKeyboard` is the platform's hardware-keyboard service, `hardwareKeysActive` whether the
+ *   home route is the top one (`useIsTopRoute`).
+ */
+export function TecladoVirtual({
+  text,
+  onTextChange,
+  hardwareKeyboard,
+  hardwareKeysActive = true,
+  autoFocus = false,
+  focusKey,
+}: TecladoVirtualProps) {
+  const latest = useRef({ text, onTextChange });
+  useLayoutEffect(() => {
+    latest.current = { text, onTextChange };
+  });
+
+  useEffect(() => {
+    if (!hardwareKeysActive) return;
+    return hardwareKeyboard.register((event) => {
+      const key = keyForHardwareEvent(event);
+      if (key === null) return;
+      const { text: current, onTextChange: change } = latest.current;
+      change(applyKey(current, key));
+    });
+  }, [hardwareKeyboard, hardwareKeysActive]);
+
+  return (
+    <FocusGroup
+      focusKey={focusKey}
+      autoFocus={autoFocus}
+      className="teclado"
+      style={{ position: "relative", width: PANEL_WIDTH, height: PANEL_HEIGHT, background: colors.black }}
+    >
+      {KEYBOARD_LAYOUT.map((box) => (
+        <Tecla key={box.key} box={box} onPress={() => onTextChange(applyKey(text, box.key))} />
+      ))}
+    </FocusGroup>
+  );
+}
