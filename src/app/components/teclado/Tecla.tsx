@@ -7,8 +7,8 @@ import { BACKSPACE, SPACE } from "./tecladoText";
 const NAMES: Record<string, string> = { [SPACE]: "Espaço", [BACKSPACE]: "Apagar" };
 
 /** Focus wrapper of one key: reachable with the arrows, pressed by Select, a tap or a click. */
-export function Tecla({ box, onPress }: { box: KeyBox; onPress: () => void }) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
+export function Tecla({ box, focusKey, onPress }: { box: KeyBox; focusKey: string; onPress: () => void }) {
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
   const face =
     box.key === SPACE ? (
       <MdSpaceBar size={24} />

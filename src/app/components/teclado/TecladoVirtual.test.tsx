@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserHardwareKeyboard } from "../../../platform/browser/hardwareKeyboard";
-import { layoutFromInlineStyle } from "../../../test/layoutFromStyle";
 import { startSpatialFocus } from "../../focus/spatialFocus";
 import { startRemoteControl } from "../../navigation/remoteControl";
 import { TecladoVirtual } from "./TecladoVirtual";
@@ -145,16 +144,11 @@ describe("TecladoVirtual with a hardware keyboard", () => {
 });
 
 describe("TecladoVirtual with the remote's arrows", () => {
-  let undoLayout = () => {};
   let stopRemote = () => {};
   beforeEach(() => {
-    undoLayout = layoutFromInlineStyle();
     stopRemote = startRemoteControl({ back: () => {} });
   });
-  afterEach(() => {
-    stopRemote();
-    undoLayout();
-  });
+  afterEach(() => stopRemote());
 
   const focusedName = () => document.activeElement?.getAttribute("aria-label");
 
@@ -175,9 +169,9 @@ describe("TecladoVirtual with the remote's arrows", () => {
       await act(async () => void press(arrow));
       path.push(focusedName());
     }
-    expect(path).toEqual(["Apagar", "D", "E", "K", "J", "D", "Apagar"]);
+    expect(path).toEqual(["Apagar", "E", "F", "L", "K", "E", "Apagar"]);
     await act(async () => void press("ArrowDown"));
     await act(async () => void press("Enter"));
-    expect(changes.mock.calls).toEqual([["D"]]);
+    expect(changes.mock.calls).toEqual([["E"]]);
   });
 });
