@@ -3,7 +3,7 @@ import { SugestaoLook } from "./SugestaoLook";
 
 /** Focus wrapper of one suggestion: reachable with the arrows, chosen by Select, a tap or a click. */
 export function Sugestao({ text, onChoose }: { text: string; onChoose: (text: string) => void }) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLDivElement>();
   return (
     <SugestaoLook
       text={text}

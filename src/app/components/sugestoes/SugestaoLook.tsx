@@ -4,17 +4,23 @@ import { colors } from "../../theme";
 export interface SugestaoLookProps {
   text: string;
   focused: boolean;
-  ref?: Ref<HTMLButtonElement>;
+  ref?: Ref<HTMLDivElement>;
   onPress: () => void;
-  onFocus?: FocusEventHandler<HTMLButtonElement>;
+  onFocus?: FocusEventHandler<HTMLDivElement>;
 }
 
-/** One suggestion: a compact row with its text; amber marks the focused row. */
+/**
+ * One suggestion: a compact row with its text; amber marks the focused row. It is no native
+ * button, so the space bar typing a space on the keyboard above does not also choose it.
+ */
 export function SugestaoLook({ text, focused, ref, onPress, onFocus }: SugestaoLookProps) {
   return (
-    <button
+    // Select reaches it as a click from the remote control; a native button would also be pressed by the space bar.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
       ref={ref}
-      type="button"
+      role="button"
       tabIndex={-1}
       className={`sugestao${focused ? " is-focused" : ""}`}
       onClick={onPress}
@@ -25,10 +31,7 @@ export function SugestaoLook({ text, focused, ref, onPress, onFocus }: SugestaoL
         width: "100%",
         minHeight: 36,
         padding: 0,
-        border: "none",
         outline: "none",
-        textAlign: "start",
-        fontFamily: "inherit",
         fontSize: 13,
         cursor: "pointer",
         background: focused ? colors.amber : "transparent",
@@ -36,6 +39,6 @@ export function SugestaoLook({ text, focused, ref, onPress, onFocus }: SugestaoL
       }}
     >
       {text}
-    </button>
+    </div>
   );
 }

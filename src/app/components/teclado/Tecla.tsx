@@ -8,7 +8,7 @@ const NAMES: Record<string, string> = { [SPACE]: "Espaço", [BACKSPACE]: "Apagar
 
 /** Focus wrapper of one key: reachable with the arrows, pressed by Select, a tap or a click. */
 export function Tecla({ box, focusKey, onPress }: { box: KeyBox; focusKey: string; onPress: () => void }) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLDivElement>({ focusKey });
   const face =
     box.key === SPACE ? (
       <MdSpaceBar size={24} />

@@ -1,6 +1,5 @@
 import type { FocusEventHandler, ReactNode, Ref } from "react";
 import { colors } from "../../theme";
-import { ButtonLook } from "../ui/ButtonLook";
 import type { KeyBox } from "./tecladoLayout";
 
 export interface TeclaLookProps {
@@ -8,21 +7,27 @@ export interface TeclaLookProps {
   focused: boolean;
   label: string;
   children: ReactNode;
-  ref?: Ref<HTMLButtonElement>;
+  ref?: Ref<HTMLDivElement>;
   onPress: () => void;
-  onFocus?: FocusEventHandler<HTMLButtonElement>;
+  onFocus?: FocusEventHandler<HTMLDivElement>;
 }
 
-/** One key: a flat, square-cornered button on dark grey, white label, its box placed absolutely. */
+/**
+ * One key: a flat, square-cornered button on dark grey with a white label, its box placed
+ * absolutely; amber marks the focused key. It is no native button, so the space bar of a
+ * hardware keyboard only types a space and does not also press the focused key.
+ */
 export function TeclaLook({ box, focused, label, children, ref, onPress, onFocus }: TeclaLookProps) {
   return (
-    <ButtonLook
-      kind="text"
-      focused={focused}
-      color={colors.white}
-      fontSize={18}
-      label={label}
+    // Select reaches it as a click from the remote control; a native button would also be pressed by the space bar.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
       ref={ref}
+      role="button"
+      tabIndex={-1}
+      aria-label={label}
+      className={`btn btn--text${focused ? " is-focused" : ""}`}
       onClick={onPress}
       onFocus={onFocus}
       style={{
@@ -31,13 +36,13 @@ export function TeclaLook({ box, focused, label, children, ref, onPress, onFocus
         top: `${box.top}px`,
         width: `${box.width}px`,
         height: `${box.height}px`,
-        padding: 0,
-        borderRadius: 0,
+        fontSize: 18,
         background: colors.darkGrey,
+        color: focused ? colors.amber : colors.white,
         boxShadow: focused ? `inset 0 0 0 2px ${colors.amber}` : undefined,
       }}
     >
       {children}
-    </ButtonLook>
+    </div>
   );
 }
