@@ -95,16 +95,15 @@ describe("TecladoVirtual with a hardware keyboard", () => {
     expect(changes.mock.calls.map(([t]) => t)).toEqual(["A", "AB", "AB2", "AB2 ", "AB2"]);
   });
 
-  it("leaves every key to the rest of the app", () => {
-    const later = vi.fn((e: KeyboardEvent) => e.defaultPrevented);
+  it("types while leaving every key to the rest of the app", () => {
+    const later = vi.fn((e: KeyboardEvent) => `${e.key}${e.defaultPrevented ? " prevented" : ""}`);
     window.addEventListener("keydown", later);
-    render(<Home onTextChange={() => {}} />);
-    act(() => {
-      press("a");
-      press(" ");
-    });
+    const changes = vi.fn();
+    render(<Home onTextChange={changes} />);
+    for (const name of ["a", " ", "Backspace"]) act(() => void press(name));
     window.removeEventListener("keydown", later);
-    expect(later.mock.results.map((r) => r.value)).toEqual([false, false]);
+    expect(changes.mock.calls.map(([t]) => t)).toEqual(["A", "A ", "A"]);
+    expect(later.mock.results.map((r) => r.value)).toEqual(["a", " ", "Backspace"]);
   });
 
   it("listens only while shown, and inserts once after being shown again", () => {
