@@ -14,18 +14,20 @@ import type { Tv } from "./tv";
  * `const tv = await harness.openTv({ load: false }); ...; await tv.load();`
  */
 export function tvTest(service: ServiceOptions = {}) {
-  return base
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture runner requires a destructuring pattern
-    .extend("harness", { scope: "file" }, async ({}, { onCleanup }): Promise<Harness> => {
-      const harness = await startHarness(service);
-      onCleanup(() => harness.close());
-      return harness;
-    })
-    .extend("tv", async ({ harness }, { onCleanup }): Promise<Tv> => {
-      const tv = await harness.openTv();
-      onCleanup(() => tv.close());
-      return tv;
-    });
+  return (
+    base
+      // biome-ignore lint/correctness/noEmptyPattern: the fixture runner requires a destructuring pattern
+      .extend("harness", { scope: "file" }, async ({}, { onCleanup }): Promise<Harness> => {
+        const harness = await startHarness(service);
+        onCleanup(() => harness.close());
+        return harness;
+      })
+      .extend("tv", async ({ harness }, { onCleanup }): Promise<Tv> => {
+        const tv = await harness.openTv();
+        onCleanup(() => tv.close());
+        return tv;
+      })
+  );
 }
 
 /** The fixtures with the service's default settings. */

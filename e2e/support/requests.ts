@@ -28,10 +28,7 @@ export interface RecordedRequest {
  * and path together, or any predicate.
  */
 export type RequestMatcher =
-  | string
-  | RegExp
-  | { method?: string; path?: string | RegExp }
-  | ((request: RecordedRequest) => boolean);
+  string | RegExp | { method?: string; path?: string | RegExp } | ((request: RecordedRequest) => boolean);
 
 function matches(matcher: RequestMatcher | undefined, request: RecordedRequest): boolean {
   if (matcher === undefined) return true;
@@ -75,7 +72,12 @@ export class RequestRecorder {
   ) {
     page.on("request", (request) => {
       const url = new URL(request.url());
-      this.seen.push({ method: request.method(), url: request.url(), path: url.pathname, body: bodyOf(request) });
+      this.seen.push({
+        method: request.method(),
+        url: request.url(),
+        path: url.pathname,
+        body: bodyOf(request),
+      });
       for (const wake of this.waiters) wake();
     });
   }
@@ -134,7 +136,12 @@ export class RequestRecorder {
     const response = await this.page.waitForResponse((response) => {
       const request = response.request();
       const url = new URL(request.url());
-      return matches(matcher, { method: request.method(), url: request.url(), path: url.pathname, body: null });
+      return matches(matcher, {
+        method: request.method(),
+        url: request.url(),
+        path: url.pathname,
+        body: null,
+      });
     });
     return response.json();
   }

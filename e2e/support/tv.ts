@@ -115,6 +115,11 @@ export class Tv {
     await this.page.waitForLoadState("domcontentloaded");
   }
 
+  /** The page's title, as a TV's task switcher shows it. */
+  title(): Promise<string> {
+    return this.page.title();
+  }
+
   /** The origin of the page shown now. */
   origin(): string {
     return new URL(this.page.url()).origin;
