@@ -38,13 +38,8 @@ export async function startHarness(options: ServiceOptions = {}): Promise<Harnes
     service,
     browser,
     async openTv(tvOptions = {}) {
-      const tv = await Tv.open(browser, service.url, tvOptions);
+      const tv = await Tv.open(browser, service.url, tvOptions, () => tvs.delete(tv));
       tvs.add(tv);
-      const close = tv.close.bind(tv);
-      tv.close = async () => {
-        tvs.delete(tv);
-        await close();
-      };
       return tv;
     },
     async close() {

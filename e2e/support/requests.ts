@@ -109,16 +109,25 @@ export class RequestRecorder {
   }
 
   /** Waits for a matching request sent after `mark` (by default, from now on). */
-  async waitFor(
+  waitFor(
     matcher: RequestMatcher,
+    options: { after?: number; timeout?: number } = {},
+  ): Promise<RecordedRequest> {
+    const wanted = (r: RecordedRequest) => r.path !== FLUSH_PATH && matches(matcher, r);
+    return this.waitForAny(wanted, describeMatcher(matcher), options);
+  }
+
+  private async waitForAny(
+    matcher: (request: RecordedRequest) => boolean,
+    label: string,
     { after = this.mark(), timeout = MARKER_TIMEOUT_MS }: { after?: number; timeout?: number } = {},
   ): Promise<RecordedRequest> {
     const deadline = Date.now() + timeout;
     for (;;) {
-      const found = this.seen.slice(after).find((r) => matches(matcher, r));
+      const found = this.seen.slice(after).find(matcher);
       if (found) return found;
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no request matching ${describeMatcher(matcher)} within ${timeout} ms`);
+      if (left <= 0) throw new Error(`no request matching ${label} within ${timeout} ms`);
       await new Promise<void>((resolve) => {
         const wake = () => {
           this.waiters.delete(wake);
@@ -160,7 +169,7 @@ export class RequestRecorder {
       this.flushRouted = true;
     }
     const flush = `${FLUSH_PATH}?n=${++this.flushes}`;
-    const recorded = this.waitFor((r) => r.url.endsWith(flush), { after: mark });
+    const recorded = this.waitForAny((r) => r.url.endsWith(flush), "the window's end", { after: mark });
     await this.page.evaluate((path) => {
       void fetch(path, { cache: "no-store" }).catch(() => {});
     }, flush);

@@ -1,42 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { Network } from "./network";
+import { ARROWS, type Direction, REMOTE_KEYS, type RemoteCommand } from "./remote";
 import { type RequestMatcher, RequestRecorder } from "./requests";
 
-export type Direction = "up" | "down" | "left" | "right";
-
-/** The buttons of a remote beyond the D-pad, by the command they stand for. */
-export type RemoteCommand =
-  | "select"
-  | "back"
-  | "playPause"
-  | "play"
-  | "pause"
-  | "stop"
-  | "fastForward"
-  | "rewind"
-  | "next"
-  | "previous";
-
-const ARROWS: Record<Direction, string> = {
-  up: "ArrowUp",
-  down: "ArrowDown",
-  left: "ArrowLeft",
-  right: "ArrowRight",
-};
-
-/** The key (and, for TV browsers, key code) each remote button sends. */
-const REMOTE_KEYS: Record<RemoteCommand, { key: string; keyCode: number }> = {
-  select: { key: "Enter", keyCode: 13 },
-  back: { key: "Escape", keyCode: 27 },
-  playPause: { key: "MediaPlayPause", keyCode: 179 },
-  play: { key: "MediaPlay", keyCode: 415 },
-  pause: { key: "MediaPause", keyCode: 19 },
-  stop: { key: "MediaStop", keyCode: 413 },
-  fastForward: { key: "MediaFastForward", keyCode: 417 },
-  rewind: { key: "MediaRewind", keyCode: 412 },
-  next: { key: "MediaTrackNext", keyCode: 176 },
-  previous: { key: "MediaTrackPrevious", keyCode: 177 },
-};
+export type { Direction, RemoteCommand };
 
 /** Frames a D-pad step waits for a focus change before it counts as the edge of the screen. */
 const STEP_FRAMES = 2;
@@ -73,6 +40,7 @@ export class Tv {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly baseUrl: string,
+    private readonly onClose: () => void,
   ) {
     this.requests = new RequestRecorder(context, page);
     this.network = new Network(page);
@@ -81,7 +49,13 @@ export class Tv {
     });
   }
 
-  static async open(browser: Browser, baseUrl: string, options: TvOptions = {}): Promise<Tv> {
+  /** Opens a TV on a fresh browser profile; `onClose` runs when it is closed. */
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    options: TvOptions = {},
+    onClose: () => void = () => {},
+  ): Promise<Tv> {
     const context = await browser.newContext({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
     });
@@ -90,13 +64,14 @@ export class Tv {
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
       (window as HarnessWindow).__e2eFrame = window.requestAnimationFrame.bind(window);
     });
-    const tv = new Tv(context, await context.newPage(), baseUrl);
+    const tv = new Tv(context, await context.newPage(), baseUrl, onClose);
     if (options.load !== false) await tv.load(options.path);
     return tv;
   }
 
   async close(): Promise<void> {
     await this.context.close();
+    this.onClose();
   }
 
   /** Opens the app (at `path`, default "/") on this TV. */
