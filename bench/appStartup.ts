@@ -1,13 +1,42 @@
-// Start-up cost of the built app on a weak TV box, simulated by Chromium's CPU throttling.
-// Prints figures; asserts nothing. Run through `npm run bench` (which builds the app first).
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// Start-up cost of the built app on a weak TV box, simulated by Chromium's CPU throttling: the
+// first paint and first contentful paint of the app served by the reference service, against a
+// bare page served by the same service in the same run, and the time until the home screen is
+// ready. Prints figures; asserts nothing. Run through `npm run bench` (which builds the app first).
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 6;
+const CPU_SLOWDOWN = 4;
+
+/** The floor of the stack: a page with a line of text and no script, from the same service. */
+const BARE_PAGE = `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>VOCALIX</title>
+  </head>
+  <body style="margin: 0; background: #04031d; color: #fff; font: 24px sans-serif">
+    <p>VOCALIX</p>
+  </body>
+</html>
+`;
+
+interface Paints {
+  firstPaint: number;
+  firstContentfulPaint: number;
+}
+
+interface AppRun extends Paints {
+  /** The frame that first draws the start indicator (ms after navigation start). */
+  indicatorDrawn: number;
+  homeReady: number;
+}
 
 function bundleFigures() {
   const dir = "dist/assets";
@@ -27,33 +56,110 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-const service = await startService();
-const browser = await launchChromium();
-const toReady: number[] = [];
-const firstPaint: number[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+/** The page's paint timings (ms after navigation start), once both have been reported. */
+async function paints(page: Page): Promise<Paints> {
+  const handle = await page.waitForFunction(
+    () => {
+      // No named inner functions: the script runner would wrap them in a helper the page lacks.
+      let firstPaint: number | undefined;
+      let firstContentfulPaint: number | undefined;
+      for (const entry of performance.getEntriesByType("paint")) {
+        if (entry.name === "first-paint") firstPaint = entry.startTime;
+        if (entry.name === "first-contentful-paint") firstContentfulPaint = entry.startTime;
+      }
+      return firstPaint !== undefined && firstContentfulPaint !== undefined
+        ? { firstPaint, firstContentfulPaint }
+        : null;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as Paints;
+}
+
+/**
+ * Notes the frame in which the start indicator is first drawn, whether index.html or the bundle
+ * puts it there (a border-drawn ring is no "contentful" paint, so the paint timings miss it).
+ */
+const WATCH_INDICATOR = `(() => {
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('[role="progressbar"]')) return;
+    watch.disconnect();
+    requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
+  });
+  watch.observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Opens `url` in a fresh profile with the CPU slowed; `measure` reads the figures. */
+async function onSlowTv<T>(
+  browser: Browser,
+  url: string,
+  measure: (page: Page, started: number) => Promise<T>,
+) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    await context.addInitScript(WATCH_INDICATOR);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     const started = Date.now();
-    await page.goto(service.url);
-    await page.getByRole("progressbar").or(page.locator("[data-route]")).first().waitFor();
-    firstPaint.push(Date.now() - started);
-    await page.locator('[data-route="/"]').waitFor();
-    toReady.push(Date.now() - started);
+    await page.goto(url, { waitUntil: "commit" });
+    return await measure(page, started);
+  } finally {
     await context.close();
+  }
+}
+
+const bareDir = mkdtempSync(join(tmpdir(), "vocalix-bench-bare-"));
+writeFileSync(join(bareDir, "index.html"), BARE_PAGE);
+const [app, bare, browser] = await Promise.all([
+  startService(),
+  startService({ appDir: bareDir, demoData: false }),
+  launchChromium(),
+]);
+const appRuns: AppRun[] = [];
+const bareRuns: Paints[] = [];
+try {
+  // Side by side: each app run next to a bare run, so that both see the same machine load.
+  for (let run = 0; run < RUNS; run++) {
+    bareRuns.push(await onSlowTv(browser, `${bare.url}/`, (page) => paints(page)));
+    appRuns.push(
+      await onSlowTv(browser, app.url, async (page, started) => {
+        await page.locator('[data-route="/"]').waitFor();
+        const homeReady = Date.now() - started;
+        const indicatorDrawn = await page.evaluate(
+          () => (window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN,
+        );
+        return { ...(await paints(page)), indicatorDrawn, homeReady };
+      }),
+    );
   }
 } finally {
   await browser.close();
-  await service.stop();
+  await Promise.all([app.stop(), bare.stop()]);
+  rmSync(bareDir, { recursive: true, force: true });
 }
 
+const ms = (value: number) => `${Math.round(value)} ms`;
+const figure = (runs: Paints[], key: keyof Paints) => median(runs.map((r) => r[key]));
+const appFp = figure(appRuns, "firstPaint");
+const appFcp = figure(appRuns, "firstContentfulPaint");
+const bareFp = figure(bareRuns, "firstPaint");
+const bareFcp = figure(bareRuns, "firstContentfulPaint");
 const bundle = bundleFigures();
-console.log(`app start-up, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs (median)`);
-console.log(`  first indicator or screen: ${median(firstPaint)} ms`);
-console.log(`  home screen ready:         ${median(toReady)} ms`);
+
+console.log(`app start-up, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (median)`);
+console.log(
+  `  first paint:            app ${ms(appFp)}, bare page ${ms(bareFp)}, ratio ${(appFp / bareFp).toFixed(2)}`,
+);
+console.log(
+  `  first contentful paint: app ${ms(appFcp)}, bare page ${ms(bareFcp)}, ratio ${(appFcp / bareFcp).toFixed(2)}`,
+);
+const drawn = median(appRuns.map((r) => r.indicatorDrawn));
+console.log(
+  `  start indicator drawn:  app ${ms(drawn)}, ratio to the bare page's first contentful paint ${(drawn / bareFcp).toFixed(2)}`,
+);
+console.log(`  home screen ready:     ${ms(median(appRuns.map((r) => r.homeReady)))}`);
 console.log(
   `  JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
 );

@@ -1,11 +1,19 @@
-// Benchmarks: figures printed, never asserted.
+// `npm run bench`: builds the app, then runs the benchmarks (figures printed, never asserted):
+// the app's start-up on a slowed CPU, then the service under load. Only the project's own
+// binaries in node_modules/.bin run.
 import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: "inherit" });
+const root = fileURLToPath(new URL("..", import.meta.url));
+const onWindows = process.platform === "win32";
+
+function run(name, args) {
+  const command = join(root, "node_modules", ".bin", onWindows ? `${name}.cmd` : name);
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: onWindows });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["tsx", "bench/appStartup.ts"]);
-run("npx", ["tsx", "server/bench/bench.ts"]);
+run("vite", ["build", "--logLevel", "warn"]);
+run("tsx", ["bench/appStartup.ts"]);
+run("tsx", ["server/bench/bench.ts"]);

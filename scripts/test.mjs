@@ -1,39 +1,81 @@
-// The one test command: typecheck, lint, unit and service tests, then the browser tests
-// against the built app. Ends with the plain summary line "N passed, N failed".
+// `npm test`, the one test command: installs the dependencies when they are missing, then runs the
+// typecheck, lint, unit and service tests, builds the app and runs the browser tests against it.
+// Only the project's own binaries in node_modules/.bin run (never a package fetched on the fly).
+// Ends with the plain summary line "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
 
-const resultsDir = ".vitest-results";
-rmSync(resultsDir, { recursive: true, force: true });
-mkdirSync(resultsDir, { recursive: true });
+const root = fileURLToPath(new URL("..", import.meta.url));
+const onWindows = process.platform === "win32";
+const resultsDir = join(root, ".vitest-results");
 
 let passed = 0;
 let failed = 0;
 
+function bin(name) {
+  return join(root, "node_modules", ".bin", onWindows ? `${name}.cmd` : name);
+}
+
 function run(label, command, args) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: "inherit", shell: false });
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: onWindows });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${label}: ${result.status === 0 ? "ok" : "FAILED"} in ${seconds} s ===`);
   return result.status === 0;
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) passed += 1;
+function finish() {
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+/** Installs the locked dependencies when a tool or package the tests need is missing. */
+function ensureDependencies() {
+  const tools = ["tsc", "biome", "vitest", "vite"];
+  const packages = ["playwright-core", "tsx", "better-sqlite3", "hono", "react"];
+  const present =
+    tools.every((name) => existsSync(bin(name))) &&
+    packages.every((name) => existsSync(join(root, "node_modules", name, "package.json")));
+  if (present) return;
+  const locked = existsSync(join(root, "package-lock.json"));
+  const args = locked ? ["ci", "--no-audit", "--no-fund"] : ["install", "--no-audit", "--no-fund"];
+  if (!run("install dependencies", "npm", args)) {
+    failed += 1;
+    finish();
+  }
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The same lookup as the browser-test harness: CHROMIUM_PATH, else chromium on PATH. */
+function chromiumFound() {
+  if (process.env.CHROMIUM_PATH) return isExecutable(process.env.CHROMIUM_PATH);
+  return (process.env.PATH ?? "")
+    .split(delimiter)
+    .some((dir) => dir && ["chromium", "chromium-browser"].some((name) => isExecutable(join(dir, name))));
+}
+
+function check(label, tool, args) {
+  if (run(label, bin(tool), args)) passed += 1;
   else failed += 1;
 }
 
-function vitest(label, projects, { needsBuild = false } = {}) {
-  if (needsBuild && !run("build", "npx", ["vite", "build", "--logLevel", "warn"])) {
-    failed += 1;
-    return;
-  }
+function vitest(label, projects) {
   const outputFile = join(resultsDir, `${label}.json`);
-  const args = ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${outputFile}`];
+  const args = ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${outputFile}`];
   for (const project of projects) args.push("--project", project);
-  const ok = run(label, "npx", args);
+  const ok = run(label, bin("vitest"), args);
+  const failedBefore = failed;
   try {
     const report = JSON.parse(readFileSync(outputFile, "utf8"));
     passed += report.numPassedTests;
@@ -46,13 +88,27 @@ function vitest(label, projects, { needsBuild = false } = {}) {
   } catch {
     failed += 1;
   }
-  if (!ok && failed === 0) failed += 1;
+  if (!ok && failed === failedBefore) failed += 1;
 }
 
-check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npx", ["biome", "check", "."]);
-vitest("unit-and-server", ["unit", "server"]);
-vitest("e2e", ["e2e"], { needsBuild: true });
+ensureDependencies();
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+check("typecheck", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
+check("lint", "biome", ["check", "."]);
+vitest("unit-and-server", ["unit", "server"]);
+
+if (!chromiumFound()) {
+  console.log(
+    "\n=== e2e: FAILED ===\nThe browser tests need Chromium, which was not found. Install Debian's chromium " +
+      "(`sudo apt-get install chromium`), or set CHROMIUM_PATH to a Chromium executable, then run `npm test` again.",
+  );
+  failed += 1;
+} else if (!run("build", bin("vite"), ["build", "--logLevel", "warn"])) {
+  failed += 1;
+} else {
+  vitest("e2e", ["e2e"]);
+}
+
+finish();

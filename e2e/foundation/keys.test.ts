@@ -1,54 +1,45 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Harness, startHarness } from "../support/app";
+import { describe, expect } from "vitest";
+import { Dialogs } from "../pages/Dialogs";
+import { HomeScreen } from "../pages/HomeScreen";
+import { test } from "../support/fixtures";
 import type { Tv } from "../support/tv";
 
-let harness: Harness;
+const EXIT = "Sair do VOCALIX";
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-async function openExitDialog(tv: Tv) {
-  await tv.page.locator('[data-route="/"]').waitFor();
-  await tv.page.getByRole("button", { name: "Sair" }).focus();
-  await tv.waitForFocus("Sair");
+async function openExitDialog(tv: Tv): Promise<Dialogs> {
+  const home = new HomeScreen(tv);
+  await home.waitUntilShown();
+  await home.putFocusOn("Sair");
   await tv.remoteKey("Select");
-  const dialog = tv.dialog("Sair do VOCALIX");
-  await dialog.waitFor();
-  return dialog;
+  const dialogs = new Dialogs(tv);
+  await dialogs.waitUntilOpen(EXIT);
+  return dialogs;
 }
 
 describe("remote control keys", () => {
-  it("activates the focused button with the remote's Select key", async () => {
-    const tv = await harness.openTv();
-    const dialog = await openExitDialog(tv);
-    expect(await dialog.getAttribute("aria-modal")).toBe("true");
+  test("activates the focused button with the remote's Select key", async ({ tv }) => {
+    const dialogs = await openExitDialog(tv);
+    expect(await dialogs.isModal(EXIT)).toBe(true);
     await tv.waitForFocus("Ficar");
     await tv.remoteKey("Select");
-    await dialog.waitFor({ state: "detached" });
+    await dialogs.waitUntilClosed(EXIT);
     await tv.waitForFocus("Sair");
   });
 
-  it("keeps a dialog open whatever back key the remote sends", async () => {
-    const tv = await harness.openTv();
-    const dialog = await openExitDialog(tv);
+  test("keeps a dialog open whatever back key the remote sends", async ({ tv, harness }) => {
+    const dialogs = await openExitDialog(tv);
     await tv.back();
-    await tv.page.keyboard.press("Backspace");
+    await tv.remoteKey("Backspace", 8);
     await tv.remoteKey("GoBack");
     await tv.remoteKey("BrowserBack");
     await tv.remoteKey("Unidentified", 461);
     await tv.remoteKey("Unidentified", 10009);
-    await tv.page.goBack().catch(() => {});
-    await tv.page.waitForLoadState("domcontentloaded");
-    expect(await dialog.isVisible()).toBe(true);
-    expect(new URL(tv.page.url()).origin).toBe(harness.service.url);
+    await tv.historyBack();
+    expect(await dialogs.isOpen(EXIT)).toBe(true);
+    expect(tv.origin()).toBe(harness.service.url);
     // The dialog still answers the remote afterwards.
     await tv.waitForFocus("Ficar");
     await tv.select();
-    await dialog.waitFor({ state: "detached" });
+    await dialogs.waitUntilClosed(EXIT);
   });
 });

@@ -1,127 +1,89 @@
-import type { Page, Request } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Harness, startHarness } from "../support/app";
+import { describe, expect } from "vitest";
+import { HomeScreen } from "../pages/HomeScreen";
+import { StartIndicator } from "../pages/StartIndicator";
+import { tvTest } from "../support/fixtures";
 
-let harness: Harness;
+const test = tvTest({ appMinVersion: 108 });
 
-beforeAll(async () => {
-  harness = await startHarness({ appMinVersion: 108 });
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-/** Records every request the page makes to the service's REST paths. */
-function recordApiRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("request", (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith("/api/")) seen.push(pathname);
-  });
-  return seen;
-}
-
-async function openWithBootstrap(body: Record<string, unknown>) {
-  const tv = await harness.openTv({ navigate: false });
-  const requests = recordApiRequests(tv.page);
-  await tv.page.route("**/api/v2/", (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: "application/json; charset=utf-8",
-      body: JSON.stringify(body),
-    }),
-  );
-  await tv.page.goto(harness.service.url);
-  return { tv, requests };
-}
-
-const bootstrap = () => {
-  const base = harness.service.url;
-  return {
-    status: "OK",
-    app_url: `${base}/`,
-    api_url: `${base}/api/v2/app/`,
-    files_url: `${base}/files/`,
-    media_url: `${base}/media/`,
-  };
-};
+const BOOTSTRAP = "**/api/v2/";
+const API = /^\/api\//;
 
 describe("start-up", () => {
-  it("shows the amber indicator while the bootstrap loads, then the home screen", async () => {
-    const tv = await harness.openTv({ navigate: false });
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await tv.page.route("**/api/v2/", async (route) => {
-      await held;
-      await route.continue();
-    });
-    await tv.page.goto(harness.service.url);
-    await expect.poll(() => tv.progress().getAttribute("data-state")).toBe("waiting");
-    expect(await tv.page.locator("[data-route]").count()).toBe(0);
+  test("shows the amber indicator while the bootstrap loads, then the home screen", async ({ harness }) => {
+    const tv = await harness.openTv({ load: false });
+    const release = await tv.network.hold(BOOTSTRAP);
+    await tv.load();
+    const indicator = new StartIndicator(tv);
+    await indicator.waitFor("waiting");
+    expect(await tv.routes()).toEqual([]);
     release();
-    await tv.page.locator('[data-route="/"]').waitFor();
-    expect(await tv.progress().count()).toBe(0);
-    expect(await tv.page.title()).toBe("VOCALIX");
+    await new HomeScreen(tv).waitUntilShown();
+    expect(await indicator.isShown()).toBe(false);
+    expect(await tv.title()).toBe("VOCALIX");
   });
 
-  it.each([
+  test.for([
     ["a status other than OK", { status: "ERRO" }],
     ["no media_url", { media_url: undefined }],
     ["a number for api_url", { api_url: 42 }],
-  ])("stays on the red indicator for a bootstrap with %s and asks nothing more", async (_case, change) => {
-    const { tv, requests } = await openWithBootstrap({ ...bootstrap(), ...change });
-    await expect.poll(() => tv.progress().getAttribute("data-state")).toBe("failed");
-    await tv.page.waitForLoadState("networkidle");
-    expect(requests).toEqual(["/api/v2/"]);
-    expect(await tv.page.locator("[data-route]").count()).toBe(0);
+  ] as const)(
+    "stays on the red indicator for a bootstrap with %s and asks nothing more",
+    async ([_case, change], { harness }) => {
+      const base = harness.service.url;
+      const tv = await harness.openTv({ load: false });
+      await tv.network.answer(BOOTSTRAP, {
+        status: "OK",
+        app_url: `${base}/`,
+        api_url: `${base}/api/v2/app/`,
+        files_url: `${base}/files/`,
+        media_url: `${base}/media/`,
+        ...change,
+      });
+      const notBootstrap = (r: { path: string }) => API.test(r.path) && r.path !== "/api/v2/";
+      await tv.expectNoRequest(notBootstrap, async () => {
+        await tv.load();
+        await new StartIndicator(tv).waitFor("failed");
+      });
+      expect(tv.requests.paths(API)).toEqual(["/api/v2/"]);
+      expect(await tv.routes()).toEqual([]);
+    },
+  );
+
+  test("tries the bootstrap again when the user presses Select on the red indicator", async ({ harness }) => {
+    const tv = await harness.openTv({ load: false });
+    await tv.network.refuse(BOOTSTRAP);
+    await tv.load();
+    const indicator = new StartIndicator(tv);
+    await indicator.waitFor("failed");
+    await tv.network.restore(BOOTSTRAP);
+    await indicator.retry();
+    await new HomeScreen(tv).waitUntilShown();
   });
 
-  it("tries the bootstrap again when the user presses Select on the red indicator", async () => {
-    const tv = await harness.openTv({ navigate: false });
-    await tv.page.route("**/api/v2/", (route) => route.abort("connectionrefused"));
-    await tv.page.goto(harness.service.url);
-    await expect.poll(() => tv.progress().getAttribute("data-state")).toBe("failed");
-    await tv.page.unroute("**/api/v2/");
-    await tv.select();
-    await tv.page.locator('[data-route="/"]').waitFor();
-  });
-
-  it("names a faulty setting in one console error, never showing the credential", async () => {
-    const tv = await harness.openTv({ navigate: false });
-    const errors: string[] = [];
-    tv.page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
+  test("names a faulty setting in one console error, never showing the credential", async ({ harness }) => {
+    const tv = await harness.openTv({ load: false });
     const credential = harness.service.appClientCredential;
-    await tv.page.route("**/settings.json", (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: JSON.stringify({
-          apiBaseUrl: `${harness.service.url}/api/v2/`,
-          webBaseUrl: `${harness.service.url}/`,
-          appClientCredential: credential,
-          videoPlayer: "vlc",
-        }),
-      }),
-    );
-    await tv.page.goto(harness.service.url);
-    await expect.poll(() => tv.progress().getAttribute("data-state")).toBe("failed");
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('"videoPlayer"');
-    expect(errors.join("\n")).not.toContain(credential);
+    await tv.network.answer("**/settings.json", {
+      apiBaseUrl: `${harness.service.url}/api/v2/`,
+      webBaseUrl: `${harness.service.url}/`,
+      appClientCredential: credential,
+      videoPlayer: "vlc",
+    });
+    await tv.load();
+    await new StartIndicator(tv).waitFor("failed");
+    expect(tv.consoleErrors).toHaveLength(1);
+    expect(tv.consoleErrors[0]).toContain('"videoPlayer"');
+    expect(tv.consoleErrors.join("\n")).not.toContain(credential);
   });
 
-  it("keeps the user on the home screen when the service's minimum version is this version", async () => {
-    const tv = await harness.openTv({ navigate: false });
-    const requests = recordApiRequests(tv.page);
-    await tv.page.goto(harness.service.url);
-    await tv.page.locator('[data-route="/"]').waitFor();
-    await tv.page.waitForLoadState("networkidle");
-    expect(requests.filter((path) => path === "/api/v2/app/")).toHaveLength(1);
-    expect(await tv.page.locator('[data-route="out"]').count()).toBe(0);
+  test("keeps the user on the home screen when the service's minimum version is this version", async ({
+    tv,
+  }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await tv.waitOutWindow();
+    expect(tv.requests.paths("/api/v2/app/")).toHaveLength(1);
+    expect(await home.isShown()).toBe(true);
+    expect(await tv.routes()).not.toContain("out");
   });
 });

@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
 import { RecoveryPanel } from "../pages/RecoveryPanel";
-import { hostCalls, openTvWithHost } from "../pages/TvHost";
-import { type Harness, startHarness } from "../support/app";
-
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
+import { openTvWithHost } from "../pages/TvHost";
+import { test } from "../support/fixtures";
 
 describe("home screen shell", () => {
-  it("starts on the home page and sends a visitor from favourites to the login form", async () => {
-    const tv = await harness.openTv();
+  test("starts on the home page and sends a visitor from favourites to the login form", async ({ tv }) => {
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
     await home.panel("Início").waitFor();
     for (const title of ["Últimos Adicionados", "Os mais tocados", "Escolha e cante!"]) {
-      await tv.page.getByRole("heading", { name: title }).waitFor();
+      await home.waitForSection(title);
     }
     expect(await tv.focusedName()).toBe("Início");
     expect(await home.litIcons()).toEqual(["Início"]);
@@ -48,8 +37,7 @@ describe("home screen shell", () => {
     expect(await home.litIcons()).toEqual(["Início"]);
   });
 
-  it("asks a visitor to log in before the playlists, and lights each panel's own icon", async () => {
-    const tv = await harness.openTv();
+  test("asks a visitor to log in before the playlists, and lights each panel's own icon", async ({ tv }) => {
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
 
@@ -67,8 +55,10 @@ describe("home screen shell", () => {
     expect(await home.panel("Login").count()).toBe(0);
   });
 
-  it("refuses the back key on the home screen and in the exit dialog, whose Ficar closes it", async () => {
-    const tv = await openTvWithHost(harness);
+  test("refuses the back key on the home screen and in the exit dialog, whose Ficar closes it", async ({
+    harness,
+  }) => {
+    const { tv, host } = await openTvWithHost(harness);
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
     await tv.back();
@@ -81,18 +71,20 @@ describe("home screen shell", () => {
     expect(await dialogs.message("Sair do VOCALIX")).toBe("Deseja realmente sair do aplicativo?");
     await tv.waitForFocus("Ficar");
     await tv.back();
-    expect(await tv.dialog("Sair do VOCALIX").isVisible()).toBe(true);
+    expect(await dialogs.isOpen("Sair do VOCALIX")).toBe(true);
     await dialogs.close("Sair do VOCALIX", "Ficar");
     await tv.waitForFocus("Sair");
-    expect((await hostCalls(tv)).exits).toEqual([]);
+    expect(await host.exits()).toEqual([]);
 
     await home.openExitDialog();
     await dialogs.press("Sair do VOCALIX", "Sair");
-    expect((await hostCalls(tv)).exits).toEqual([0]);
+    expect(await host.exits()).toEqual([0]);
   });
 
-  it("reaches every control of the login form with the arrows, in the order of the layout", async () => {
-    const tv = await openTvWithHost(harness);
+  test("reaches every control of the login form with the arrows, in the order of the layout", async ({
+    harness,
+  }) => {
+    const { tv, host } = await openTvWithHost(harness);
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
     await home.openAccount();
@@ -115,7 +107,7 @@ describe("home screen shell", () => {
     expect(await tv.step("right")).toBe("Não tem uma conta? Registre-se grátis");
 
     await tv.select();
-    await expect.poll(async () => (await hostCalls(tv)).opened).toEqual([`${harness.service.url}/register`]);
+    await expect.poll(() => host.opened()).toEqual([`${harness.service.url}/register`]);
     expect(await new LoginPanel(tv).region.isVisible()).toBe(true);
   });
 });

@@ -1,17 +1,21 @@
-import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
 
 /** The screen shown when the service no longer accepts this version. */
 export class AppOutScreen {
   constructor(readonly tv: Tv) {}
 
-  get screen(): Locator {
-    return this.tv.page.locator('[data-route="out"]');
+  async waitUntilShown(): Promise<void> {
+    await this.tv.page.getByRole("button", { name: "Atualizo depois", exact: true }).waitFor();
   }
 
+  async isShown(): Promise<boolean> {
+    return (await this.tv.routes()).includes("out");
+  }
+
+  /** The service's message as the screen shows it. */
   async message(): Promise<string> {
-    await this.screen.waitFor();
-    return (await this.screen.locator(".app-out__message").textContent()) ?? "";
+    await this.waitUntilShown();
+    return (await this.tv.page.getByRole("paragraph").textContent()) ?? "";
   }
 
   async openDownloads(): Promise<void> {

@@ -1,21 +1,53 @@
 import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
 
-/** The shared dialogs as the viewer sees them. */
+/** The shared dialogs as the viewer sees them, each found by its title. */
 export class Dialogs {
   constructor(readonly tv: Tv) {}
 
-  /** Waits for the dialog and gives its message. */
+  private dialog(title: string): Locator {
+    return this.tv.page.getByRole("dialog", { name: title });
+  }
+
+  /** Waits for the dialog and gives its message: its text apart from the title and the buttons. */
   async message(title: string): Promise<string> {
-    const dialog = this.tv.dialog(title);
+    const dialog = this.dialog(title);
     await dialog.waitFor();
-    return (await dialog.locator(".dialog__body").textContent()) ?? "";
+    return dialog.evaluate((node) => {
+      const copy = node.cloneNode(true) as HTMLElement;
+      for (const part of copy.querySelectorAll(
+        "h1, h2, h3, h4, h5, h6, [role=heading], button, [role=button]",
+      ))
+        part.remove();
+      return copy.textContent ?? "";
+    });
+  }
+
+  async waitUntilOpen(title: string): Promise<void> {
+    await this.dialog(title).waitFor();
+  }
+
+  async isOpen(title: string): Promise<boolean> {
+    return this.dialog(title).isVisible();
+  }
+
+  /** True for a modal dialog (the screen behind it takes no input). */
+  async isModal(title: string): Promise<boolean> {
+    return (await this.dialog(title).getAttribute("aria-modal")) === "true";
+  }
+
+  async waitUntilClosed(title: string): Promise<void> {
+    await this.dialog(title).waitFor({ state: "detached" });
+  }
+
+  /** How many dialogs are open. */
+  async openCount(): Promise<number> {
+    return this.tv.page.getByRole("dialog").count();
   }
 
   /** Presses the dialog's button with the remote (the dialog's first button has the focus when it opens). */
   async press(title: string, button: string): Promise<void> {
-    const dialog = this.tv.dialog(title);
-    await dialog.waitFor();
+    await this.dialog(title).waitFor();
     await this.tv.waitForFocus(/./);
     await this.tv.moveFocusTo(button, "right");
     await this.tv.select();
@@ -24,14 +56,10 @@ export class Dialogs {
   /** Presses the dialog's button and waits until the dialog has closed. */
   async close(title: string, button: string): Promise<void> {
     await this.press(title, button);
-    await this.tv.dialog(title).waitFor({ state: "detached" });
+    await this.waitUntilClosed(title);
   }
 
   async ok(title: string): Promise<void> {
     await this.close(title, "OK");
-  }
-
-  any(): Locator {
-    return this.tv.page.getByRole("dialog");
   }
 }

@@ -1,22 +1,21 @@
+import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
 
-/** Drives the field tiles of the account forms the way a remote does. */
+/** Drives the field tiles of the account forms the way a remote does, each found by its hint. */
 export class FieldTiles {
   constructor(readonly tv: Tv) {}
 
+  private field(hint: string): Locator {
+    return this.tv.page.getByRole("textbox", { name: hint, exact: true });
+  }
+
   /** True while the text field named `hint` has the input focus (it is being edited). */
   isEditing(hint: string): Promise<boolean> {
-    return this.tv.page.evaluate((name) => {
-      const el = document.activeElement;
-      return el instanceof HTMLInputElement && el.getAttribute("aria-label") === name;
-    }, hint);
+    return this.field(hint).evaluate((field) => field === document.activeElement);
   }
 
   async waitUntilEditing(hint: string): Promise<void> {
-    await this.tv.page.waitForFunction((name) => {
-      const el = document.activeElement;
-      return el instanceof HTMLInputElement && el.getAttribute("aria-label") === name;
-    }, hint);
+    await this.field(hint).and(this.tv.page.locator(":focus")).waitFor();
   }
 
   /** With the tile focused: Select, wait for the field to take the focus, type. */
@@ -24,13 +23,31 @@ export class FieldTiles {
     await this.tv.waitForFocus(hint);
     await this.tv.select();
     await this.waitUntilEditing(hint);
-    await this.tv.page.keyboard.type(text);
+    await this.tv.type(text);
+  }
+
+  /** The text in the field. */
+  value(hint: string): Promise<string> {
+    return this.field(hint).inputValue();
+  }
+
+  /** A tap (or click) on the field. */
+  async tap(hint: string): Promise<void> {
+    await this.field(hint).click();
+  }
+
+  /** Starts noting whether the field ever takes the input focus; `taken()` tells. */
+  async watchFocus(hint: string): Promise<{ taken(): Promise<boolean> }> {
+    const field = this.field(hint);
+    await field.evaluate((node) => {
+      node.addEventListener("focus", () => node.setAttribute("data-e2e-focused", ""));
+    });
+    return { taken: async () => (await field.getAttribute("data-e2e-focused")) !== null };
   }
 
   /** The message shown under the field, or "" when there is none. */
   async error(hint: string): Promise<string> {
-    const field = this.tv.page.getByRole("textbox", { name: hint, exact: true });
-    const id = await field.getAttribute("aria-describedby");
+    const id = await this.field(hint).getAttribute("aria-describedby");
     if (!id) return "";
     return (await this.tv.page.locator(`[id="${id}"]`).textContent()) ?? "";
   }

@@ -29,6 +29,30 @@ export class HomeScreen {
     await this.tv.waitForFocus(/./);
   }
 
+  async isShown(): Promise<boolean> {
+    return (await this.tv.routes()).includes("/");
+  }
+
+  /** Waits for a section title of the home page ("Últimos Adicionados", ...). */
+  async waitForSection(title: string): Promise<void> {
+    await this.tv.page.getByRole("heading", { name: title }).waitFor();
+  }
+
+  /** Where the rail and its buttons are on screen, in CSS pixels. */
+  async railBox() {
+    return (await this.rail.boundingBox())!;
+  }
+
+  async railButtonBox(name: RailButtonName) {
+    return (await this.railButton(name).boundingBox())!;
+  }
+
+  /** Puts the focus straight on a rail button (as a tap would, without pressing it). */
+  async putFocusOn(name: RailButtonName): Promise<void> {
+    await this.railButton(name).focus();
+    await this.tv.waitForFocus(name);
+  }
+
   /** The rail buttons whose icon is amber (their panel is the selected one). */
   async litIcons(): Promise<string[]> {
     const lit: string[] = [];

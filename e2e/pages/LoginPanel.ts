@@ -34,6 +34,16 @@ export class LoginPanel {
     await this.tv.select();
   }
 
+  /** A tap on the form's text outside the fields (ends the editing of a field). */
+  async tapOutsideFields(): Promise<void> {
+    await this.region.getByText("Faça login na melhor plataforma de Karaokê do mundo!").click();
+  }
+
+  /** A tap (or click) on "ENTRAR". */
+  async tapEnter(): Promise<void> {
+    await this.region.getByRole("button", { name: "ENTRAR" }).click();
+  }
+
   async forgotPassword(): Promise<void> {
     await this.tv.moveFocusTo("Esqueci minha senha", "down");
     await this.tv.select();

@@ -1,5 +1,5 @@
 import type { Harness } from "../support/app";
-import type { Tv } from "../support/tv";
+import type { Tv, TvOptions } from "../support/tv";
 
 interface HostCalls {
   exits: number[];
@@ -7,34 +7,50 @@ interface HostCalls {
 }
 
 /**
- * A TV whose wrapper (the host bridge) records what the app asks of it: exiting the process and
- * opening addresses in other applications.
+ * The TV wrapper (the host bridge) the app talks to when it runs inside one: it records what the
+ * app asks of it, exiting the process and opening addresses in other applications.
  */
-export async function openTvWithHost(
-  harness: Harness,
-  options: { width?: number; height?: number; path?: string } = {},
-  /** Runs before the app is opened (to watch its first requests). */
-  prepare: (tv: Tv) => void = () => {},
-): Promise<Tv> {
-  const tv = await harness.openTv({ ...options, navigate: false });
-  await tv.context.addInitScript(() => {
-    const calls: HostCalls = { exits: [], opened: [] };
-    Object.assign(window, {
-      __hostCalls: calls,
-      VocalixHost: {
-        exit: (code: number) => calls.exits.push(code),
-        openUrl: (url: string) => {
-          calls.opened.push(url);
-          return true;
+export class HostBridge {
+  private constructor(readonly tv: Tv) {}
+
+  /** Installs the bridge on a TV that has not loaded the app yet. */
+  static async install(tv: Tv): Promise<HostBridge> {
+    await tv.context.addInitScript(() => {
+      const calls: HostCalls = { exits: [], opened: [] };
+      Object.assign(window, {
+        __hostCalls: calls,
+        VocalixHost: {
+          exit: (code: number) => calls.exits.push(code),
+          openUrl: (url: string) => {
+            calls.opened.push(url);
+            return true;
+          },
         },
-      },
+      });
     });
-  });
-  prepare(tv);
-  await tv.page.goto(`${harness.service.url}${options.path ?? "/"}`);
-  return tv;
+    return new HostBridge(tv);
+  }
+
+  calls(): Promise<HostCalls> {
+    return this.tv.page.evaluate(() => (window as unknown as { __hostCalls: HostCalls }).__hostCalls);
+  }
+
+  async exits(): Promise<number[]> {
+    return (await this.calls()).exits;
+  }
+
+  async opened(): Promise<string[]> {
+    return (await this.calls()).opened;
+  }
 }
 
-export function hostCalls(tv: Tv): Promise<HostCalls> {
-  return tv.page.evaluate(() => (window as unknown as { __hostCalls: HostCalls }).__hostCalls);
+/** A TV inside a wrapper, showing the app. */
+export async function openTvWithHost(
+  harness: Harness,
+  options: Omit<TvOptions, "load"> = {},
+): Promise<{ tv: Tv; host: HostBridge }> {
+  const tv = await harness.openTv({ ...options, load: false });
+  const host = await HostBridge.install(tv);
+  await tv.load(options.path);
+  return { tv, host };
 }

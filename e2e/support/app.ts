@@ -13,7 +13,7 @@ export async function startService(
   options: ServiceOptions = {},
 ): Promise<RunningServer & { stop(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), "vocalix-e2e-"));
-  const server = await startServer({ ...options, dataDir, appDir: "dist" });
+  const server = await startServer({ appDir: "dist", ...options, dataDir });
   return {
     ...server,
     stop: async () => {
@@ -23,27 +23,27 @@ export async function startService(
   };
 }
 
-/** One browser per test file, one service per test file: a fresh TV per test. */
+/** One service and one browser (per test file): each TV opened is a fresh browser profile. */
 export interface Harness {
   service: RunningServer;
   browser: Browser;
-  openTv(options?: TvOptions & { path?: string }): Promise<Tv>;
+  openTv(options?: TvOptions): Promise<Tv>;
   close(): Promise<void>;
 }
 
 export async function startHarness(options: ServiceOptions = {}): Promise<Harness> {
   const [service, browser] = await Promise.all([startService(options), launchChromium()]);
-  const tvs: Tv[] = [];
+  const tvs = new Set<Tv>();
   return {
     service,
     browser,
     async openTv(tvOptions = {}) {
-      const tv = await Tv.open(browser, `${service.url}${tvOptions.path ?? "/"}`, tvOptions);
-      tvs.push(tv);
+      const tv = await Tv.open(browser, service.url, tvOptions, () => tvs.delete(tv));
+      tvs.add(tv);
       return tv;
     },
     async close() {
-      await Promise.allSettled(tvs.map((tv) => tv.close()));
+      await Promise.allSettled([...tvs].map((tv) => tv.close()));
       await browser.close();
       await service.stop();
     },

@@ -1,64 +1,144 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { Network } from "./network";
+import { ARROWS, type Direction, REMOTE_KEYS, type RemoteCommand } from "./remote";
+import { type RequestMatcher, RequestRecorder } from "./requests";
 
-export type Direction = "up" | "down" | "left" | "right";
+export type { Direction, RemoteCommand };
 
-const ARROWS: Record<Direction, string> = {
-  up: "ArrowUp",
-  down: "ArrowDown",
-  left: "ArrowLeft",
-  right: "ArrowRight",
-};
+/** Frames a D-pad step waits for a focus change before it counts as the edge of the screen. */
+const STEP_FRAMES = 2;
 
 export interface TvOptions {
   width?: number;
   height?: number;
-  /** False opens the TV on an empty page, so that a test can set up network routes first. */
-  navigate?: boolean;
+  /** The app's path to open (default "/"). */
+  path?: string;
+  /** False opens the TV on an empty page, so that a test can set up stand-ins first; then `load()`. */
+  load?: boolean;
+}
+
+interface HarnessWindow {
+  __e2eBefore?: Element | null;
+  /** The browser's own requestAnimationFrame, kept before a test's fake clock can replace it. */
+  __e2eFrame?: (callback: FrameRequestCallback) => number;
 }
 
 /**
- * A television showing the app: the keys of the remote and what the viewer sees.
- * Page objects of the screens build on it.
+ * A television showing the app: the remote's keys, where the focus is, and the network as the
+ * page sees it. Page objects of the screens build on it; test files use page objects and these
+ * methods, not the page itself.
  */
 export class Tv {
+  /** Every request of the page since the TV was opened. */
+  readonly requests: RequestRecorder;
+  /** Stand-ins for the service's answers. */
+  readonly network: Network;
+  /** The text of every console error of the page since the TV was opened. */
+  readonly consoleErrors: string[] = [];
+
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
-  ) {}
+    private readonly baseUrl: string,
+    private readonly onClose: () => void,
+  ) {
+    this.requests = new RequestRecorder(context, page);
+    this.network = new Network(page);
+    page.on("console", (message) => {
+      if (message.type() === "error") this.consoleErrors.push(message.text());
+    });
+  }
 
-  static async open(browser: Browser, url: string, options: TvOptions = {}): Promise<Tv> {
+  /** Opens a TV on a fresh browser profile; `onClose` runs when it is closed. */
+  static async open(
+    browser: Browser,
+    baseUrl: string,
+    options: TvOptions = {},
+    onClose: () => void = () => {},
+  ): Promise<Tv> {
     const context = await browser.newContext({
       viewport: { width: options.width ?? 1280, height: options.height ?? 720 },
     });
-    // Helper emitted by the test transpiler inside functions passed to page.evaluate.
     await context.addInitScript(() => {
+      // Helper emitted by the test transpiler inside functions passed to page.evaluate.
       (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+      (window as HarnessWindow).__e2eFrame = window.requestAnimationFrame.bind(window);
     });
-    const page = await context.newPage();
-    if (options.navigate !== false) await page.goto(url);
-    return new Tv(context, page);
+    const tv = new Tv(context, await context.newPage(), baseUrl, onClose);
+    if (options.load !== false) await tv.load(options.path);
+    return tv;
   }
 
   async close(): Promise<void> {
     await this.context.close();
+    this.onClose();
   }
 
-  /** One step of the D-pad. */
+  /** Opens the app (at `path`, default "/") on this TV. */
+  async load(path = "/"): Promise<void> {
+    await this.page.goto(`${this.baseUrl}${path}`);
+  }
+
+  /** Turns the TV off and on again on the same page. */
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  /** The browser's (or the TV's) history back, as a remote's back sometimes arrives. */
+  async historyBack(): Promise<void> {
+    await this.page.goBack().catch(() => {});
+    await this.page.waitForLoadState("domcontentloaded");
+  }
+
+  /** The page's title, as a TV's task switcher shows it. */
+  title(): Promise<string> {
+    return this.page.title();
+  }
+
+  /** The origin of the page shown now. */
+  origin(): string {
+    return new URL(this.page.url()).origin;
+  }
+
+  /** Resolves once the app has gone: the window closed, or the page left the app's origin. */
+  waitUntilLeft(): Promise<"closed" | "left"> {
+    const appOrigin = new URL(this.baseUrl).origin;
+    return Promise.race([
+      this.page.waitForEvent("close").then(() => "closed" as const),
+      this.page.waitForURL((url) => url.origin !== appOrigin).then(() => "left" as const),
+    ]);
+  }
+
+  /** The names of the navigator's mounted routes (screens and dialogs), bottom first. */
+  routes(): Promise<string[]> {
+    return this.page
+      .locator("[data-route]")
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-route") ?? ""));
+  }
+
+  /** A press of the D-pad; returns once the key is handled (see `step` to wait for the focus). */
   async dpad(direction: Direction, times = 1): Promise<void> {
     for (let i = 0; i < times; i++) await this.page.keyboard.press(ARROWS[direction]);
   }
 
+  /** A press of one of the remote's other buttons. */
+  async press(command: RemoteCommand): Promise<void> {
+    const { key, keyCode } = REMOTE_KEYS[command];
+    if (command === "select" || command === "back") await this.page.keyboard.press(key);
+    else await this.remoteKey(key, keyCode);
+  }
+
   async select(): Promise<void> {
-    await this.page.keyboard.press("Enter");
+    await this.press("select");
   }
 
   async back(): Promise<void> {
-    await this.page.keyboard.press("Escape");
+    await this.press("back");
   }
 
   /**
-   * A key of a TV remote that a PC keyboard lacks ("Select", "GoBack", LG's back with key
-   * code 461), sent through the browser's input pipeline as the remote's driver sends it.
+   * A key as a TV remote's driver sends it, including keys a PC keyboard lacks ("Select",
+   * "GoBack", LG's back with key code 461), through the browser's input pipeline.
    */
   async remoteKey(key: string, keyCode = 0): Promise<void> {
     const cdp = await this.context.newCDPSession(this.page);
@@ -66,6 +146,11 @@ export class Tv {
     await cdp.send("Input.dispatchKeyEvent", { type: "rawKeyDown", ...event });
     await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", ...event });
     await cdp.detach();
+  }
+
+  /** Types text into the field being edited, as an on-screen or a real keyboard does. */
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
   }
 
   /** The accessible name (visible text or label) of the focused control. */
@@ -89,24 +174,30 @@ export class Tv {
   }
 
   /**
-   * One D-pad step that waits until the focus has moved; returns the name of the newly focused
-   * control, or null when the focus stayed where it was (the edge of the screen).
+   * One D-pad step: returns the name of the newly focused control as soon as the focus has moved,
+   * or null when it is still where it was a couple of frames after the key (the edge of the screen).
    */
   async step(direction: Direction): Promise<string | null> {
     await this.page.evaluate(() => {
-      (window as unknown as { __before: Element | null }).__before = document.activeElement;
+      (window as HarnessWindow).__e2eBefore = document.activeElement;
     });
     await this.dpad(direction);
-    try {
-      await this.page.waitForFunction(
-        () => document.activeElement !== (window as unknown as { __before: Element | null }).__before,
-        undefined,
-        { timeout: 1000 },
-      );
-    } catch {
-      return null;
-    }
-    return this.focusedName();
+    const moved = await this.page.evaluate(
+      (frames) =>
+        new Promise<boolean>((resolve) => {
+          const w = window as HarnessWindow;
+          const nextFrame = w.__e2eFrame ?? window.requestAnimationFrame.bind(window);
+          let waited = 0;
+          const check = () => {
+            if (document.activeElement !== w.__e2eBefore) resolve(true);
+            else if (waited++ >= frames) resolve(false);
+            else nextFrame(check);
+          };
+          check();
+        }),
+      STEP_FRAMES,
+    );
+    return moved ? this.focusedName() : null;
   }
 
   /** Steps the D-pad in one direction until the named control has the focus. */
@@ -121,11 +212,20 @@ export class Tv {
     );
   }
 
-  dialog(title: string) {
-    return this.page.getByRole("dialog", { name: title });
+  /**
+   * Runs `action` and fails when the page sends a matching request during it or in the window
+   * after it: until the app's `until` request when given, else the harness's quiet window.
+   */
+  expectNoRequest(
+    matcher: RequestMatcher,
+    action: () => Promise<unknown>,
+    options: { until?: RequestMatcher } = {},
+  ): Promise<void> {
+    return this.requests.expectNone(matcher, action, options);
   }
 
-  progress() {
-    return this.page.getByRole("progressbar");
+  /** Waits out a watch window with no action (after the app's own start, for instance). */
+  waitOutWindow(until?: RequestMatcher): Promise<void> {
+    return this.requests.closeWindow(this.requests.mark(), until);
   }
 }

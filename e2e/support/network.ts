@@ -1,0 +1,44 @@
+import type { Page } from "playwright-core";
+
+/**
+ * Stand-ins for the service on a TV's page, by URL glob ("**\/api/v2/", "**\/settings.json").
+ * Set them up before `tv.load()` to shape the app's start; every other request reaches the
+ * real service.
+ */
+export class Network {
+  constructor(private readonly page: Page) {}
+
+  /** Answers matching requests with this JSON body (status 200 unless given). */
+  async answer(glob: string, body: unknown, status = 200): Promise<void> {
+    await this.page.route(glob, (route) =>
+      route.fulfill({
+        status,
+        contentType: "application/json; charset=utf-8",
+        body: JSON.stringify(body),
+      }),
+    );
+  }
+
+  /** Holds matching requests until the returned function is called; they then reach the service. */
+  async hold(glob: string): Promise<() => void> {
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await this.page.route(glob, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  /** Fails matching requests as a refused connection does. */
+  async refuse(glob: string): Promise<void> {
+    await this.page.route(glob, (route) => route.abort("connectionrefused"));
+  }
+
+  /** Drops the stand-ins for this glob: matching requests reach the service again. */
+  async restore(glob: string): Promise<void> {
+    await this.page.unroute(glob);
+  }
+}
