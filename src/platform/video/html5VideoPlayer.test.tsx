@@ -67,7 +67,12 @@ describe("the HTML5 video player", () => {
     ],
     [
       ["playing", "waiting", "playing"],
-      ["playing", "buffering", "playing"],
+      ["unstarted", "playing", "buffering", "playing"],
+    ],
+    // Chromium reports the wait for data before the load starts
+    [
+      ["waiting", "loadstart", "canplay"],
+      ["unstarted", "buffering", "cued"],
     ],
   ])("maps the element's events %j to %j", (events, expected) => {
     const { player, states, fire } = mounted();
@@ -106,7 +111,7 @@ describe("the HTML5 video player", () => {
     player.load("clip-02");
     await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(errors[0]).toMatchObject({ kind: "autoplayBlocked", videoId: "clip-02" });
-    expect(states).toEqual(["paused"]);
+    expect(states).toEqual(["unstarted", "paused"]);
   });
 
   it("pauses and plays on demand, and is gone after dispose", async () => {
@@ -116,6 +121,7 @@ describe("the HTML5 video player", () => {
     expect(HTMLMediaElement.prototype.pause).toHaveBeenCalledOnce();
     player.play();
     expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+    states.length = 0;
     player.dispose();
     fire("playing");
     expect(host.childElementCount).toBe(0);

@@ -67,7 +67,6 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
   };
 
   const handlers: [string, () => void][] = [
-    ["loadstart", () => report("unstarted")],
     ["waiting", () => report("buffering")],
     ["playing", () => report("playing")],
     // The element pauses right before it ends; that pause is reported as the end.
@@ -76,7 +75,8 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
     [
       "canplay",
       () => {
-        if (video.paused && video.currentTime === 0 && state === "unstarted") report("cued");
+        const waiting = state === "unstarted" || state === "buffering";
+        if (video.paused && video.currentTime === 0 && waiting) report("cued");
       },
     ],
     [
@@ -101,6 +101,8 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
     load(videoId) {
       if (disposed) return;
       current = videoId;
+      // Reported here rather than on "loadstart": Chromium reports waiting for data before that.
+      report("unstarted");
       video.src = mediaUrlOf(options.mediaBaseUrl, videoId, extension);
       video.load();
       startPlaying();
