@@ -146,6 +146,22 @@ describe("the YouTube video player", () => {
     expect(await player.getState()).toBe("unknown");
   });
 
+  it("finds its frame in the host when the API does not hand it out before it is ready", async () => {
+    const fake = fakeYT();
+    const host = document.createElement("div");
+    document.body.append(host);
+    const NotReady = class extends fake.YT.Player {
+      override getIframe(): HTMLIFrameElement {
+        throw new Error("not ready");
+      }
+    };
+    const player = createYouTubeVideoPlayer({ loadApi: () => Promise.resolve({ Player: NotReady }) });
+    player.mount(host);
+    await vi.waitFor(() => expect(fake.players).toHaveLength(1));
+    expect(fake.players[0]!.frame.getAttribute("tabindex")).toBe("-1");
+    player.dispose();
+  });
+
   it("keeps the keyboard focus out of its frame", async () => {
     const button = document.createElement("button");
     document.body.append(button);

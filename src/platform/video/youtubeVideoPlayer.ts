@@ -47,9 +47,15 @@ export function createYouTubeVideoPlayer(options: YouTubeVideoPlayerOptions = {}
   let releaseGuard: (() => void) | null = null;
   let placeholder: HTMLElement | null = null;
 
-  const guardFrame = (yt: YTPlayer) => {
+  const guardFrame = (yt: YTPlayer, host: HTMLElement) => {
     if (releaseGuard) return;
-    const frame = yt.getIframe?.();
+    let frame: HTMLElement | null = null;
+    try {
+      frame = yt.getIframe?.() ?? null;
+    } catch {
+      // Not every build of the API answers before the player is ready.
+    }
+    frame ??= host.querySelector("iframe");
     if (frame) releaseGuard = guardFrameFocus(frame, win);
   };
 
@@ -82,7 +88,7 @@ export function createYouTubeVideoPlayer(options: YouTubeVideoPlayerOptions = {}
         onReady: (event) => {
           if (disposed) return;
           ready = true;
-          guardFrame(event.target);
+          guardFrame(event.target, host);
           if (wanted !== null) loadNow(wanted);
         },
         onStateChange: (event) => {
@@ -100,7 +106,7 @@ export function createYouTubeVideoPlayer(options: YouTubeVideoPlayerOptions = {}
     });
     // The API puts its iframe in place of the placeholder at once: keep it out of the focus
     // order from the start, not only once the player is ready.
-    guardFrame(player);
+    guardFrame(player, host);
   };
 
   return {
