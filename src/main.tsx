@@ -6,7 +6,7 @@ import "./app/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
-import { setRuntime } from "./app/functions/global/runtime";
+import { createAppContext } from "./app/functions/global/createAppContext";
 import { appRoutes } from "./app/routes";
 import { loadSettings } from "./app/settingsLoader";
 import { TvCanvas } from "./app/TvCanvas";
@@ -26,10 +26,9 @@ export async function main(container: HTMLElement): Promise<void> {
     );
     return;
   }
-  const platform = createBrowserPlatform(window);
-  setRuntime({ settings: settings.settings, platform });
+  const context = createAppContext(settings.settings, createBrowserPlatform(window));
   startSpatialFocus();
-  root.render(<Vocalix platform={platform} routes={appRoutes} />);
+  root.render(<Vocalix context={context} routes={appRoutes} />);
 }
 
 const container = document.getElementById("root");

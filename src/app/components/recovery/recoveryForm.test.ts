@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeNavigator } from "../../functions/global/testing/fakeRuntime";
+import { FakeNavigator } from "../../functions/global/testing/fakeContext";
 import { RECOVERY_REFUSED, RECOVERY_SENT, submitRecovery } from "./recoveryForm";
 
 function fakeGlobal(accepted: boolean) {
