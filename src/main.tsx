@@ -8,7 +8,7 @@ import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
 import { createAppContext } from "./app/functions/global/createAppContext";
 import { appRoutes } from "./app/routes";
-import { loadSettings } from "./app/settingsLoader";
+import { loadSettings, takeEarlySettingsRequest } from "./app/settingsLoader";
 import { TvCanvas } from "./app/TvCanvas";
 import { Vocalix } from "./app/Vocalix";
 import { createBrowserPlatform } from "./platform/browser";
@@ -16,7 +16,7 @@ import { createBrowserPlatform } from "./platform/browser";
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
-  const settings = await loadSettings();
+  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
   if (!settings.ok) {
     console.error(`VOCALIX cannot start: ${settings.problem}`);
     root.render(

@@ -3,7 +3,8 @@ import { createBrowserRemoteInput } from "../../platform/browser/remoteInput";
 import { startRemoteControl } from "./remoteControl";
 
 vi.mock("../focus/spatialFocus", () => ({
-  moveFocus: vi.fn(),
+  moveFocus: vi.fn(async () => true),
+  remeasureFocus: vi.fn(),
   focusKey: vi.fn(),
   currentFocusKey: vi.fn(() => "tile"),
 }));

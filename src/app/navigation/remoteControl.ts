@@ -1,5 +1,6 @@
 import type { RemoteInput, RemotePress } from "../../platform/types";
-import { currentFocusKey, focusKey, moveFocus } from "../focus/spatialFocus";
+import { scrollRegion } from "../focus/reveal";
+import { currentFocusKey, focusKey, moveFocus, remeasureFocus } from "../focus/spatialFocus";
 import { type Command, isDirection, isTextField } from "./keys";
 
 export interface RemoteControlHandlers {
@@ -29,6 +30,20 @@ function activate(element: Element | null): void {
 }
 
 /**
+ * Moves the focus; where it cannot move up or down and the region around it can still scroll that
+ * way, the region scrolls instead, so that content without controls stays readable.
+ */
+function move(direction: "up" | "down" | "left" | "right", doc: Document): void {
+  moveFocus(direction).then(
+    (moved) => {
+      if (moved || (direction !== "up" && direction !== "down")) return;
+      if (scrollRegion(doc.activeElement, direction)) remeasureFocus();
+    },
+    (error: unknown) => console.warn("focus move failed", error),
+  );
+}
+
+/**
  * Listens to the remote control and acts on its commands: arrows move the spatial focus, Select
  * activates the focused control, the back command asks the navigator to go back. A text field being
  * edited keeps Left/Right for its caret; Up/Down, Select and Back end the editing.
@@ -50,11 +65,11 @@ export function startRemoteControl(
       if (command === "left" || command === "right") return;
       press.consume();
       endEditing(active);
-      if (command === "up" || command === "down") moveFocus(command);
+      if (command === "up" || command === "down") move(command, doc);
       return;
     }
     press.consume();
-    if (isDirection(command)) moveFocus(command);
+    if (isDirection(command)) move(command, doc);
     else if (command === "select") {
       if (!press.repeat) activate(active);
     } else handlers.back();
