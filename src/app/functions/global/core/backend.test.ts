@@ -116,6 +116,39 @@ describe("request outcomes", () => {
   });
 });
 
+describe("time limit", () => {
+  it("turns a stalled request into a failed one, for every operation", async () => {
+    server.routes = { "GET /s": { stall: true }, "POST /s": { stall: true } };
+    const limit = { timeoutMs: 100 };
+    const started = Date.now();
+    const outcomes = await Promise.all([
+      getDataStr(`${server.url}s`, "", limit),
+      getData(`${server.url}s`, "", limit),
+      sendDataReturn(`${server.url}s`, {}, "", limit),
+      sendDataNew(`${server.url}s`, {}, "", limit),
+    ]);
+    expect(outcomes).toEqual([[], [], [], false]);
+    expect(server.requests).toHaveLength(4);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it("also covers a body that stops half way", async () => {
+    const { createServer } = await import("node:http");
+    const half = createServer((_req, res) => {
+      res.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+      res.write('{"status":');
+    });
+    await new Promise<void>((resolve) => half.listen(0, "127.0.0.1", resolve));
+    const { port } = half.address() as { port: number };
+    try {
+      expect(await getDataStr(`http://127.0.0.1:${port}/`, "", { timeoutMs: 100 })).toEqual([]);
+    } finally {
+      half.closeAllConnections();
+      half.close();
+    }
+  });
+});
+
 describe("getData", () => {
   it("returns the array and sends the credential it is given", async () => {
     server.routes = { "GET /l": json([{ musica_id: "1" }]) };

@@ -108,10 +108,12 @@ describe("redDialogAction", () => {
   it('"deleta_playlist" deletes the open playlist, closes the details and reports', async () => {
     server.routes = {
       "GET /api/playlists/deletar/9": json({ status: "OK" }),
-      "GET /api/playlists/%5BTodas%20Playlists%5D": json([]),
+      "GET /api/playlists/%5BTodas%20Playlists%5D": json([{ playlist_id: "4", playlist_titulo: "Outra" }]),
     };
     appState().playlist.playlist_listen_id.value = "9";
     appState().home.indexTaped.value = 5;
+    // The deletion reloads the playlist list without waiting for it: this test waits until it is in.
+    const reloaded = new Promise((resolve) => appState().playlist.streamPlaylists.listen(resolve));
     const close = vi.fn();
     await redDialogAction(ctx, "deleta_playlist", nav, close);
     expect(close).toHaveBeenCalledOnce();
@@ -119,6 +121,7 @@ describe("redDialogAction", () => {
     expect(nav.calls).toEqual(["pushDialog Tudo certo!"]);
     renderDialog(nav.topDialog());
     expect(screen.getByText("Playlist deletada com sucesso.")).toBeTruthy();
+    expect(await reloaded).toEqual([expect.objectContaining({ playlist_id: "4" })]);
   });
 });
 
