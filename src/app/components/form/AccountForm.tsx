@@ -52,7 +52,7 @@ export function FormDivider() {
 }
 
 /** Opens the service's registration page in another application; a failed opening changes nothing. */
-export function openRegistration(launcher: UrlLauncher): void {
+function openRegistration(launcher: UrlLauncher): void {
   openLink(launcher, `${appState().config.urlApp}register`);
 }
 
