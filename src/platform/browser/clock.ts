@@ -1,4 +1,4 @@
-import type { Clock, RandomSource, TimerHandle } from "../types";
+import type { Clock, TimerHandle } from "../types";
 
 /** The window's own time and timers. */
 export function createBrowserClock(win: Window): Clock {
@@ -9,9 +9,4 @@ export function createBrowserClock(win: Window): Clock {
     setInterval: (callback, ms) => win.setInterval(callback, ms) as unknown as TimerHandle,
     clearInterval: (handle) => win.clearInterval(handle as unknown as number),
   };
-}
-
-/** Math.random: good enough for shuffles and scores, never for secrets. */
-export function createBrowserRandom(): RandomSource {
-  return { next: () => Math.random() };
 }

@@ -1,10 +1,11 @@
 import type { Platform } from "../types";
 import { createBrowserAppExit } from "./appExit";
-import { createBrowserClock, createBrowserRandom } from "./clock";
+import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
 import { createBrowserFullScreen } from "./fullScreen";
 import { createBrowserLifecycle } from "./lifecycle";
 import { createBrowserOrientation } from "./orientation";
+import { createBrowserRandom } from "./random";
 import { createBrowserRemoteInput } from "./remoteInput";
 import { type BrowserSecureStore, createBrowserSecureStore } from "./secureStore";
 import { createBrowserSystemUi } from "./systemUi";
