@@ -19,15 +19,14 @@ import {
   type TestLifecycle,
   type TestUrlLauncher,
 } from "./events";
+import { createTestRemote, type TestRemote } from "./remote";
 import { createTestSecureStore, type TestSecureStore } from "./secureStore";
 import {
   createManualClock,
   createScriptedRandom,
   createScriptedUuid,
-  createTestRemote,
   type ManualClock,
   type ScriptedUuid,
-  type TestRemote,
 } from "./time";
 
 export type {

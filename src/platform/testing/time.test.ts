@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createManualClock, createScriptedRandom, createScriptedUuid, createTestRemote } from "./time";
+import { createTestRemote } from "./remote";
+import { createManualClock, createScriptedRandom, createScriptedUuid } from "./time";
 
 describe("manual clock", () => {
   it("runs due timers in the order they fall due, with the time they fall due at", () => {

@@ -1,4 +1,4 @@
-import type { Clock, RandomSource, RemoteCommand, RemoteInput, TimerHandle, UuidSource } from "../types";
+import type { Clock, RandomSource, TimerHandle, UuidSource } from "../types";
 
 interface Timer {
   id: number;
@@ -87,34 +87,4 @@ export function createScriptedUuid(script: readonly string[] = []): ScriptedUuid
     return id;
   };
   return { issued, v1: () => next(1), v4: () => next(4) };
-}
-
-/** A remote the test presses. */
-export interface TestRemote extends RemoteInput {
-  /** Delivers one press to every listener; true when a listener consumed it. */
-  press(command: RemoteCommand, options?: { repeat?: boolean }): boolean;
-}
-
-export function createTestRemote(): TestRemote {
-  const listeners = new Set<Parameters<RemoteInput["subscribe"]>[0]>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    press(command, options = {}) {
-      let consumed = false;
-      const press = {
-        command,
-        repeat: options.repeat ?? false,
-        consume: () => {
-          consumed = true;
-        },
-      };
-      for (const listener of [...listeners]) listener(press);
-      return consumed;
-    },
-  };
 }
