@@ -6,9 +6,9 @@ import "./app/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
-import { setRuntime } from "./app/functions/global/runtime";
+import { createAppContext } from "./app/functions/global/createAppContext";
 import { appRoutes } from "./app/routes";
-import { loadSettings } from "./app/settingsLoader";
+import { loadSettings, takeEarlySettingsRequest } from "./app/settingsLoader";
 import { TvCanvas } from "./app/TvCanvas";
 import { Vocalix } from "./app/Vocalix";
 import { createBrowserPlatform } from "./platform/browser";
@@ -16,7 +16,7 @@ import { createBrowserPlatform } from "./platform/browser";
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
-  const settings = await loadSettings();
+  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
   if (!settings.ok) {
     console.error(`VOCALIX cannot start: ${settings.problem}`);
     root.render(
@@ -26,10 +26,9 @@ export async function main(container: HTMLElement): Promise<void> {
     );
     return;
   }
-  const platform = createBrowserPlatform(window);
-  setRuntime({ settings: settings.settings, platform });
+  const context = createAppContext(settings.settings, createBrowserPlatform(window));
   startSpatialFocus();
-  root.render(<Vocalix platform={platform} routes={appRoutes} />);
+  root.render(<Vocalix context={context} routes={appRoutes} />);
 }
 
 const container = document.getElementById("root");

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { Platform } from "../platform/types";
+import { AppContextProvider } from "./appContextProvider";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
+import type { AppContext } from "./functions/global/core/appContext";
 import { Global } from "./functions/global/Global";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { NavigationStack, type RouteFactory } from "./navigation/navigationStack";
@@ -10,7 +11,7 @@ import { TvCanvas } from "./TvCanvas";
 type RootState = "waiting" | "ready" | "failed";
 
 export interface VocalixProps {
-  platform: Platform;
+  context: AppContext;
   routes: Record<string, RouteFactory>;
 }
 
@@ -19,7 +20,8 @@ export interface VocalixProps {
  * the routes. A failed start shows a red indicator; it is tried again when the device comes
  * back online or when the user presses Select.
  */
-export function Vocalix({ platform, routes }: VocalixProps) {
+export function Vocalix({ context, routes }: VocalixProps) {
+  const { platform } = context;
   const stack = useMemo(() => new NavigationStack(routes), [routes]);
   const [state, setState] = useState<RootState>("waiting");
   const [attempt, setAttempt] = useState(0);
@@ -40,14 +42,14 @@ export function Vocalix({ platform, routes }: VocalixProps) {
   useEffect(() => {
     let live = true;
     setState("waiting");
-    new Global().getAPI().then(
+    new Global(context).getAPI().then(
       (ok) => live && setState(ok ? "ready" : "failed"),
       () => live && setState("failed"),
     );
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [attempt, context]);
 
   useEffect(() => {
     if (state === "ready") stack.start("/");
@@ -57,22 +59,27 @@ export function Vocalix({ platform, routes }: VocalixProps) {
 
   useEffect(
     () =>
-      startRemoteControl({
-        back: () => {
-          if (stateRef.current === "ready") stack.back();
+      startRemoteControl(
+        {
+          back: () => {
+            if (stateRef.current === "ready") stack.back();
+          },
+          command: (command) => {
+            if (stateRef.current === "ready") return false;
+            if (command === "select") retry();
+            return true;
+          },
         },
-        command: (command) => {
-          if (stateRef.current === "ready") return false;
-          if (command === "select") retry();
-          return true;
-        },
-      }),
-    [stack, retry],
+        platform.remote,
+      ),
+    [stack, retry, platform],
   );
 
   return (
-    <TvCanvas>
-      {state === "ready" ? <NavigatorHost stack={stack} /> : <ProgressIndicator state={state} />}
-    </TvCanvas>
+    <AppContextProvider value={context}>
+      <TvCanvas>
+        {state === "ready" ? <NavigatorHost stack={stack} /> : <ProgressIndicator state={state} />}
+      </TvCanvas>
+    </AppContextProvider>
   );
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { parseSettings } from "./settingsLoader";
+import { describe, expect, it, vi } from "vitest";
+import { loadSettings, parseSettings, takeEarlySettingsRequest } from "./settingsLoader";
 
 const good = {
   apiBaseUrl: "https://karaoke.example/api/v2/",
@@ -38,5 +38,32 @@ describe("parseSettings", () => {
 
   it.each([null, [], "text"])("refuses a non-object %#", (raw) => {
     expect(parseSettings(raw).ok).toBe(false);
+  });
+});
+
+describe("loadSettings", () => {
+  const answer = () => new Response(JSON.stringify(good), { status: 200 });
+
+  it("takes over the request index.html started, and sends no second one", async () => {
+    const holder = window as Window & { vocalixSettings?: Promise<Response> };
+    holder.vocalixSettings = Promise.resolve(answer());
+    const fetchFn = vi.fn<typeof fetch>(async () => answer());
+    const early = takeEarlySettingsRequest(window);
+    expect(holder.vocalixSettings).toBeUndefined();
+    expect(await loadSettings(fetchFn, "http://x/settings.json", early)).toEqual({
+      ok: true,
+      settings: good,
+    });
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(takeEarlySettingsRequest(window)).toBeUndefined();
+  });
+
+  it.each([
+    ["a failed early request", () => Promise.reject(new TypeError("offline")), "could not be read"],
+    ["an early 404", () => Promise.resolve(new Response("", { status: 404 })), "HTTP 404"],
+  ])("reports %s", async (_case, early, problem) => {
+    const result = await loadSettings(vi.fn<typeof fetch>(), "http://x/settings.json", early());
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.problem).toContain(problem);
   });
 });

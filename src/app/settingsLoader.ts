@@ -57,14 +57,26 @@ export function parseSettings(raw: unknown): SettingsResult {
   };
 }
 
-/** Reads settings.json beside index.html. */
+/** The request for settings.json that index.html started before the bundle ran; taken once. */
+export function takeEarlySettingsRequest(win: Window): Promise<Response> | undefined {
+  const holder = win as Window & { vocalixSettings?: Promise<Response> };
+  const early = holder.vocalixSettings;
+  delete holder.vocalixSettings;
+  return early instanceof Promise ? early : undefined;
+}
+
+/**
+ * Reads settings.json beside index.html: the answer of the request already on its way when there is
+ * one (started by index.html, in parallel with the bundle), else a request of its own.
+ */
 export async function loadSettings(
   fetchFn: typeof fetch = fetch,
   url = new URL("settings.json", document.baseURI).href,
+  early?: Promise<Response>,
 ): Promise<SettingsResult> {
   let response: Response;
   try {
-    response = await fetchFn(url, { cache: "no-store" });
+    response = await (early ?? fetchFn(url, { cache: "no-store" }));
   } catch {
     return { ok: false, problem: "settings.json could not be read" };
   }

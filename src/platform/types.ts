@@ -59,6 +59,28 @@ export interface ConnectivityService {
   subscribeOnline(listener: () => void): () => void;
 }
 
+/** Named commands of the remote control. */
+export type RemoteCommand = "up" | "down" | "left" | "right" | "select" | "back";
+
+/** One press of a remote's button. */
+export interface RemotePress {
+  command: RemoteCommand;
+  /** The button is held down and this press is its automatic repetition. */
+  repeat: boolean;
+  /** Tells the platform the app handled the press (a browser then skips its own default action). */
+  consume(): void;
+}
+
+/** The remote control's presses, as named commands. */
+export interface RemoteInput {
+  /** Calls the listener with every press, in order; returns the function that stops listening. */
+  subscribe(listener: (press: RemotePress) => void): () => void;
+}
+
+/**
+ * The platform services. New services are added here as a member, with a browser implementation
+ * in ./browser and a test double in ./testing.
+ */
 export interface Platform {
   wakeLock: WakeLockService;
   fullScreen: FullScreenService;
@@ -69,6 +91,10 @@ export interface Platform {
   appExit: AppExit;
   secureStore: SecureStore;
   connectivity: ConnectivityService;
+  clock: Clock;
+  random: RandomSource;
+  uuid: UuidSource;
+  remote: RemoteInput;
 }
 
 /** An opaque handle of a pending timer. */

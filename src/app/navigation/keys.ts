@@ -1,5 +1,7 @@
+import type { RemoteCommand } from "../../platform/types";
+
 /** Named commands of the remote control; screens handle these, never raw key codes. */
-export type Command = "up" | "down" | "left" | "right" | "select" | "back";
+export type Command = RemoteCommand;
 
 export interface KeyLike {
   key: string;
@@ -52,4 +54,12 @@ export function commandForKey(event: KeyLike, inTextField: boolean): Command | n
 
 export function isDirection(command: Command): command is "up" | "down" | "left" | "right" {
   return command === "up" || command === "down" || command === "left" || command === "right";
+}
+
+/** Whether the element is a text field being edited (its keys then belong to the text). */
+export function isTextField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement {
+  if (!element) return false;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (!(element instanceof HTMLInputElement)) return false;
+  return !["button", "checkbox", "radio", "submit", "reset", "range", "color", "file"].includes(element.type);
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBrowserRemoteInput } from "../../platform/browser/remoteInput";
 import { startRemoteControl } from "./remoteControl";
 
 vi.mock("../focus/spatialFocus", () => ({
-  moveFocus: vi.fn(),
+  moveFocus: vi.fn(async () => true),
+  remeasureFocus: vi.fn(),
   focusKey: vi.fn(),
   currentFocusKey: vi.fn(() => "tile"),
 }));
@@ -23,7 +25,7 @@ describe("remote control", () => {
 
   beforeEach(() => {
     back = vi.fn<() => void>();
-    stop = startRemoteControl({ back });
+    stop = startRemoteControl({ back }, createBrowserRemoteInput(window));
     document.body.innerHTML = '<button type="button">OK</button><input type="text">';
     button = document.querySelector("button")!;
     input = document.querySelector("input")!;

@@ -1,18 +1,13 @@
-import { currentFocusKey, focusKey, moveFocus } from "../focus/spatialFocus";
-import { type Command, commandForKey, isDirection } from "./keys";
+import type { RemoteInput, RemotePress } from "../../platform/types";
+import { scrollRegion } from "../focus/reveal";
+import { currentFocusKey, focusKey, moveFocus, remeasureFocus } from "../focus/spatialFocus";
+import { type Command, isDirection, isTextField } from "./keys";
 
 export interface RemoteControlHandlers {
   /** The back action (any back key, or a step back in the browser's history). */
   back(): void;
   /** Every command, before its default handling; return true to consume it. */
   command?(command: Command): boolean;
-}
-
-function isTextField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement {
-  if (!element) return false;
-  if (element instanceof HTMLTextAreaElement) return true;
-  if (!(element instanceof HTMLInputElement)) return false;
-  return !["button", "checkbox", "radio", "submit", "reset", "range", "color", "file"].includes(element.type);
 }
 
 /** Gives the focus back from a text field to the control the spatial focus is on. */
@@ -35,47 +30,48 @@ function activate(element: Element | null): void {
 }
 
 /**
- * Listens to the remote control (keys and the browser's history back) and turns raw keys into
- * commands: arrows move the spatial focus, Select activates the focused control, the back
- * keys ask the navigator to go back. A text field being edited keeps Left/Right for its caret;
- * Up/Down, Select and Back end the editing.
+ * Moves the focus; where it cannot move up or down and the region around it can still scroll that
+ * way, the region scrolls instead, so that content without controls stays readable.
  */
-export function startRemoteControl(handlers: RemoteControlHandlers, win: Window = window): () => void {
-  const onKeyDown = (event: KeyboardEvent) => {
-    const active = win.document.activeElement;
+function move(direction: "up" | "down" | "left" | "right", doc: Document): void {
+  moveFocus(direction).then(
+    (moved) => {
+      if (moved || (direction !== "up" && direction !== "down")) return;
+      if (scrollRegion(doc.activeElement, direction)) remeasureFocus();
+    },
+    (error: unknown) => console.warn("focus move failed", error),
+  );
+}
+
+/**
+ * Listens to the remote control and acts on its commands: arrows move the spatial focus, Select
+ * activates the focused control, the back command asks the navigator to go back. A text field being
+ * edited keeps Left/Right for its caret; Up/Down, Select and Back end the editing.
+ */
+export function startRemoteControl(
+  handlers: RemoteControlHandlers,
+  remote: RemoteInput,
+  doc: Document = document,
+): () => void {
+  return remote.subscribe((press: RemotePress) => {
+    const { command } = press;
+    const active = doc.activeElement;
     const editing = isTextField(active);
-    const command = commandForKey(event, editing);
-    if (!command) return;
     if (handlers.command?.(command)) {
-      event.preventDefault();
+      press.consume();
       return;
     }
     if (editing) {
       if (command === "left" || command === "right") return;
-      event.preventDefault();
+      press.consume();
       endEditing(active);
-      if (command === "up" || command === "down") moveFocus(command);
+      if (command === "up" || command === "down") move(command, doc);
       return;
     }
-    event.preventDefault();
-    if (isDirection(command)) moveFocus(command);
+    press.consume();
+    if (isDirection(command)) move(command, doc);
     else if (command === "select") {
-      if (!event.repeat) activate(active);
+      if (!press.repeat) activate(active);
     } else handlers.back();
-  };
-
-  // A history entry of our own turns the browser's (or the TV's) history back into a back action.
-  const guard = { vocalix: true };
-  win.history.pushState(guard, "");
-  const onPopState = () => {
-    win.history.pushState(guard, "");
-    handlers.back();
-  };
-
-  win.addEventListener("keydown", onKeyDown);
-  win.addEventListener("popstate", onPopState);
-  return () => {
-    win.removeEventListener("keydown", onKeyDown);
-    win.removeEventListener("popstate", onPopState);
-  };
+  });
 }

@@ -1,25 +1,23 @@
 import { useEffect, useState } from "react";
+import { useAppContext } from "../appContextProvider";
 import { LOGO_URL } from "../assets";
 import { FocusButton } from "../components/ui/FocusButton";
-import { openLink } from "../functions/global/openUrl";
-import { getRuntime } from "../functions/global/runtime";
 import { appState } from "../functions/global/state/appState";
+import { openLink } from "../functions/global/ui/openUrl";
 import { useNavigator } from "../navigation/routeContext";
 import { colors } from "../theme";
-import { appOutMessage } from "./home/appOutMessage";
-import "./home/appOut.css";
-
-function openDownloads(): void {
-  openLink(`${getRuntime().settings.webBaseUrl}downloads`);
-}
+import { appOutMessage } from "./appOut/appOutMessage";
+import "./appOut/appOut.css";
 
 /** Shown when the service no longer accepts this version: its message, the download page, or carry on. */
 export function PageAppOut() {
   const nav = useNavigator();
-  const [message] = useState(() => appOutMessage(appState().appStatus));
+  const { settings, platform } = useAppContext();
+  const [message] = useState(() => appOutMessage(appState().config.appStatus));
   useEffect(() => {
-    void getRuntime().platform.wakeLock.enable();
-  }, []);
+    void platform.wakeLock.enable();
+  }, [platform]);
+  const openDownloads = () => openLink(platform.urlLauncher, `${settings.webBaseUrl}downloads`);
   return (
     <div className="app-out">
       <div className="app-out__content">

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { selectScreenName } from "../functions/global/panels";
 import { appState } from "../functions/global/state/appState";
+import { selectScreenName } from "../functions/global/ui/panels";
 import { useNavigator, useWillPop } from "../navigation/routeContext";
 import { HomePanels } from "./home/HomePanels";
 import { MenuRail } from "./home/MenuRail";
@@ -16,7 +16,7 @@ const refuseBack = () => false;
 export function PageHome() {
   const nav = useNavigator();
   // The home page is the first panel a new registry knows, so a first start shows it.
-  useState(() => selectScreenName("home", appState().screenMain));
+  useState(() => selectScreenName("home", appState().home.screenMain));
   useWillPop(refuseBack);
   useHomeSetUp(nav);
   return (

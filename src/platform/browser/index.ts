@@ -1,12 +1,16 @@
 import type { Platform } from "../types";
 import { createBrowserAppExit } from "./appExit";
+import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
 import { createBrowserFullScreen } from "./fullScreen";
 import { createBrowserLifecycle } from "./lifecycle";
 import { createBrowserOrientation } from "./orientation";
+import { createBrowserRandom } from "./random";
+import { createBrowserRemoteInput } from "./remoteInput";
 import { type BrowserSecureStore, createBrowserSecureStore } from "./secureStore";
 import { createBrowserSystemUi } from "./systemUi";
 import { createBrowserUrlLauncher } from "./urlLauncher";
+import { createBrowserUuid } from "./uuid";
 import { createBrowserWakeLock } from "./wakeLock";
 
 export type { VocalixHost } from "./hostBridge";
@@ -32,5 +36,9 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     appExit: createBrowserAppExit(win),
     secureStore: createBrowserSecureStore(win),
     connectivity: createBrowserConnectivity(win),
+    clock: createBrowserClock(win),
+    random: createBrowserRandom(),
+    uuid: createBrowserUuid(win),
+    remote: createBrowserRemoteInput(win),
   };
 }

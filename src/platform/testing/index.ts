@@ -19,19 +19,31 @@ import {
   type TestLifecycle,
   type TestUrlLauncher,
 } from "./events";
+import { createTestRemote, type TestRemote } from "./remote";
 import { createTestSecureStore, type TestSecureStore } from "./secureStore";
+import {
+  createManualClock,
+  createScriptedRandom,
+  createScriptedUuid,
+  type ManualClock,
+  type ScriptedUuid,
+} from "./time";
 
 export type {
+  ManualClock,
+  ScriptedUuid,
   TestAppExit,
   TestConnectivity,
   TestFullScreen,
   TestLifecycle,
   TestOrientation,
+  TestRemote,
   TestSecureStore,
   TestSystemUi,
   TestUrlLauncher,
   TestWakeLock,
 };
+export { createManualClock, createScriptedRandom, createScriptedUuid, createTestRemote };
 
 /** A platform whose services record what was asked and let the test drive the events. */
 export interface TestPlatform extends Platform {
@@ -44,11 +56,20 @@ export interface TestPlatform extends Platform {
   appExit: TestAppExit;
   secureStore: TestSecureStore;
   connectivity: TestConnectivity;
+  clock: ManualClock;
+  uuid: ScriptedUuid;
+  remote: TestRemote;
 }
 
 export interface TestPlatformOptions {
   /** Values already in the secure store (for example a remembered login). */
   secureStore?: Record<string, string>;
+  /** Numbers the random source gives, in order (repeated); a seeded sequence without them. */
+  random?: readonly number[];
+  /** Ids the UUID source gives first. */
+  uuids?: readonly string[];
+  /** Start time of the manual clock, in ms since the epoch. */
+  now?: number;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -62,5 +83,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     appExit: createTestAppExit(),
     secureStore: createTestSecureStore(options.secureStore),
     connectivity: createTestConnectivity(),
+    clock: createManualClock(options.now ?? 0),
+    random: createScriptedRandom(options.random),
+    uuid: createScriptedUuid(options.uuids),
+    remote: createTestRemote(),
   };
 }

@@ -4,7 +4,7 @@ import "./config.css";
 
 /** The logged-in user's settings panel: who is logged in (the settings themselves come later). */
 export function PageConfig() {
-  const { usuarioNome, usuarioEmail } = appState();
+  const { usuarioNome, usuarioEmail } = appState().session;
   return (
     <section className="config" aria-label="Configurações">
       <h2 className="config__title">Configurações</h2>

@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
+import type { UrlLauncher } from "../../../platform/types";
+import { usePlatform } from "../../appContextProvider";
 import { LOGO_URL } from "../../assets";
 import { FocusGroup } from "../../focus/FocusGroup";
-import { openLink } from "../../functions/global/openUrl";
 import { appState } from "../../functions/global/state/appState";
+import { openLink } from "../../functions/global/ui/openUrl";
 import { colors } from "../../theme";
 import { FocusButton } from "../ui/FocusButton";
 import "./form.css";
@@ -50,18 +52,19 @@ export function FormDivider() {
 }
 
 /** Opens the service's registration page in another application; a failed opening changes nothing. */
-export function openRegistration(): void {
-  openLink(`${appState().urlApp}register`);
+function openRegistration(launcher: UrlLauncher): void {
+  openLink(launcher, `${appState().config.urlApp}register`);
 }
 
 export function RegisterButton() {
+  const { urlLauncher } = usePlatform();
   return (
     <FocusButton
       background={colors.white}
       color={colors.black}
       minWidth={300}
       minHeight={50}
-      onPress={openRegistration}
+      onPress={() => openRegistration(urlLauncher)}
     >
       Não tem uma conta? Registre-se grátis
     </FocusButton>

@@ -1,7 +1,7 @@
 import { type FocusEvent, type MouseEvent, useCallback, useEffect, useId, useRef, useState } from "react";
 import type { IconType } from "react-icons";
+import { useGlobal } from "../../appContextProvider";
 import { useFocusControl } from "../../focus/useFocusControl";
-import { Global } from "../../functions/global/Global";
 import { getStyle } from "./getStyle";
 import "./form.css";
 
@@ -37,6 +37,7 @@ export function FieldTile({
   const [editing, setEditing] = useState(false);
   const editingRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  const global = useGlobal();
   const pendingFocus = useRef<(() => void) | null>(null);
   const errorId = useId();
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLFieldSetElement>({ focusKey });
@@ -58,7 +59,7 @@ export function FieldTile({
     if (!focused) focusSelf();
     setEditingFlag(true);
     cancelPendingFocus();
-    pendingFocus.current = new Global().setFocus(inputRef);
+    pendingFocus.current = global.setFocus(inputRef);
   };
 
   const onRowBlur = (event: FocusEvent<HTMLFieldSetElement>) => {

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { MdPassword, MdPerson } from "react-icons/md";
-import { selectScreenName } from "../../functions/global/panels";
+import { useGlobal } from "../../appContextProvider";
 import { appState } from "../../functions/global/state/appState";
+import { selectScreenName } from "../../functions/global/ui/panels";
 import { useNavigator } from "../../navigation/routeContext";
 import { colors } from "../../theme";
 import { AccountForm, FormDivider, Gap, RegisterButton } from "../form/AccountForm";
@@ -15,6 +16,7 @@ const NO_ERRORS: LoginErrors = { login: null, password: null };
 /** The login form of the home screen's account panel. */
 export function PageLoginStart() {
   const nav = useNavigator();
+  const global = useGlobal();
   const [login, setLogin] = useState("");
   const [password, setPassword] = useState("");
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
@@ -23,7 +25,7 @@ export function PageLoginStart() {
   // One login at a time: a second press while the first is on its way sends nothing.
   const submit = () =>
     submitOnce(() => {
-      const { errors: found, sent } = submitLogin(login, password, nav);
+      const { errors: found, sent } = submitLogin(login, password, nav, global);
       setErrors(found);
       return sent;
     });
@@ -65,7 +67,7 @@ export function PageLoginStart() {
         fontSize={16}
         minWidth={300}
         minHeight={40}
-        onPress={() => selectScreenName("recovery", appState().screenMain, true)}
+        onPress={() => selectScreenName("recovery", appState().home.screenMain, true)}
       >
         Esqueci minha senha
       </FocusButton>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeNavigator } from "../../functions/global/testing/fakeRuntime";
+import { FakeNavigator } from "../../functions/global/testing/fakeContext";
 import { submitLogin } from "./loginForm";
 
 function fakeLogin() {

@@ -1,15 +1,9 @@
-import { Global } from "../../functions/global/Global";
+import type { Global } from "../../functions/global/Global";
 import type { Navigator } from "../../navigation/types";
+import type { Submission } from "../form/submission";
 import { type FieldErrors, required, validateFields } from "../form/validation";
 
 export type LoginErrors = FieldErrors<"login" | "password">;
-
-export interface Submission<E> {
-  /** Messages to show under the fields now. */
-  errors: E;
-  /** The request on its way, or null when validation stopped the submission. */
-  sent: Promise<void> | null;
-}
 
 const loginRule = required("Informe o usuário");
 const passwordRule = required("Informe a senha");
@@ -22,7 +16,7 @@ export function submitLogin(
   login: string,
   password: string,
   nav: Navigator,
-  global: Pick<Global, "acessLogin"> = new Global(),
+  global: Pick<Global, "acessLogin">,
 ): Submission<LoginErrors> {
   const { ok, errors } = validateFields({
     login: { value: login, rule: loginRule },

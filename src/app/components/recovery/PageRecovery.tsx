@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { MdPerson } from "react-icons/md";
-import { selectScreenName } from "../../functions/global/panels";
+import { useGlobal } from "../../appContextProvider";
 import { appState } from "../../functions/global/state/appState";
+import { selectScreenName } from "../../functions/global/ui/panels";
 import { useNavigator } from "../../navigation/routeContext";
 import { colors } from "../../theme";
 import { AccountForm, FormDivider, Gap, RegisterButton } from "../form/AccountForm";
@@ -13,13 +14,14 @@ import { submitRecovery } from "./recoveryForm";
 /** The password-recovery form of the home screen's account panel. */
 export function PageRecovery() {
   const nav = useNavigator();
+  const global = useGlobal();
   const [user, setUser] = useState("");
   const [error, setError] = useState<string | null>(null);
   const submitOnce = useOneAtATime("recovery");
 
   const submit = () =>
     submitOnce(() => {
-      const { errors: found, sent } = submitRecovery(user, nav);
+      const { errors: found, sent } = submitRecovery(user, nav, global);
       setError(found);
       return sent;
     });
@@ -51,7 +53,7 @@ export function PageRecovery() {
         fontSize={16}
         minWidth={300}
         minHeight={40}
-        onPress={() => selectScreenName("login", appState().screenMain, true)}
+        onPress={() => selectScreenName("login", appState().home.screenMain, true)}
       >
         Lembrou seus dados de acesso? Faça o Login!
       </FocusButton>

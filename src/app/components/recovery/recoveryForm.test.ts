@@ -1,18 +1,25 @@
-import { describe, expect, it } from "vitest";
-import { FakeNavigator } from "../../functions/global/testing/fakeRuntime";
+import { beforeEach, describe, expect, it } from "vitest";
+import { getRecovery } from "../../functions/global/session/recovery";
+import { appState, resetAppState } from "../../functions/global/state/appState";
+import { createFakeContext, FakeNavigator } from "../../functions/global/testing/fakeContext";
+import { json, loopbackServerForFile } from "../../functions/global/testing/loopbackServer";
 import { RECOVERY_REFUSED, RECOVERY_SENT, submitRecovery } from "./recoveryForm";
 
-function fakeGlobal(accepted: boolean) {
-  const asked: string[] = [];
+const server = loopbackServerForFile();
+beforeEach(() => {
+  resetAppState();
+  appState().config.urlApi = `${server.url}api/`;
+});
+
+/** The real recovery operation against a scripted service; the dialogs are recorded. */
+function formGlobal(status: string) {
+  server.routes = { "POST /api/usuarios/recovery": json({ status }) };
+  const ctx = createFakeContext();
   const dialogs: string[][] = [];
   return {
-    asked,
     dialogs,
     global: {
-      getRecovery: async (user: string) => {
-        asked.push(user);
-        return accepted && user !== "";
-      },
+      getRecovery: (user: string) => getRecovery(ctx, user),
       showMyDialog: async (title: string, message: string, action: string) => {
         dialogs.push([title, message, action]);
       },
@@ -20,24 +27,26 @@ function fakeGlobal(accepted: boolean) {
   };
 }
 
+const asked = () => server.requests.map((request) => JSON.parse(request.body).usuario as string);
+
 describe("submitRecovery", () => {
   it("asks for the user when the field is empty and sends nothing", () => {
-    const fake = fakeGlobal(true);
-    const result = submitRecovery("", new FakeNavigator(), fake.global);
+    const form = formGlobal("OK");
+    const result = submitRecovery("", new FakeNavigator(), form.global);
     expect(result).toEqual({ errors: "Informe o usuário", sent: null });
-    expect(fake.asked).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it.each([
-    ["an accepted request", " ana ", true, "ana", RECOVERY_SENT],
-    ["a refused request", "ana", false, "ana", RECOVERY_REFUSED],
-    ["a text of blanks only", "   ", true, "", RECOVERY_REFUSED],
-  ])("shows the outcome of %s", async (_case, typed, accepted, asked, outcome) => {
-    const fake = fakeGlobal(accepted);
-    const result = submitRecovery(typed, new FakeNavigator(), fake.global);
+    ["an accepted request", " ana ", "OK", ["ana"], RECOVERY_SENT],
+    ["a refused request", "ana", "ERRO", ["ana"], RECOVERY_REFUSED],
+    ["a text of blanks only", "   ", "OK", [], RECOVERY_REFUSED],
+  ])("shows the outcome of %s", async (_case, typed, status, sent, outcome) => {
+    const form = formGlobal(status);
+    const result = submitRecovery(typed, new FakeNavigator(), form.global);
     expect(result.errors).toBeNull();
     await result.sent;
-    expect(fake.asked).toEqual([asked]);
-    expect(fake.dialogs).toEqual([[outcome.title, outcome.message, ""]]);
+    expect(asked()).toEqual(sent);
+    expect(form.dialogs).toEqual([[outcome.title, outcome.message, ""]]);
   });
 });

@@ -1,7 +1,8 @@
-import { Global } from "../../functions/global/Global";
+import type { Global } from "../../functions/global/Global";
+import { fireDialog } from "../../functions/global/ui/dialogs";
 import type { Navigator } from "../../navigation/types";
+import type { Submission } from "../form/submission";
 import { required } from "../form/validation";
-import type { Submission } from "../login/loginForm";
 
 const userRule = required("Informe o usuário");
 
@@ -19,15 +20,13 @@ export const RECOVERY_REFUSED = { title: "Tente Novamente", message: "Nome de Us
 export function submitRecovery(
   user: string,
   nav: Navigator,
-  global: Pick<Global, "getRecovery" | "showMyDialog"> = new Global(),
+  global: Pick<Global, "getRecovery" | "showMyDialog">,
 ): Submission<string | null> {
   const error = userRule(user);
   if (error) return { errors: error, sent: null };
   const sent = global.getRecovery(user.trim()).then((accepted) => {
     const outcome = accepted ? RECOVERY_SENT : RECOVERY_REFUSED;
-    global.showMyDialog(outcome.title, outcome.message, "", nav).catch((failure: unknown) => {
-      console.error("dialog failed", failure);
-    });
+    fireDialog(global.showMyDialog(outcome.title, outcome.message, "", nav));
   });
   return { errors: null, sent };
 }

@@ -1,47 +1,51 @@
 import type { Navigator } from "../../navigation/types";
-import { showMyDialog, showRedDialog } from "./dialogs";
-import { deleteAllFavoritos, getFavoritos } from "./favorites";
-import { setFocus } from "./focus";
-import { deletePlaylist, getPlaylistStream } from "./playlists";
-import { getRecovery } from "./recovery";
-import { acessLogin, checkLogado } from "./session";
-import { getAPI, getAppVersion } from "./version";
+import type { AppContext } from "./core/appContext";
+import { getAPI, getAppVersion } from "./core/version";
+import { deleteAllFavoritos, getFavoritos } from "./favourites/favourites";
+import { deletePlaylist, getPlaylistStream } from "./playlists/playlists";
+import { getRecovery } from "./session/recovery";
+import { acessLogin, checkLogado } from "./session/session";
+import { showMyDialog, showRedDialog } from "./ui/dialogs";
+import { setFocus } from "./ui/focusDelay";
 
 /**
- * The stateless operations of the application. Call sites make one on the spot and call one
- * operation; every value that outlives a call lives in appState().
+ * The operations of the application, for callers that want one facade. It holds only the context
+ * it was made with; every value that outlives a call lives in appState(). Feature code may call the
+ * domain modules directly instead.
  */
 export class Global {
+  constructor(readonly ctx: AppContext) {}
+
   getAPI(): Promise<boolean> {
-    return getAPI();
+    return getAPI(this.ctx);
   }
 
   getAppVersion(nav: Navigator): Promise<void> {
-    return getAppVersion(nav);
+    return getAppVersion(this.ctx, nav);
   }
 
   acessLogin(login: string, password: string, origin: string, nav: Navigator): Promise<void> {
-    return acessLogin(login, password, origin, nav);
+    return acessLogin(this.ctx, login, password, origin, nav);
   }
 
   checkLogado(nav: Navigator): boolean {
-    return checkLogado(nav);
+    return checkLogado(this.ctx, nav);
   }
 
   showMyDialog(title: string, message: string, action: string, nav: Navigator): Promise<void> {
-    return showMyDialog(title, message, action, nav);
+    return showMyDialog(this.ctx, title, message, action, nav);
   }
 
   showRedDialog(title: string, message: string, action: string, nav: Navigator): Promise<void> {
-    return showRedDialog(title, message, action, nav);
+    return showRedDialog(this.ctx, title, message, action, nav);
   }
 
   setFocus(handle: { current: HTMLElement | null }): () => void {
-    return setFocus(handle);
+    return setFocus(this.ctx.platform.clock, handle);
   }
 
   getRecovery(user: string): Promise<boolean> {
-    return getRecovery(user);
+    return getRecovery(this.ctx, user);
   }
 
   getFavoritos(): Promise<boolean> {

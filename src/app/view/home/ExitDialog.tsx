@@ -1,5 +1,5 @@
+import type { AppExit } from "../../../platform/types";
 import { DialogLayout } from "../../components/dialogs/DialogLayout";
-import { getRuntime } from "../../functions/global/runtime";
 import type { Navigator } from "../../navigation/types";
 import { colors } from "../../theme";
 
@@ -25,11 +25,10 @@ export function ExitDialog({ onStay, onExit }: ExitDialogProps) {
 }
 
 /** Opens the exit dialog; neither the back key nor a touch outside closes it. */
-export function showExitDialog(nav: Navigator): Promise<void> {
+export function showExitDialog(nav: Navigator, appExit: AppExit): Promise<void> {
   return nav
-    .pushDialog<void>(
-      (close) => <ExitDialog onStay={() => close()} onExit={() => getRuntime().platform.appExit.exit(0)} />,
-      { title: EXIT_TITLE },
-    )
+    .pushDialog<void>((close) => <ExitDialog onStay={() => close()} onExit={() => appExit.exit(0)} />, {
+      title: EXIT_TITLE,
+    })
     .then(() => undefined);
 }

@@ -6,8 +6,10 @@ import {
   MdHome,
   MdSearch,
 } from "react-icons/md";
+import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
+import { fireDialog } from "../../functions/global/ui/dialogs";
 import { useNavigator } from "../../navigation/routeContext";
 import { showExitDialog } from "./ExitDialog";
 import {
@@ -40,6 +42,7 @@ function AccountButton() {
 /** The black menu rail at the left of the home screen. Each icon observes only its own panel flag. */
 export function MenuRail() {
   const nav = useNavigator();
+  const ctx = useAppContext();
   return (
     <nav className="menu-rail" aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
@@ -49,24 +52,20 @@ export function MenuRail() {
           panel="playlist"
           label="Playlists"
           icon={MdFormatListBulleted}
-          onPress={() => openPlaylists(nav)}
+          onPress={() => openPlaylists(ctx, nav)}
         />
         <PanelButton
           panel="favoritos"
           label="Favoritos"
           icon={MdFavoriteBorder}
-          onPress={() => openFavourites(nav)}
+          onPress={() => openFavourites(ctx, nav)}
         />
         <AccountButton />
         <RailButton
           label="Sair"
           icon={MdClose}
           lit={false}
-          onPress={() => {
-            showExitDialog(nav).catch((error: unknown) => {
-              console.error("dialog failed", error);
-            });
-          }}
+          onPress={() => fireDialog(showExitDialog(nav, ctx.platform.appExit))}
         />
       </FocusGroup>
     </nav>

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { selectScreenName } from "../../functions/global/panels";
 import { appState, resetAppState } from "../../functions/global/state/appState";
+import { selectScreenName } from "../../functions/global/ui/panels";
 import { PanelSlot } from "./PanelSlot";
 
 const renders: Record<string, number> = {};
@@ -35,7 +35,7 @@ describe("PanelSlot", () => {
     expect(renders).toEqual({ shell: 1, home: 1 });
 
     act(() => {
-      selectScreenName("login", appState().screenMain, true);
+      selectScreenName("login", appState().home.screenMain, true);
     });
     expect(screen.queryByText("home")).toBeNull();
     expect(screen.getByText("login")).toBeTruthy();

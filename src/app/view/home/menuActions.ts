@@ -1,6 +1,7 @@
-import { showMyDialog } from "../../functions/global/dialogs";
-import { selectScreenName } from "../../functions/global/panels";
+import type { AppContext } from "../../functions/global/core/appContext";
 import { type AppState, appState } from "../../functions/global/state/appState";
+import { openMyDialog } from "../../functions/global/ui/dialogs";
+import { selectScreenName } from "../../functions/global/ui/panels";
 import type { Navigator } from "../../navigation/types";
 import { resetParametros } from "./resetParametros";
 
@@ -15,11 +16,11 @@ export const FAVOURITES_LOGIN_MESSAGE =
   "Apenas usuários cadastrados podem acessar aos favoritos.\nFaça o Login para utilizar esta função";
 
 export function activatePanel(name: HomePanel, state: AppState = appState()): void {
-  selectScreenName(name, state.screenMain, true);
+  selectScreenName(name, state.home.screenMain, true);
 }
 
 export function isLoggedIn(state: AppState = appState()): boolean {
-  return state.usuarioId !== 0;
+  return state.session.usuarioId !== 0;
 }
 
 /** The account panel: the settings of the logged-in user, or the login form. */
@@ -27,10 +28,8 @@ export function accountPanel(state: AppState = appState()): HomePanel {
   return isLoggedIn(state) ? "config" : "login";
 }
 
-function loginRequired(message: string, nav: Navigator, state: AppState): void {
-  showMyDialog(LOGIN_REQUIRED_TITLE, message, "direciona_login", nav).catch((error: unknown) => {
-    console.error("dialog failed", error);
-  });
+function loginRequired(ctx: AppContext, message: string, nav: Navigator, state: AppState): void {
+  openMyDialog(ctx, LOGIN_REQUIRED_TITLE, message, "direciona_login", nav);
   activatePanel("login", state);
 }
 
@@ -41,26 +40,26 @@ export function openHome(state: AppState = appState()): void {
 
 export function openSearch(state: AppState = appState()): void {
   resetParametros(state);
-  state.showArtist.value = "";
+  state.home.showArtist.value = "";
   activatePanel("busca", state);
 }
 
-export function openPlaylists(nav: Navigator, state: AppState = appState()): void {
+export function openPlaylists(ctx: AppContext, nav: Navigator, state: AppState = appState()): void {
   if (!isLoggedIn(state)) {
-    loginRequired(PLAYLISTS_LOGIN_MESSAGE, nav, state);
+    loginRequired(ctx, PLAYLISTS_LOGIN_MESSAGE, nav, state);
     return;
   }
   resetParametros(state);
   activatePanel("playlist", state);
 }
 
-export function openFavourites(nav: Navigator, state: AppState = appState()): void {
+export function openFavourites(ctx: AppContext, nav: Navigator, state: AppState = appState()): void {
   if (!isLoggedIn(state)) {
-    loginRequired(FAVOURITES_LOGIN_MESSAGE, nav, state);
+    loginRequired(ctx, FAVOURITES_LOGIN_MESSAGE, nav, state);
     return;
   }
   resetParametros(state);
-  state.showArtist.value = "";
+  state.home.showArtist.value = "";
   activatePanel("favoritos", state);
 }
 

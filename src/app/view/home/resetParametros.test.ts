@@ -5,31 +5,31 @@ import { resetParametros } from "./resetParametros";
 describe("resetParametros", () => {
   it("clears the search, the chosen song, the open playlist and the saved-playlist id", () => {
     const state = new AppState();
-    const history = state.listaHistorico;
-    state.busca.value = "samba";
+    const history = state.home.listaHistorico;
+    state.search.busca.value = "samba";
     history.push({ busca: "a", status: "geral", auth: "x" });
-    state.indexPlay.value = 3;
-    state.indexTaped.value = 4;
-    state.playlist_listen_id.value = "12";
-    state.playlist_listen_titulo.value = "Festa";
-    state.playlist_listen_total.value = "8";
-    state.playlist_listen_userid.value = "5";
-    state.playlistSalvaId = "12";
-    state.showArtist.value = "Artista";
-    state.tipoBusca = "favoritas";
+    state.home.indexPlay.value = 3;
+    state.home.indexTaped.value = 4;
+    state.playlist.playlist_listen_id.value = "12";
+    state.playlist.playlist_listen_titulo.value = "Festa";
+    state.playlist.playlist_listen_total.value = "8";
+    state.playlist.playlist_listen_userid.value = "5";
+    state.playlist.playlistSalvaId = "12";
+    state.home.showArtist.value = "Artista";
+    state.search.tipoBusca = "favoritas";
 
     resetParametros(state);
 
     expect({
-      busca: state.busca.value,
-      indexPlay: state.indexPlay.value,
-      indexTaped: state.indexTaped.value,
-      id: state.playlist_listen_id.value,
-      titulo: state.playlist_listen_titulo.value,
-      total: state.playlist_listen_total.value,
-      userid: state.playlist_listen_userid.value,
-      salva: state.playlistSalvaId,
-      artist: state.showArtist.value,
+      busca: state.search.busca.value,
+      indexPlay: state.home.indexPlay.value,
+      indexTaped: state.home.indexTaped.value,
+      id: state.playlist.playlist_listen_id.value,
+      titulo: state.playlist.playlist_listen_titulo.value,
+      total: state.playlist.playlist_listen_total.value,
+      userid: state.playlist.playlist_listen_userid.value,
+      salva: state.playlist.playlistSalvaId,
+      artist: state.home.showArtist.value,
     }).toEqual({
       busca: "",
       indexPlay: 0,
@@ -42,8 +42,8 @@ describe("resetParametros", () => {
       artist: "",
     });
     // The shared history list is emptied in place; the search category is not a panel parameter.
-    expect(state.listaHistorico).toBe(history);
+    expect(state.home.listaHistorico).toBe(history);
     expect(history).toEqual([]);
-    expect(state.tipoBusca).toBe("favoritas");
+    expect(state.search.tipoBusca).toBe("favoritas");
   });
 });

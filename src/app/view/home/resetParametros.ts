@@ -2,14 +2,15 @@ import { type AppState, appState } from "../../functions/global/state/appState";
 
 /** Puts the home panels' shared parameters back to "nothing chosen": no search, no song, no playlist. */
 export function resetParametros(state: AppState = appState()): void {
-  state.busca.value = "";
-  state.listaHistorico.length = 0;
-  state.indexPlay.value = 0;
-  state.indexTaped.value = 0;
-  state.playlist_listen_id.value = "0";
-  state.playlist_listen_titulo.value = "";
-  state.playlist_listen_total.value = "0";
-  state.playlist_listen_userid.value = "0";
-  state.playlistSalvaId = "";
-  state.showArtist.value = "";
+  const { search, home, playlist } = state;
+  search.busca.value = "";
+  home.listaHistorico.length = 0;
+  home.indexPlay.value = 0;
+  home.indexTaped.value = 0;
+  playlist.playlist_listen_id.value = "0";
+  playlist.playlist_listen_titulo.value = "";
+  playlist.playlist_listen_total.value = "0";
+  playlist.playlist_listen_userid.value = "0";
+  playlist.playlistSalvaId = "";
+  home.showArtist.value = "";
 }

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
-import { Global } from "../../functions/global/Global";
-import { getRuntime } from "../../functions/global/runtime";
-import { autoLogin } from "../../functions/global/session";
+import { useAppContext } from "../../appContextProvider";
+import { getAppVersion } from "../../functions/global/core/version";
+import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
 import { onAppLifecycle } from "./lifecycle";
@@ -11,21 +11,22 @@ import { onAppLifecycle } from "./lifecycle";
  * login, and (once per process) the minimum-version check. The lifecycle observation ends with the screen.
  */
 export function useHomeSetUp(nav: Navigator): void {
+  const ctx = useAppContext();
   useEffect(() => {
-    const { platform } = getRuntime();
+    const { platform } = ctx;
     const stopLifecycle = platform.lifecycle.subscribe((state) => onAppLifecycle(state));
     void platform.wakeLock.enable();
     void platform.fullScreen.enter();
-    autoLogin(nav).catch((error: unknown) => {
+    autoLogin(ctx, nav).catch((error: unknown) => {
       console.warn("automatic login failed", error);
     });
-    const state = appState();
-    if (!state.versaoVerificada) {
-      state.versaoVerificada = true;
-      new Global().getAppVersion(nav).catch((error: unknown) => {
+    const { config } = appState();
+    if (!config.versaoVerificada) {
+      config.versaoVerificada = true;
+      getAppVersion(ctx, nav).catch((error: unknown) => {
         console.warn("version check failed", error);
       });
     }
     return stopLifecycle;
-  }, [nav]);
+  }, [ctx, nav]);
 }

@@ -9,14 +9,18 @@ describe("appState", () => {
   it("is one lazily created instance with the initial values, fresh after a reset", () => {
     const state = appState();
     expect(appState()).toBe(state);
-    expect(state.playlist_listen_id.value).toBe("0");
-    expect(state.tipoBusca).toBe("geral");
-    expect([state.configModoFesta, state.modoFestaLiberado, state.playlistNova]).toEqual([true, true, true]);
-    state.usuarioId = 7;
-    state.listaFavoritos.push("1");
+    expect(state.playlist.playlist_listen_id.value).toBe("0");
+    expect(state.search.tipoBusca).toBe("geral");
+    expect([
+      state.session.configModoFesta,
+      state.party.modoFestaLiberado,
+      state.playlist.playlistNova,
+    ]).toEqual([true, true, true]);
+    state.session.usuarioId = 7;
+    state.favourites.listaFavoritos.push("1");
     resetAppState();
     expect(appState()).not.toBe(state);
-    expect(appState().usuarioId).toBe(0);
-    expect(appState().listaFavoritos).toEqual([]);
+    expect(appState().session.usuarioId).toBe(0);
+    expect(appState().favourites.listaFavoritos).toEqual([]);
   });
 });

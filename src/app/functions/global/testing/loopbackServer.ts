@@ -14,6 +14,8 @@ export interface CannedReply {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** Never answer: the connection stays open and silent (a stalled network). */
+  stall?: boolean;
 }
 
 /** Replies keyed by "METHOD /path"; a function sees the request. Unknown keys answer 404. */
@@ -44,6 +46,7 @@ export async function startLoopbackServer(routes: RouteTable = {}): Promise<Loop
       requests.push(received);
       const route = state.routes[`${received.method} ${received.path}`];
       const reply = typeof route === "function" ? route(received) : (route ?? { status: 404, body: "" });
+      if (reply.stall) return;
       res.writeHead(reply.status ?? 200, reply.headers ?? {});
       res.end(reply.body ?? "");
     });

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import type { OpenDialog } from "./fakeRuntime";
+import type { OpenDialog } from "./fakeContext";
 
 /** Renders a dialog pushed on the FakeNavigator; the text content keeps line breaks as they are. */
 export function renderDialog(dialog: OpenDialog | undefined) {

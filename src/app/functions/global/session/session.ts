@@ -1,0 +1,188 @@
+import type { SecureStore } from "../../../../platform/types";
+import type { Navigator } from "../../../navigation/types";
+import type { AppContext } from "../core/appContext";
+import { isJsonRecord, type Json, sendDataNew, sendDataReturn } from "../core/backend";
+import { getFavoritos } from "../favourites/favourites";
+import { appState } from "../state/appState";
+import { openMyDialog } from "../ui/dialogs";
+import { selectScreenName } from "../ui/panels";
+
+interface UserRecord {
+  id: number;
+  nome: string;
+  email: string;
+  adminUrl: string;
+  modoFesta: boolean;
+  pontuacao: boolean;
+  qrcode: boolean;
+  aprovar: boolean;
+}
+
+type LoginAnswer = { accepted: true; user: UserRecord } | { accepted: false };
+
+/** A flag of the user record is on only for exactly the text "1". */
+const isOn = (value: Json | undefined) => value === "1";
+
+/** Reads the login response; null when it is missing or malformed (then nothing may change). */
+function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
+  const users = answer[0];
+  if (!Array.isArray(users)) return null;
+  if (users.length === 0) return { accepted: false };
+  const record = users[0];
+  if (!isJsonRecord(record)) return null;
+  const { usuario_id, usuario_nome, usuario_email, usuario_admin_url } = record;
+  if (typeof usuario_id !== "string" || !/^[+-]?\d+$/.test(usuario_id)) return null;
+  const id = Number.parseInt(usuario_id, 10);
+  if (!Number.isSafeInteger(id)) return null;
+  if (typeof usuario_nome !== "string" || typeof usuario_email !== "string") return null;
+  if (typeof usuario_admin_url !== "string") return null;
+  return {
+    accepted: true,
+    user: {
+      id,
+      nome: usuario_nome,
+      email: usuario_email,
+      adminUrl: usuario_admin_url,
+      modoFesta: isOn(record.usuario_config_modofesta),
+      pontuacao: isOn(record.usuario_config_pontuacao),
+      qrcode: isOn(record.usuario_config_qrcode),
+      aprovar: isOn(record.usuario_config_aprovar),
+    },
+  };
+}
+
+/** Standard Base64 (with padding) of the UTF-8 bytes of a text. */
+export function basicCredential(login: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${login}:${password}`);
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+async function forgetRememberedLogin(store: SecureStore): Promise<void> {
+  try {
+    await Promise.all([store.delete("usuario"), store.delete("senha")]);
+  } catch {
+    console.warn("remembered login not removed");
+  }
+}
+
+/**
+ * Logs in. `origin` is "Login" (the login form: greeting dialog), "" (silent re-login) or
+ * "automatico" (remembered login). A missing or malformed answer changes nothing and shows nothing;
+ * a rejection keeps every value of an earlier login. Resolves once the outcome is applied (dialogs
+ * are opened, not waited for).
+ */
+export async function acessLogin(
+  ctx: AppContext,
+  login: string,
+  password: string,
+  origin: string,
+  nav: Navigator,
+): Promise<void> {
+  const { config, session: state } = appState();
+  const answer = await sendDataReturn(
+    `${config.urlApi}usuarios/login`,
+    { usuario: login.trim(), senha: password.trim() },
+    ctx.settings.appClientCredential,
+  );
+  const outcome = readLoginAnswer(answer);
+  if (!outcome) return;
+
+  if (!outcome.accepted) {
+    if (origin === "automatico") {
+      await forgetRememberedLogin(ctx.platform.secureStore);
+      openMyDialog(
+        ctx,
+        "Necessário Login",
+        "A sua senha foi alterada à partir de outro dispositivo.\nPor favor, faça o Login novamente.",
+        "direciona_login",
+        nav,
+      );
+    } else {
+      openMyDialog(ctx, "Tente Novamente", "Usuário e senhas inválidos", "", nav);
+    }
+    return;
+  }
+
+  const { user } = outcome;
+  state.usuarioAuth = basicCredential(login, password);
+  state.usuarioId = user.id;
+  state.usuarioNome = user.nome;
+  state.usuarioEmail = user.email;
+  state.usuarioSenha = password;
+  state.configModoFesta = user.modoFesta;
+  state.configPontuacao = user.pontuacao;
+  state.configQrcode = user.qrcode;
+  state.configAprovar = user.aprovar;
+  state.usuarioAdminUrl = user.adminUrl;
+
+  const store = ctx.platform.secureStore;
+  Promise.all([store.write("usuario", state.usuarioEmail), store.write("senha", state.usuarioSenha)]).catch(
+    () => {
+      console.warn("remembered login not saved");
+    },
+  );
+  getFavoritos().catch((error: unknown) => {
+    console.warn("favourites not loaded", error);
+  });
+
+  if (origin !== "" && origin !== "automatico") {
+    openMyDialog(
+      ctx,
+      `Olá, ${state.usuarioNome}!`,
+      `${origin} efetuado com sucesso! \n Aproveite o Karaoke :)`,
+      "login",
+      nav,
+    );
+  }
+}
+
+/** Logs in again with the remembered login, when both entries are there. */
+export async function autoLogin(ctx: AppContext, nav: Navigator): Promise<void> {
+  const store = ctx.platform.secureStore;
+  let usuario: string | null = null;
+  let senha: string | null = null;
+  try {
+    [usuario, senha] = await Promise.all([store.read("usuario"), store.read("senha")]);
+  } catch {
+    console.warn("remembered login not readable");
+  }
+  if (usuario && senha) await acessLogin(ctx, usuario, senha, "automatico", nav);
+}
+
+/** Clears the user's values (credential included), forgets the remembered login and shows the login panel. */
+export async function logout(ctx: AppContext): Promise<void> {
+  const { session: state, home } = appState();
+  state.usuarioId = 0;
+  state.usuarioAuth = "";
+  state.usuarioNome = "";
+  state.usuarioEmail = "";
+  state.usuarioSenha = "";
+  state.usuarioAdminUrl = "";
+  state.configModoFesta = true;
+  state.configPontuacao = true;
+  state.configQrcode = true;
+  state.configAprovar = true;
+  await forgetRememberedLogin(ctx.platform.secureStore);
+  selectScreenName("login", home.screenMain, true);
+}
+
+/** The login gate: true when a user is logged in, otherwise shows "Necessário Login" and gives false. */
+export function checkLogado(ctx: AppContext, nav: Navigator): boolean {
+  if (appState().session.usuarioId !== 0) return true;
+  openMyDialog(
+    ctx,
+    "Necessário Login",
+    "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",
+    "",
+    nav,
+  );
+  return false;
+}
+
+/** POST of `body` to urlApi + path with the logged-in user's credential. */
+export function updateField(body: Record<string, unknown>, path: string): Promise<boolean> {
+  const { config, session } = appState();
+  return sendDataNew(config.urlApi + path, body, session.usuarioAuth);
+}

@@ -1,0 +1,83 @@
+import type { Json } from "../core/json";
+import type { Playlist, Song } from "../core/records";
+import type { SelectScreen } from "../ui/panels";
+import { BroadcastStream } from "./broadcastStream";
+import { ObservableValue } from "./observableValue";
+
+/** The logged-in user and the user's four setting flags. */
+export class SessionState {
+  usuarioAuth = "";
+  /** 0 means nobody is logged in. */
+  usuarioId = 0;
+  usuarioNome = "";
+  usuarioEmail = "";
+  usuarioSenha = "";
+  usuarioAdminUrl = "";
+  configModoFesta = true;
+  configPontuacao = true;
+  configQrcode = true;
+  configAprovar = true;
+}
+
+/** The addresses of the bootstrap configuration and the minimum-version check. */
+export class ConfigurationState {
+  urlApp = "";
+  urlApi = "";
+  urlFiles = "";
+  /** Version record list of the minimum-version check. */
+  readonly appStatus: Json[] = [];
+  versaoVerificada = false;
+}
+
+/** One earlier home search, kept so the details panel can go back to it. */
+export interface HistoricoBusca {
+  busca: string;
+  status: string;
+  auth: string;
+}
+
+/** Debug form of a search history entry. */
+export function historicoBuscaText(entry: HistoricoBusca): string {
+  return `{busca: ${entry.busca}, status: ${entry.status}, auth: ${entry.auth}}`;
+}
+
+/** What the home screen shows: panel flags, the song chosen, the artist and the search history. */
+export class HomeScreenState {
+  readonly showArtist = new ObservableValue("");
+  readonly indexPlay = new ObservableValue(0);
+  readonly indexTaped = new ObservableValue(0);
+  readonly listaHistorico: HistoricoBusca[] = [];
+  readonly screenMain: SelectScreen[] = [];
+  readonly screenConfig: SelectScreen[] = [];
+  /** The songs handed to the player. */
+  readonly karaokeSelecionado: Json[] = [];
+  tempoOcioso = 0;
+}
+
+/** The playlist open on the home screen and the playlist list stream. */
+export class PlaylistState {
+  readonly playlist_listen_id = new ObservableValue("0");
+  readonly playlist_listen_titulo = new ObservableValue("");
+  readonly playlist_listen_userid = new ObservableValue("0");
+  readonly playlist_listen_total = new ObservableValue("0");
+  readonly showPlaylistDetail = new ObservableValue(false);
+  readonly streamPlaylists = new BroadcastStream<Playlist[]>();
+  playlistNova = true;
+  playlistSalvaId = "";
+  cantarPlaylist = false;
+}
+
+/** The user's favourite songs. */
+export class FavouritesState {
+  /** "musica_id" of every favourite song. */
+  readonly listaFavoritos: string[] = [];
+  /** The favourites answer as its only element: the list of favourite songs. */
+  readonly loadFavoritosFull: Song[][] = [];
+  cantarFavoritos = false;
+}
+
+/** Party mode. */
+export class PartyState {
+  readonly streamModoFesta = new BroadcastStream<Song[]>();
+  modoFestaLiberado = true;
+}
