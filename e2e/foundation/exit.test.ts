@@ -10,6 +10,9 @@ describe("leaving the app without a TV wrapper", () => {
     await home.openExitDialog();
     const left = tv.waitUntilLeft();
     await new Dialogs(tv).press("Sair do VOCALIX", "Sair");
-    expect(["closed", "left"]).toContain(await left);
+    const how = await left;
+    expect(["closed", "left"]).toContain(how);
+    // A tab the browser keeps open shows a dark page, not a bright white one.
+    if (how === "left") expect(await tv.backgroundColour()).toBe("rgb(0, 0, 0)");
   });
 });

@@ -18,6 +18,26 @@ export class AppOutScreen {
     return (await this.tv.page.getByRole("paragraph").textContent()) ?? "";
   }
 
+  /** Where the focused control and the screen's logo stand, against the viewport height. */
+  async layout(): Promise<{
+    focusedTop: number;
+    focusedBottom: number;
+    logoTop: number;
+    height: number;
+  }> {
+    const focused = await this.tv.page.evaluate(() => {
+      const box = document.activeElement?.getBoundingClientRect();
+      return { top: box?.top ?? Number.NaN, bottom: box?.bottom ?? Number.NaN, height: innerHeight };
+    });
+    const logo = await this.tv.page.getByRole("img").first().boundingBox();
+    return {
+      focusedTop: focused.top,
+      focusedBottom: focused.bottom,
+      logoTop: logo?.y ?? Number.NaN,
+      height: focused.height,
+    };
+  }
+
   async openDownloads(): Promise<void> {
     await this.tv.moveFocusTo("Clique aqui para ir para o site", "up");
     await this.tv.select();

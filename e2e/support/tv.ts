@@ -100,13 +100,23 @@ export class Tv {
     return new URL(this.page.url()).origin;
   }
 
-  /** Resolves once the app has gone: the window closed, or the page left the app's origin. */
+  /**
+   * Resolves once the app has gone: the window closed, or the page left the app for another
+   * origin or for the app's empty exit page.
+   */
   waitUntilLeft(): Promise<"closed" | "left"> {
     const appOrigin = new URL(this.baseUrl).origin;
     return Promise.race([
       this.page.waitForEvent("close").then(() => "closed" as const),
-      this.page.waitForURL((url) => url.origin !== appOrigin).then(() => "left" as const),
+      this.page
+        .waitForURL((url) => url.origin !== appOrigin || url.pathname.endsWith("/exit.html"))
+        .then(() => "left" as const),
     ]);
+  }
+
+  /** The background colour the page shows now. */
+  backgroundColour(): Promise<string> {
+    return this.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   }
 
   /** The names of the navigator's mounted routes (screens and dialogs), bottom first. */

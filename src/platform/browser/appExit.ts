@@ -1,6 +1,9 @@
 import type { AppExit } from "../types";
 import { getHostBridge } from "./hostBridge";
 
+/** The empty dark page shipped beside index.html. */
+export const EXIT_PAGE = "exit.html";
+
 /** Ends the app through the TV wrapper when present, else closes the window. */
 export function createBrowserAppExit(win: Window): AppExit {
   return {
@@ -15,10 +18,10 @@ export function createBrowserAppExit(win: Window): AppExit {
         }
       }
       // Browsers only honour this for windows a script opened; a tab that stays open
-      // leaves the app for an empty page instead.
+      // leaves the app for the empty dark page shipped beside it (about:blank would be white).
       win.close();
       win.setTimeout(() => {
-        if (!win.closed) win.location.replace("about:blank");
+        if (!win.closed) win.location.replace(new URL(EXIT_PAGE, win.location.href).href);
       }, 100);
     },
   };

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createBrowserRemoteInput } from "../../../platform/browser/remoteInput";
 import { focusKey, startSpatialFocus } from "../../focus/spatialFocus";
-import type { Json } from "../../functions/global/backend";
+import type { Json } from "../../functions/global/core/json";
 import { BroadcastStream } from "../../functions/global/state/broadcastStream";
 import { startRemoteControl } from "../../navigation/remoteControl";
 import { Sugestoes } from "./Sugestoes";
@@ -59,7 +60,7 @@ describe("Sugestoes", () => {
   it("chooses an entry by a tap or by Select on the focused entry", async () => {
     const stream = new BroadcastStream<Json>();
     const onChoose = vi.fn();
-    const stopRemote = startRemoteControl({ back: () => {} });
+    const stopRemote = startRemoteControl({ back: () => {} }, createBrowserRemoteInput(window));
     render(<Panel stream={stream} onChoose={onChoose} />);
     await send(stream, ["samba", "sertanejo"]);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserHardwareKeyboard } from "../../../platform/browser/hardwareKeyboard";
+import { createBrowserRemoteInput } from "../../../platform/browser/remoteInput";
 import { startSpatialFocus } from "../../focus/spatialFocus";
 import { startRemoteControl } from "../../navigation/remoteControl";
 import { TecladoVirtual } from "./TecladoVirtual";
@@ -145,7 +146,7 @@ describe("TecladoVirtual with a hardware keyboard", () => {
 describe("TecladoVirtual with the remote's arrows", () => {
   let stopRemote = () => {};
   beforeEach(() => {
-    stopRemote = startRemoteControl({ back: () => {} });
+    stopRemote = startRemoteControl({ back: () => {} }, createBrowserRemoteInput(window));
   });
   afterEach(() => stopRemote());
 
