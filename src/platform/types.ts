@@ -1,3 +1,10 @@
+import type { AudioFiles, NativeAudioService } from "./audio/types";
+import type { HardwareKeyboard } from "./hardwareKeyboard";
+import type { VideoPlayer } from "./video/types";
+
+/** Which video player plays the karaoke videos. */
+export type VideoPlayerKind = "youtube" | "html5";
+
 // The platform services the app uses, each behind a small interface of ours.
 // Browser implementations live in ./browser, test doubles in ./testing.
 
@@ -81,6 +88,12 @@ export interface RemoteInput {
  * The platform services. New services are added here as a member, with a browser implementation
  * in ./browser and a test double in ./testing.
  */
+/** Makes the video player of the screen that plays karaoke videos. */
+export interface VideoPlayerService {
+  /** A new player of the given kind; the HTML5 one plays `mediaBaseUrl` + the video's identifier. */
+  create(kind: VideoPlayerKind, mediaBaseUrl: string): VideoPlayer;
+}
+
 export interface Platform {
   wakeLock: WakeLockService;
   fullScreen: FullScreenService;
@@ -95,6 +108,10 @@ export interface Platform {
   random: RandomSource;
   uuid: UuidSource;
   remote: RemoteInput;
+  nativeAudio: NativeAudioService;
+  audioFiles: AudioFiles;
+  hardwareKeyboard: HardwareKeyboard;
+  videoPlayers: VideoPlayerService;
 }
 
 /** An opaque handle of a pending timer. */

@@ -1,8 +1,11 @@
+import { createBrowserAudioFiles } from "../audio/browserAudioFiles";
+import { createBrowserNativeAudio } from "../audio/browserNativeAudio";
 import type { Platform } from "../types";
 import { createBrowserAppExit } from "./appExit";
 import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
 import { createBrowserFullScreen } from "./fullScreen";
+import { browserHardwareKeyboard } from "./hardwareKeyboard";
 import { createBrowserLifecycle } from "./lifecycle";
 import { createBrowserOrientation } from "./orientation";
 import { createBrowserRandom } from "./random";
@@ -11,6 +14,7 @@ import { type BrowserSecureStore, createBrowserSecureStore } from "./secureStore
 import { createBrowserSystemUi } from "./systemUi";
 import { createBrowserUrlLauncher } from "./urlLauncher";
 import { createBrowserUuid } from "./uuid";
+import { createBrowserVideoPlayers } from "./videoPlayers";
 import { createBrowserWakeLock } from "./wakeLock";
 
 export type { VocalixHost } from "./hostBridge";
@@ -40,5 +44,10 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     random: createBrowserRandom(),
     uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
+    nativeAudio: createBrowserNativeAudio(win),
+    // Window types no URL member, though every window has its constructor there.
+    audioFiles: createBrowserAudioFiles(win as Window & { URL: typeof URL }),
+    hardwareKeyboard: browserHardwareKeyboard(win),
+    videoPlayers: createBrowserVideoPlayers(win),
   };
 }

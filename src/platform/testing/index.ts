@@ -1,3 +1,9 @@
+import {
+  createTestAudioFiles,
+  createTestNativeAudio,
+  type TestAudioFiles,
+  type TestNativeAudio,
+} from "../audio/testNativeAudio";
 import type { Platform } from "../types";
 import {
   createTestAppExit,
@@ -19,6 +25,7 @@ import {
   type TestLifecycle,
   type TestUrlLauncher,
 } from "./events";
+import { createTestHardwareKeyboard, type TestHardwareKeyboard } from "./hardwareKeyboard";
 import { createTestRemote, type TestRemote } from "./remote";
 import { createTestSecureStore, type TestSecureStore } from "./secureStore";
 import {
@@ -28,19 +35,24 @@ import {
   type ManualClock,
   type ScriptedUuid,
 } from "./time";
+import { createTestVideoPlayers, type TestVideoPlayers } from "./videoPlayers";
 
 export type {
   ManualClock,
   ScriptedUuid,
   TestAppExit,
+  TestAudioFiles,
   TestConnectivity,
   TestFullScreen,
+  TestHardwareKeyboard,
   TestLifecycle,
+  TestNativeAudio,
   TestOrientation,
   TestRemote,
   TestSecureStore,
   TestSystemUi,
   TestUrlLauncher,
+  TestVideoPlayers,
   TestWakeLock,
 };
 export { createManualClock, createScriptedRandom, createScriptedUuid, createTestRemote };
@@ -59,6 +71,10 @@ export interface TestPlatform extends Platform {
   clock: ManualClock;
   uuid: ScriptedUuid;
   remote: TestRemote;
+  nativeAudio: TestNativeAudio;
+  audioFiles: TestAudioFiles;
+  hardwareKeyboard: TestHardwareKeyboard;
+  videoPlayers: TestVideoPlayers;
 }
 
 export interface TestPlatformOptions {
@@ -70,6 +86,8 @@ export interface TestPlatformOptions {
   uuids?: readonly string[];
   /** Start time of the manual clock, in ms since the epoch. */
   now?: number;
+  /** Packaged assets the audio cache can read, by name. */
+  assets?: Record<string, Uint8Array>;
 }
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
@@ -87,5 +105,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     random: createScriptedRandom(options.random),
     uuid: createScriptedUuid(options.uuids),
     remote: createTestRemote(),
+    nativeAudio: createTestNativeAudio(),
+    audioFiles: createTestAudioFiles(options.assets),
+    hardwareKeyboard: createTestHardwareKeyboard(),
+    videoPlayers: createTestVideoPlayers(),
   };
 }

@@ -16,7 +16,9 @@ export { VIDEO_PLAYER_STATES } from "./types";
 export { VideoShield } from "./VideoShield";
 export { loadYouTubeApi, YOUTUBE_API_SRC, type YTNamespace } from "./youtubeApi";
 
-export type VideoPlayerKind = "youtube" | "html5";
+import type { VideoPlayerKind } from "../types";
+
+export type { VideoPlayerKind };
 
 export interface VideoPlayerFactoryOptions {
   /** The service's "media_url": where the HTML5 player finds the video files. */

@@ -1,0 +1,24 @@
+import type { VideoPlayerService } from "../types";
+import { createTestVideoPlayer, type TestVideoPlayer } from "../video";
+
+/** Video players that record what the app asks of them; `created` lists them in order. */
+export interface TestVideoPlayers extends VideoPlayerService {
+  readonly created: TestVideoPlayer[];
+  /** The kind and media address of each creation, in order. */
+  readonly requests: { kind: string; mediaBaseUrl: string }[];
+}
+
+export function createTestVideoPlayers(): TestVideoPlayers {
+  const created: TestVideoPlayer[] = [];
+  const requests: { kind: string; mediaBaseUrl: string }[] = [];
+  return {
+    created,
+    requests,
+    create(kind, mediaBaseUrl) {
+      requests.push({ kind, mediaBaseUrl });
+      const player = createTestVideoPlayer();
+      created.push(player);
+      return player;
+    },
+  };
+}
