@@ -20,6 +20,8 @@ export interface WakeLockService {
 export interface FullScreenService {
   /** Asks for full screen; a refusal is ignored. Never throws. */
   enter(): Promise<void>;
+  /** Leaves full screen (and forgets a request still waiting for a gesture). Never throws. */
+  exit(): Promise<void>;
 }
 
 /** Locks the screen to landscape. */
