@@ -69,7 +69,10 @@ export interface ConnectivityService {
 }
 
 /** Named commands of the remote control. */
-export type RemoteCommand = "up" | "down" | "left" | "right" | "select" | "back";
+export type RemoteCommand = "up" | "down" | "left" | "right" | "select" | "back" | MediaCommand;
+
+/** The media buttons of a remote (or a keyboard); screens that play something handle them. */
+export type MediaCommand = "playPause" | "play" | "pause" | "next" | "previous";
 
 /** One press of a remote's button. */
 export interface RemotePress {

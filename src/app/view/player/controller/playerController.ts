@@ -284,7 +284,7 @@ export class PlayerController {
       notice: { musica: entry?.musica ?? "", ultima: indiceAtual >= filaMusicas.length - 1 },
     });
     if (decision.kind === "notice") return;
-    this.clearSkip();
+    if (this.skipTimer !== null) this.cancel(this.skipTimer);
     this.skipTimer = this.after(decision.afterMs, () => {
       this.skipTimer = null;
       if (indiceAtual < this.state.filaMusicas.length - 1) this.next();
