@@ -6,12 +6,20 @@ import {
   json,
   startLoopbackServer,
 } from "../../../functions/global/testing/loopbackServer";
-import { eventually, guest, serviceForFile, serviceQueue, songs, startPlayer } from "./playerFixture";
+import {
+  eventually,
+  guest,
+  selectSongs,
+  serviceForFile,
+  serviceQueue,
+  songs,
+  startPlayer,
+} from "./playerFixture";
 
 const file = serviceForFile();
 
 async function partyOf(...ids: number[]) {
-  replaceList(appState().home.karaokeSelecionado, await songs(file.service, ...ids));
+  selectSongs(await songs(file.service, ...ids));
   const t = startPlayer(file.service);
   await t.player.start();
   const code = await eventually(() => {

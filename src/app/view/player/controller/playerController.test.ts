@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { decriptYT } from "../../../functions/global/player";
 import { appState, replaceList } from "../../../functions/global/state/appState";
-import { eventually, serviceForFile, songs, startPlayer } from "./playerFixture";
+import { eventually, selectSongs, serviceForFile, songs, startPlayer } from "./playerFixture";
 
 const file = serviceForFile();
 
@@ -22,7 +22,7 @@ const views = (songId: string) =>
 describe("the player's start-up", () => {
   it("from a song card: wake lock, party mode disarmed, the song's video loads at once, the queue is synced", async () => {
     const [song] = await songs(file.service, 3);
-    replaceList(appState().home.karaokeSelecionado, [song!]);
+    selectSongs([song!]);
     appState().playlist.playlistSalvaId = "9";
     const t = startPlayer(file.service);
     await t.player.start();
@@ -102,7 +102,7 @@ describe("the player's start-up", () => {
 
   it("leaves out a song whose video reference cannot be unscrambled and plays the first of the others", async () => {
     const [a, b] = await songs(file.service, 4, 6);
-    replaceList(appState().home.karaokeSelecionado, [{ ...a!, musica_url_youtube: "not base64 !" }, b!]);
+    selectSongs([{ ...a!, musica_url_youtube: "not base64 !" }, b!]);
     const t = startPlayer(file.service);
     await t.player.start();
     expect(t.player.state.filaMusicas.map((entry) => entry.id)).toEqual(["6"]);
@@ -115,7 +115,7 @@ describe("the player's start-up", () => {
 describe("the end of a song", () => {
   it("without scoring records a view and a history row, plays the next, and closes after the last", async () => {
     const list = await songs(file.service, 11, 12);
-    replaceList(appState().home.karaokeSelecionado, list);
+    selectSongs(list);
     const before = [views("11"), countHistory("11")];
     const t = startPlayer(file.service);
     await t.player.start();
@@ -135,7 +135,7 @@ describe("the end of a song", () => {
   it("with scoring: drum roll, score past 5703 ms, next song 5 s after the roll and play again at 10 s", async () => {
     appState().session.configPontuacao = true;
     const list = await songs(file.service, 21, 22);
-    replaceList(appState().home.karaokeSelecionado, list);
+    selectSongs(list);
     const t = startPlayer(file.service);
     await t.player.start();
     t.player.openRow("salvar");
@@ -178,7 +178,7 @@ describe("the end of a song", () => {
 
   it("of a video the player cannot play: a notice, the next song after 5 s, nothing recorded", async () => {
     const list = await songs(file.service, 31, 32);
-    replaceList(appState().home.karaokeSelecionado, list);
+    selectSongs(list);
     const t = startPlayer(file.service);
     await t.player.start();
     t.video.emitError({ kind: "notEmbeddable", videoId: t.video.loaded[0]!, detail: "150" });
@@ -194,7 +194,7 @@ describe("the end of a song", () => {
 describe("closing the player", () => {
   it("stops the poll and every timer, disposes the drum and video players and re-arms party mode", async () => {
     appState().session.configPontuacao = true;
-    replaceList(appState().home.karaokeSelecionado, await songs(file.service, 41, 42));
+    selectSongs(await songs(file.service, 41, 42));
     appState().home.tempoOcioso = 30;
     const t = startPlayer(file.service);
     await t.player.start();

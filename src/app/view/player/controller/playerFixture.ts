@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { startTestService, type TestService } from "../../../../../server/test/helpers";
 import type { TestVideoPlayer } from "../../../../platform/video";
-import { getDataStr } from "../../../functions/global/core/backend";
+import { getDataStr, type Json } from "../../../functions/global/core/backend";
 import { decodeSong, type Song } from "../../../functions/global/core/records";
-import { appState, resetAppState } from "../../../functions/global/state/appState";
+import { appState, replaceList, resetAppState } from "../../../functions/global/state/appState";
 import { createFakeContext, type FakeContext } from "../../../functions/global/testing/fakeContext";
 import { PlayerController } from "./playerController";
 
@@ -35,6 +35,11 @@ export function serviceForFile(): { readonly service: TestService } {
       return holder.service!;
     },
   };
+}
+
+/** The songs a card hands to the player. */
+export function selectSongs(list: readonly Song[]): void {
+  replaceList(appState().home.karaokeSelecionado, list as unknown as Json[]);
 }
 
 /** Song records as the catalogue answers them, by id. */
