@@ -1,12 +1,13 @@
 import { act, render, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ANIMATION_SETTLE_MS } from "./PlayingAnimation";
 
 // The real player needs a browser's canvas and SVG engine; here it is replaced where it is loaded.
 const lottie = vi.hoisted(() => ({
   loadAnimation: vi.fn((params: { container: Element; animationData: unknown }) => {
     const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
     params.container.append(svg);
-    return { destroy: vi.fn(() => svg.remove()) };
+    return { destroy: vi.fn(() => svg.remove()), setSubframe: vi.fn() };
   }),
 }));
 vi.mock("./lottiePlayer", () => ({ loadLottiePlayer: vi.fn(async () => lottie) }));
@@ -69,11 +70,26 @@ describe("preview badge", () => {
     expect(a).not.toBe(b);
   });
 
-  it("starts no animation for a badge that stopped playing before the player arrived", async () => {
+  it("builds no animation for a song that played only briefly (a held arrow key)", async () => {
+    const { PreviewBadge } = await badgeModule();
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const { rerender } = render(<PreviewBadge playing />);
+    await act(async () => vi.advanceTimersByTimeAsync(ANIMATION_SETTLE_MS / 2));
+    rerender(<PreviewBadge playing={false} />);
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(lottie.loadAnimation).not.toHaveBeenCalled();
+  });
+
+  it("starts no animation for a badge that stopped playing while the player was loading", async () => {
     const { PreviewBadge } = await badgeModule();
     let release: (response: Response) => void = () => {};
     fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (release = resolve)));
     const { rerender } = render(<PreviewBadge playing />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
     rerender(<PreviewBadge playing={false} />);
     const { loadPlayingAnimation } = await import("./playingAnimation");
     await act(async () => {
@@ -81,7 +97,7 @@ describe("preview badge", () => {
       await loadPlayingAnimation();
     });
     expect(lottie.loadAnimation).not.toHaveBeenCalled();
-    // The loaded player serves the next badge at once.
+    // The loaded player serves the next badge.
     render(<PreviewBadge playing />);
     await waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
   });
