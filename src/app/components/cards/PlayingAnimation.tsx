@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { MdMusicNote } from "react-icons/md";
 import { loadPlayingAnimation } from "./playingAnimation";
 
 /**
@@ -7,9 +8,10 @@ import { loadPlayingAnimation } from "./playingAnimation";
  */
 export const ANIMATION_SETTLE_MS = 120;
 
-/** The looping "playing" bars, 30 by 30; an empty box of that size until the player has loaded. */
+/** The looping "playing" bars, 30 by 30; the music note stays until they are drawn. */
 export function PlayingAnimation() {
   const box = useRef<HTMLSpanElement>(null);
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let animation: { destroy(): void } | null = null;
     let live = true;
@@ -27,6 +29,7 @@ export function PlayingAnimation() {
           // Draw the file's own frames only, not one per display frame.
           item.setSubframe(false);
           animation = item;
+          setDrawn(true);
         },
         (error: unknown) => console.debug("playing animation unavailable", error),
       );
@@ -38,5 +41,10 @@ export function PlayingAnimation() {
       animation?.destroy();
     };
   }, []);
-  return <span ref={box} className="preview-badge__animation" data-testid="playing-animation" />;
+  return (
+    <>
+      <span ref={box} className="preview-badge__animation" />
+      {!drawn && <MdMusicNote className="preview-badge__note preview-badge__note--waiting" size={20} />}
+    </>
+  );
 }

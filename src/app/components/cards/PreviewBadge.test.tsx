@@ -44,7 +44,9 @@ describe("preview badge", () => {
 
     rerender(<PreviewBadge playing />);
     expect(state(container)).toBe("playing");
+    expect(container.querySelector(".preview-badge__note")).not.toBeNull(); // until the bars are drawn
     await waitFor(() => expect(container.querySelector(".preview-badge__animation svg")).not.toBeNull());
+    expect(container.querySelector(".preview-badge__note")).toBeNull();
     expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/(^|\/)assets\/playing_orange\.json$/);
     const params = lottie.loadAnimation.mock.calls[0]![0];
     expect(params).toMatchObject({ renderer: "svg", loop: true, autoplay: true, animationData: ANIMATION });
@@ -109,6 +111,7 @@ describe("preview badge", () => {
     const first = render(<PreviewBadge playing />);
     await waitFor(() => expect(console.debug).toHaveBeenCalled());
     expect(first.container.querySelector(".preview-badge__animation")?.childElementCount).toBe(0);
+    expect(first.container.querySelector(".preview-badge__note")).not.toBeNull();
     first.unmount();
 
     const second = render(<PreviewBadge playing />);
