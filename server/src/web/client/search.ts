@@ -45,7 +45,14 @@ export function startSearch(
     for (const song of songs) {
       list.append(
         songRow(song, {
-          actions: [button("Adicionar", `Adicionar ${song.musica_titulo}`, () => onAdd(song), false)],
+          actions: [
+            button(
+              "Adicionar",
+              `Adicionar ${song.musica_titulo}, de ${song.artista_nome}`,
+              () => onAdd(song),
+              false,
+            ),
+          ],
         }),
       );
     }

@@ -1,0 +1,143 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { searchGeneral } from "../../server/src/db/search";
+import type { RunningServer } from "../../server/src/server";
+import { ApprovalScreen, GuestPhone } from "./GuestPhone";
+import { FakePlayer, launchBrowser, phoneContext, startPhoneService } from "./support";
+
+let service: RunningServer & { stop(): Promise<void> };
+let browser: Browser;
+let guestContext: BrowserContext;
+let ownerContext: BrowserContext;
+let player: FakePlayer;
+let credential = "";
+let code = "";
+let manager = "";
+
+const api = () => `${service.url}/api/v2/app/`;
+
+async function setApproval(automatic: boolean): Promise<void> {
+  const response = await fetch(`${api()}configuracoes/qrcode`, {
+    method: "POST",
+    headers: { Authorization: `Basic ${credential}` },
+    body: JSON.stringify({ qrcode: 1, aprovar: automatic ? 1 : 0 }),
+  });
+  expect(response.status).toBe(200);
+}
+
+/** The pages poll every second or two: their changes show within a few seconds. */
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 5000 });
+
+/** Runs the player's rounds until the condition holds (the player polls every second). */
+async function untilPlayer(condition: () => boolean): Promise<void> {
+  await expect.poll(async () => (await player.round(), condition()), { timeout: 10_000 }).toBe(true);
+}
+
+beforeAll(async () => {
+  [service, browser] = await Promise.all([startPhoneService(), launchBrowser()]);
+  const demo = service.demoLogin!;
+  credential = Buffer.from(`${demo.email}:${demo.password}`).toString("base64");
+  const login = await fetch(`${api()}usuarios/login`, {
+    method: "POST",
+    headers: { Authorization: `Basic ${service.appClientCredential}` },
+    body: JSON.stringify({ usuario: demo.email, senha: demo.password }),
+  });
+  manager = ((await login.json()) as { usuario_admin_url: string }[])[0]!.usuario_admin_url;
+  const start = searchGeneral(service.db, "a", 1)
+    .songs.slice(0, 2)
+    .map((s) => s.musica_id);
+  player = new FakePlayer(api(), credential, start);
+  code = await player.connect();
+  guestContext = await phoneContext(browser);
+  ownerContext = await phoneContext(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+describe("a guest's phone", () => {
+  it("names the guest, searches, adds a song that waits for the owner's approval, then sees it queued", async () => {
+    await setApproval(false);
+    const song = searchGeneral(service.db, "amor", 1).songs[0]!;
+    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
+    await eventually(() => guest.nowPlaying().count()).toBe(1);
+
+    await guest.enterName("Ana <b>");
+    await guest.search("amor");
+    await guest.results().first().waitFor();
+    await guest.add(song);
+    await eventually(() => guest.message().textContent()).toContain("espera a aprovação do dono");
+
+    // Nothing reaches the TV while the song waits.
+    expect(await player.round()).toEqual([]);
+
+    const approval = await ApprovalScreen.open(ownerContext, `${service.url}/admin/${manager}`);
+    await eventually(() => approval.rows().first().textContent()).toContain("Cantada por Ana <b>");
+    await approval.approve(song.musica_titulo);
+    await eventually(() => approval.rows().count()).toBe(0);
+
+    await untilPlayer(() => player.queue.includes(song.musica_id));
+    expect(player.taken.at(-1)).toMatchObject({
+      player_instrucoes_funcao: "adicionar",
+      player_instrucoes_obs: "Ana <b>",
+    });
+
+    await guest.openQueue();
+    const row = guest.queueRows().filter({ hasText: song.musica_titulo });
+    await row.waitFor();
+    expect(await row.locator(".quem").textContent()).toBe("Cantada por Ana <b>");
+    // The name is shown as text: no element was made of it.
+    expect(await guest.page.locator("#fila b").count()).toBe(0);
+    await approval.page.close();
+    await setApproval(true);
+  });
+
+  it("remembers the name on the phone and adds straight into the queue with approval on", async () => {
+    const song = searchGeneral(service.db, "lua", 1).songs[0]!;
+    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
+    expect(await guest.nameField.isVisible()).toBe(false);
+    await guest.search("lua");
+    await guest.add(song);
+    await eventually(() => guest.message().textContent()).toContain("entrou na fila");
+    await guest.add(song);
+    await eventually(() => guest.message().textContent()).toContain("acabou de ser adicionada");
+    await untilPlayer(() => player.queue.includes(song.musica_id));
+  });
+});
+
+describe("the owner's queue manager", () => {
+  it("moves and removes entries, and the player's instruction queue shows it", async () => {
+    const managerPage = await GuestPhone.open(ownerContext, `${service.url}/play/s-${manager}`);
+    expect(await managerPage.nameField.count()).toBe(0);
+    await managerPage.openQueue();
+    const titles = player.queue.map((id) => searchGeneralTitle(id));
+    await eventually(() => managerPage.queueRows().count()).toBe(player.queue.length);
+
+    const before = player.taken.length;
+    await managerPage.tapEntry("Descer", titles[0]!);
+    await untilPlayer(() => player.taken.length > before);
+    expect(player.taken.at(-1)).toMatchObject({
+      player_instrucoes_funcao: "mover",
+      player_instrucoes_valor: "0,1",
+    });
+    await eventually(() => managerPage.queueRows().nth(1).textContent()).toContain(titles[0]!);
+
+    const last = player.queue.length - 1;
+    const lastTitle = searchGeneralTitle(player.queue[last]!);
+    await managerPage.tapEntry("Remover", lastTitle);
+    await managerPage.confirmDialog().getByRole("button", { name: "Remover" }).tap();
+    await untilPlayer(() => player.taken.length > before + 1);
+    expect(player.taken.at(-1)).toMatchObject({
+      player_instrucoes_funcao: "remover",
+      player_instrucoes_valor: String(last),
+    });
+    await eventually(() => managerPage.queueRows().count()).toBe(last);
+  });
+});
+
+function searchGeneralTitle(id: string): string {
+  const row = service.db.prepare("SELECT title FROM songs WHERE id = ?").get(Number(id)) as { title: string };
+  return row.title;
+}
