@@ -30,7 +30,15 @@ const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeou
 
 /** Runs the player's rounds until the condition holds (the player polls every second). */
 async function untilPlayer(condition: () => boolean): Promise<void> {
-  await expect.poll(async () => (await player.round(), condition()), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        await player.round();
+        return condition();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 beforeAll(async () => {

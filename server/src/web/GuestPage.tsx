@@ -1,8 +1,20 @@
 /** @jsxImportSource hono/jsx */
 import type { SessionView } from "../routes/guestAccess";
-import { playingIndex } from "./client/songs";
+import { nextText, playingIndex } from "./client/songs";
 import { Layout, PageData } from "./Layout";
 import { SongItem } from "./SongItem";
+
+/** The transport controls the player carries out: function, label and icon. */
+const CONTROLS: [string, string, string][] = [
+  ["anterior", "Música anterior", "M6 6h2v12H6zm3.5 6 8.5 6V6z"],
+  [
+    "repete",
+    "Começar de novo",
+    "M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z",
+  ],
+  ["playpause", "Tocar ou pausar", "M3 5v14l8-7zM14 5h3v14h-3zM19 5h3v14h-3z"],
+  ["proxima", "Próxima música", "M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z"],
+];
 
 /** What the page's script needs besides the session view. */
 export interface GuestPageData {
@@ -18,6 +30,7 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
   const { view } = data;
   const current = playingIndex(view.fila);
   const now = current >= 0 ? view.fila[current] : undefined;
+  const next = view.fila[current + 1];
   const title = view.gerente ? "Gerenciar fila" : `Karaokê de ${view.dono}`;
   return (
     <Layout title={title} script={script}>
@@ -57,19 +70,17 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
             <li class="vazio">Nada tocando.</li>
           )}
         </ul>
+        <p id="seguir" hidden={!next}>
+          {next ? nextText(next) : ""}
+        </p>
         <div class="controles" id="controles" hidden>
-          <button type="button" class="sec" data-funcao="anterior" aria-label="Música anterior">
-            ⏮
-          </button>
-          <button type="button" class="sec" data-funcao="repete" aria-label="Começar de novo">
-            ↺
-          </button>
-          <button type="button" class="sec" data-funcao="playpause" aria-label="Tocar ou pausar">
-            ⏯
-          </button>
-          <button type="button" class="sec" data-funcao="proxima" aria-label="Próxima música">
-            ⏭
-          </button>
+          {CONTROLS.map(([funcao, label, path]) => (
+            <button key={funcao} type="button" class="sec" data-funcao={funcao} aria-label={label}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d={path} fill="currentColor" />
+              </svg>
+            </button>
+          ))}
         </div>
       </section>
       <section id="painel-fila">

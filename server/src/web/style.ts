@@ -1,5 +1,5 @@
 /** The phone pages' style sheet, inlined into each page (one request less on a slow network). */
-export const PHONE_CSS = `*{box-sizing:border-box}
+export const PHONE_CSS = `*{box-sizing:border-box;-webkit-tap-highlight-color:transparent}
 body{margin:0;font:16px/1.35 system-ui,sans-serif;background:#04031d;color:#fff;padding-bottom:4.5rem}
 main{max-width:40rem;margin:0 auto;padding:.75rem}
 h1{font-size:1.3rem;color:#ffc107;margin:.25rem 0 .5rem}h2{font-size:1.05rem;margin:1rem 0 .5rem}
@@ -17,7 +17,7 @@ ul,ol{list-style:none;margin:0;padding:0}
 .capa{width:3.5rem;height:3.5rem;border-radius:.5rem;object-fit:cover;background:#ccc;flex:none}
 .txt{flex:1;min-width:0}.tit{font-weight:700;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .art,.quem{font-size:.85rem;color:#555;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}.quem{color:#7a4b00}
-.acoes{display:flex;gap:.25rem;flex:none}.acoes button{min-width:2.75rem;padding:.4rem .6rem}
+.acoes{display:flex;gap:.25rem;flex:none}#fila .item{display:grid;grid-template-columns:3.5rem 1fr;column-gap:.6rem}#fila .capa{grid-row:span 2}#fila .acoes:not(:empty){grid-column:2;margin-top:.3rem}.acoes button{min-width:2.75rem;padding:.4rem .6rem}
 .controles{display:flex;gap:.5rem;justify-content:space-between;margin:.5rem 0}.controles button{flex:1}
 .abas{display:none}
 .js .abas{display:flex;position:fixed;bottom:0;left:0;right:0;background:#0d0b3b;padding:.5rem;gap:.5rem;justify-content:center}
@@ -26,4 +26,4 @@ ul,ol{list-style:none;margin:0;padding:0}
 .toast.erro{background:#ffcdd2}
 dialog{border:0;border-radius:1rem;max-width:22rem}dialog p{margin-top:0}
 dialog .linha{justify-content:flex-end}
-.vazio{color:#aaa}`;
+.vazio{color:#aaa}#seguir{margin:.25rem 0 0;color:#ddd}`;

@@ -2,15 +2,17 @@
 // controls the player carries out.
 import type { GuestPageData } from "../GuestPage";
 import { guestApi, problem } from "./api";
-import { byId, notifier, pageData, whileVisible } from "./dom";
+import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
-import { playingIndex, type QueueEntryView, type SongView } from "./songs";
+import { nextText, playingIndex, type QueueEntryView, type SongView } from "./songs";
 
 const NAME_KEY = "vocalix.convidado.nome";
 const POLL_MS = 1500;
 
 type View = GuestPageData["view"];
+
+const emptyRow = (text: string) => h("li", { class: "vazio" }, text);
 
 function start(): void {
   const data = pageData<GuestPageData>();
@@ -110,12 +112,11 @@ function start(): void {
     const current = playingIndex(view.fila);
     const now = current >= 0 ? view.fila[current] : undefined;
     byId("agora").replaceChildren(
-      now ? songRow(now.musica, { singer: now.cantor, playing: true }) : songRow(null),
+      now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),
     );
-    if (!now)
-      byId("agora").replaceChildren(
-        Object.assign(document.createElement("li"), { className: "vazio", textContent: "Nada tocando." }),
-      );
+    const next = view.fila[current + 1];
+    byId("seguir").hidden = !next;
+    byId("seguir").textContent = next ? nextText(next) : "";
     const queue = byId("fila");
     const last = view.fila.length - 1;
     queue.replaceChildren(
@@ -127,14 +128,7 @@ function start(): void {
         }),
       ),
     );
-    if (view.fila.length === 0) {
-      queue.replaceChildren(
-        Object.assign(document.createElement("li"), {
-          className: "vazio",
-          textContent: "A fila está vazia.",
-        }),
-      );
-    }
+    if (view.fila.length === 0) queue.replaceChildren(emptyRow("A fila está vazia."));
     tabs.fila.textContent = `Fila (${view.fila.length})`;
   };
   render();

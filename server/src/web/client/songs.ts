@@ -25,3 +25,9 @@ export const singerText = (name: string | null) => (name ? `Cantada por ${name}`
 
 /** The index of the entry playing now, or -1. */
 export const playingIndex = (queue: QueueEntryView[]) => queue.findIndex((entry) => entry.tocando);
+
+/** "A seguir: {title}", with who sings it when known. */
+export function nextText(entry: QueueEntryView): string {
+  const title = entry.musica?.musica_titulo ?? "Música indisponível";
+  return entry.cantor ? `A seguir: ${title}, com ${entry.cantor}` : `A seguir: ${title}`;
+}
