@@ -9,3 +9,4 @@ function run(command, args) {
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("npx", ["tsx", "bench/appStartup.ts"]);
 run("npx", ["tsx", "server/bench/bench.ts"]);
+run("npx", ["tsx", "server/bench/phone.ts"]);

@@ -1,5 +1,5 @@
-import { randomUUID } from "node:crypto";
-import { gunzipSync } from "node:zlib";
+import { createHash, randomUUID } from "node:crypto";
+import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getDataStr, type Json, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
 import { MAX_OPEN_INSTRUCTIONS } from "../src/db/sessions";
@@ -84,6 +84,7 @@ describe("guests' page", () => {
     const response = await fetch(url(`/play/s-${code}`));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-security-policy")).toContain("default-src 'self'");
+    expect(response.headers.get("cache-control")).toBe("no-store");
     const html = await response.text();
     expect(html).toContain("Karaokê de Dona");
     expect(html).not.toContain("Silva");
@@ -99,19 +100,17 @@ describe("guests' page", () => {
     ]);
   });
 
-  it("serves its script compressed, within 50 KiB of gzip with the page's style", async () => {
-    const html = await (await fetch(url(`/play/s-${code}`))).text();
-    const src = /<script src="([^"]+)" defer/.exec(html)?.[1];
-    expect(src).toMatch(/^\/web\/convidados\.js\?v=/);
-    const response = await fetch(url(src!), { headers: { "Accept-Encoding": "gzip" } });
-    expect(response.status).toBe(200);
-    expect(response.headers.get("cache-control")).toContain("immutable");
-    const script = await response.text();
+  it("comes in one compressed answer whose inline script alone may run, under 50 KiB of gzip", async () => {
+    const response = await fetch(url(`/play/s-${code}`), { headers: { "Accept-Encoding": "gzip" } });
+    expect(response.headers.get("content-encoding")).toBe("gzip");
+    const html = await response.text();
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
     expect(script).toContain("vocalix.convidado.nome");
+    const policy = response.headers.get("content-security-policy") ?? "";
+    const hash = createHash("sha256").update(script).digest("base64");
+    expect(/script-src ([^;]*)/.exec(policy)?.[1]).toBe(`'sha256-${hash}'`);
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? "";
-    const { gzipSync } = await import("node:zlib");
     expect(gzipSync(script).length + gzipSync(style).length).toBeLessThan(50 * 1024);
-    expect(gunzipSync(gzipSync(script)).toString()).toBe(script);
   });
 
   it("answers an unchanged view with 304, a changed one with the new queue", async () => {
@@ -169,7 +168,7 @@ describe("approval", () => {
 
     const page = await (await fetch(url(`/admin/${manager}`))).text();
     expect(page).toContain("Cantada por &lt;b&gt;Bia&lt;/b&gt;");
-    expect(page).toMatch(/\/web\/aprovacao\.js\?v=/);
+    expect(page).toContain("player_instrucoes_id");
     expect((await fetch(url(`/admin/${code}`))).status).toBe(404);
 
     expect((await post(`/pendentes/${asked.body.instrucao_id}/aprovar`, {}, manager)).status).toBe(200);

@@ -14,7 +14,7 @@ export function PageData({ value }: { value: unknown }) {
   );
 }
 
-/** A whole phone page: the style inline, the script (when any) deferred. */
+/** A whole phone page: style and script inline (one request in all), the script last. */
 export function Layout({ title, script, children }: { title: string; script?: string; children: Child }) {
   return (
     <html lang="pt-BR">
@@ -24,10 +24,10 @@ export function Layout({ title, script, children }: { title: string; script?: st
         <meta name="robots" content="noindex" />
         <title>{title}</title>
         <style>{raw(PHONE_CSS)}</style>
-        {script ? <script src={script} defer /> : null}
       </head>
       <body>
         <main>{children}</main>
+        {script ? <script>{raw(script)}</script> : null}
       </body>
     </html>
   );

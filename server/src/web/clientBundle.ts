@@ -1,24 +1,25 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
 
-export interface Asset {
-  body: Buffer;
-  gzip: Buffer;
-  /** Short content hash: part of the asset's address, so it can be cached for good. */
-  hash: string;
+export interface PageScript {
+  code: string;
+  /** The script's CSP source ("'sha256-…'"), so that it may run inline and nothing else may. */
+  cspSource: string;
 }
 
-/** The phone pages' scripts, by the name they are served under. */
+/** The phone pages' scripts. */
 export const CLIENT_ENTRIES = {
-  "convidados.js": "./client/guest.ts",
-  "aprovacao.js": "./client/approval.ts",
+  guest: "./client/guest.ts",
+  approval: "./client/approval.ts",
 } as const;
 export type ClientName = keyof typeof CLIENT_ENTRIES;
 
-/** One page script, bundled and minified (built on first use, then kept). */
-export async function buildClient(name: ClientName): Promise<Asset> {
+/**
+ * One page script, bundled and minified. It is inlined into its page: on a slow network a
+ * separate request would cost the guest a whole extra round trip before the search works.
+ */
+export async function buildClient(name: ClientName): Promise<PageScript> {
   const result = await build({
     entryPoints: [fileURLToPath(new URL(CLIENT_ENTRIES[name], import.meta.url))],
     bundle: true,
@@ -28,17 +29,14 @@ export async function buildClient(name: ClientName): Promise<Asset> {
     write: false,
     logLevel: "silent",
   });
-  const body = Buffer.from(result.outputFiles[0]!.contents);
-  return {
-    body,
-    gzip: gzipSync(body, { level: 9 }),
-    hash: createHash("sha256").update(body).digest("base64url").slice(0, 12),
-  };
+  const code = result.outputFiles[0]!.text.trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${name} cannot be inlined`);
+  return { code, cspSource: `'sha256-${createHash("sha256").update(code).digest("base64")}'` };
 }
 
 /** Builds each script once per service, on first request. */
-export function clientAssets(): (name: ClientName) => Promise<Asset> {
-  const cache = new Map<ClientName, Promise<Asset>>();
+export function clientScripts(): (name: ClientName) => Promise<PageScript> {
+  const cache = new Map<ClientName, Promise<PageScript>>();
   return (name) => {
     let asset = cache.get(name);
     if (!asset) {

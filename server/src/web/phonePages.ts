@@ -7,35 +7,30 @@ import { type AppEnv, clientAddress, type Deps } from "../http";
 import { type AccessResult, resolveCode, sessionView } from "../routes/guestAccess";
 import { PAGE_HEADERS } from "../routes/html";
 import { ApprovalPage } from "./ApprovalPage";
-import { type Asset, type ClientName, clientAssets } from "./clientBundle";
+import { clientScripts } from "./clientBundle";
 import { GuestPage, NoticePage } from "./GuestPage";
 
 type Status = 200 | 403 | 404 | 429;
 
 const accepts = (c: Context) => /\bgzip\b/.test(c.req.header("Accept-Encoding") ?? "");
 
+/** The pages' policy: only their own inline script runs, and they reach only this service. */
+const policy = (script: string) =>
+  `default-src 'self'; script-src ${script || "'none'"}; style-src 'unsafe-inline'; img-src 'self'; ` +
+  "connect-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'";
+
 /** An HTML page, gzip-compressed when the browser takes it; never cached (it shows live state). */
-function html(c: Context, page: JSX.Element, status: Status = 200): Response {
+function html(c: Context, page: JSX.Element, status: Status = 200, script = ""): Response {
   const text = `<!doctype html>${String(page)}`;
   const headers: Record<string, string> = {
     ...PAGE_HEADERS,
+    "Content-Security-Policy": policy(script),
     "Content-Type": "text/html; charset=utf-8",
     "Cache-Control": "no-store",
     Vary: "Accept-Encoding",
   };
   if (!accepts(c)) return c.body(text, status, headers);
   return c.body(gzipSync(text), status, { ...headers, "Content-Encoding": "gzip" });
-}
-
-function asset(c: Context, file: Asset): Response {
-  const headers: Record<string, string> = {
-    "Content-Type": "text/javascript; charset=utf-8",
-    "Cache-Control": "public, max-age=31536000, immutable",
-    "X-Content-Type-Options": "nosniff",
-    Vary: "Accept-Encoding",
-  };
-  if (!accepts(c)) return c.body(new Uint8Array(file.body), 200, headers);
-  return c.body(new Uint8Array(file.gzip), 200, { ...headers, "Content-Encoding": "gzip" });
 }
 
 /** The page answering a code that opens nothing usable. */
@@ -74,28 +69,20 @@ function refusal(c: Context, result: Exclude<AccessResult, { kind: "ok" }>): Res
 
 /**
  * The phone pages: the guests' page at "/play/s-{code}" (the queue manager at the owner's private
- * suffix), the approval page at "/admin/{suffix}" and their scripts under "/web/".
+ * suffix) and the approval page at "/admin/{suffix}".
  */
 export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
   const { db } = deps;
-  const assets = clientAssets();
-  const scriptUrl = async (name: ClientName) => `/web/${name}?v=${(await assets(name)).hash}`;
-
-  app.get("/web/:name", async (c) => {
-    const name = c.req.param("name");
-    if (name !== "convidados.js" && name !== "aprovacao.js") return c.notFound();
-    return asset(c, await assets(name));
-  });
+  const scripts = clientScripts();
 
   app.get("/play/:slug", async (c) => {
     const slug = c.req.param("slug");
     const result = resolveCode(db, limits, slug.startsWith("s-") ? slug.slice(2) : "", clientAddress(c));
     if (result.kind !== "ok") return refusal(c, result);
     const view = sessionView(db, result.access);
-    return html(
-      c,
-      GuestPage({ data: { codigo: slug.slice(2), view }, script: await scriptUrl("convidados.js") }),
-    );
+    const script = await scripts("guest");
+    const page = GuestPage({ data: { codigo: slug.slice(2), view }, script: script.code });
+    return html(c, page, 200, script.cspSource);
   });
 
   app.get("/admin/:code", async (c) => {
@@ -105,6 +92,7 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestL
     if (result.kind === "ok" && !result.access.manager) return refusal(c, { kind: "unknown" });
     if (result.kind !== "ok") return refusal(c, result);
     const pendentes = pendingInstructions(db, result.access.session.id);
-    return html(c, ApprovalPage({ data: { codigo, pendentes }, script: await scriptUrl("aprovacao.js") }));
+    const script = await scripts("approval");
+    return html(c, ApprovalPage({ data: { codigo, pendentes }, script: script.code }), 200, script.cspSource);
   });
 }

@@ -165,6 +165,7 @@ function start(): void {
   };
   startSearch(api, (song) => void add(song));
   document.body.dataset.pronto = "1";
+  performance.mark("vocalix-pronto");
 }
 
 start();
