@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { searchGeneral } from "../../server/src/db/search";
+import { createUser } from "../../server/src/db/users";
 import type { RunningServer } from "../../server/src/server";
 import { ApprovalScreen, GuestPhone } from "./GuestPhone";
 import { FakePlayer, launchBrowser, phoneContext, startPhoneService } from "./support";
@@ -16,14 +17,16 @@ let manager = "";
 
 const api = () => `${service.url}/api/v2/app/`;
 
-async function setApproval(automatic: boolean): Promise<void> {
+async function setQrCode(publicCode: boolean, automatic: boolean): Promise<void> {
   const response = await fetch(`${api()}configuracoes/qrcode`, {
     method: "POST",
     headers: { Authorization: `Basic ${credential}` },
-    body: JSON.stringify({ qrcode: 1, aprovar: automatic ? 1 : 0 }),
+    body: JSON.stringify({ qrcode: publicCode ? 1 : 0, aprovar: automatic ? 1 : 0 }),
   });
   expect(response.status).toBe(200);
 }
+
+const setApproval = (automatic: boolean) => setQrCode(true, automatic);
 
 /** The pages poll every second or two: their changes show within a few seconds. */
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 5000 });
@@ -112,6 +115,33 @@ describe("a guest's phone", () => {
     await guest.add(song);
     await eventually(() => guest.message().textContent()).toContain("acabou de ser adicionada");
     await untilPlayer(() => player.queue.includes(song.musica_id));
+  });
+
+  it("says when the TV is away and when the owner ends the session, and recovers", async () => {
+    await createUser(service.db, {
+      name: "Sem TV",
+      email: "semtv@vocalix.example",
+      phone: null,
+      password: "segredo1",
+    });
+    const away = await fetch(`${api()}sessao`, {
+      headers: { Authorization: `Basic ${Buffer.from("semtv@vocalix.example:segredo1").toString("base64")}` },
+    });
+    const awayPage = await GuestPhone.open(
+      guestContext,
+      String(((await away.json()) as { url: string }).url),
+    );
+    expect(await awayPage.page.getByText("A TV não está conectada agora").isVisible()).toBe(true);
+    await awayPage.page.close();
+
+    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
+    await player.round();
+    expect(await guest.page.locator("#conexao").isVisible()).toBe(false);
+    await setQrCode(false, true);
+    const ended = guest.page.locator("#encerrada");
+    await eventually(() => ended.textContent()).toContain("esta sessão foi encerrada");
+    await setQrCode(true, true);
+    await eventually(() => ended.isVisible()).toBe(false);
   });
 });
 
