@@ -17,7 +17,8 @@ ul,ol{list-style:none;margin:0;padding:0}
 .capa{width:3.5rem;height:3.5rem;border-radius:.5rem;object-fit:cover;background:#ccc;flex:none}
 .txt{flex:1;min-width:0}.tit{font-weight:700;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 .art,.quem{font-size:.85rem;color:#555;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}.quem{color:#7a4b00}
-.acoes{display:flex;gap:.25rem;flex:none}#fila .item{display:grid;grid-template-columns:3.5rem 1fr;column-gap:.6rem}#fila .capa{grid-row:span 2}#fila .acoes:not(:empty){grid-column:2;margin-top:.3rem}.acoes button{min-width:2.75rem;padding:.4rem .6rem}
+.acoes{display:flex;gap:.25rem;flex:none}#fila .item,#pendentes .item{display:grid;grid-template-columns:3.5rem 1fr;column-gap:.6rem}
+#fila .capa,#pendentes .capa{grid-row:span 2}#fila .acoes:not(:empty),#pendentes .acoes:not(:empty){grid-column:2;margin-top:.3rem}.acoes button{min-width:2.75rem;padding:.4rem .6rem}
 .controles{display:flex;gap:.5rem;justify-content:space-between;margin:.5rem 0}.controles button{flex:1}
 .abas{display:none}
 .js .abas{display:flex;position:fixed;bottom:0;left:0;right:0;background:#0d0b3b;padding:.5rem;gap:.5rem;justify-content:center}

@@ -13,8 +13,9 @@ function start(): void {
 
   const decide = async (pending: PendingView, approve: boolean) => {
     const answer = await api.decide(pending.player_instrucoes_id, approve);
-    if (answer.status !== 200 && answer.status !== 404) return notify(problem(answer), true);
-    notify(approve ? "Aprovada: vai para a fila da TV." : "Pedido recusado.");
+    if (answer.status === 404) notify("Esse pedido já tinha sido decidido.");
+    else if (answer.status !== 200) return notify(problem(answer), true);
+    else notify(approve ? "Aprovada: vai para a fila da TV." : "Pedido recusado.");
     await refresh();
   };
 
