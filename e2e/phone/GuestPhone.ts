@@ -1,5 +1,13 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 
+export interface Song {
+  musica_titulo: string;
+  artista_nome: string;
+}
+
+/** How the page's buttons name a song. */
+const label = (song: Song) => `${song.musica_titulo}, de ${song.artista_nome}`;
+
 /** The guests' page (or the owner's manager) on a phone, as a person sees and taps it. */
 export class GuestPhone {
   private constructor(readonly page: Page) {}
@@ -29,9 +37,8 @@ export class GuestPhone {
     return this.page.locator("#resultados .item");
   }
 
-  async add(song: { musica_titulo: string; artista_nome: string }): Promise<void> {
-    const name = `Adicionar ${song.musica_titulo}, de ${song.artista_nome}`;
-    await this.page.getByRole("button", { name, exact: true }).tap();
+  async add(song: Song): Promise<void> {
+    await this.page.getByRole("button", { name: `Adicionar ${label(song)}`, exact: true }).tap();
   }
 
   message(): Locator {
@@ -50,10 +57,11 @@ export class GuestPhone {
     return this.page.locator("#agora .item");
   }
 
-  async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", title: string): Promise<void> {
+  /** A queue row's button; `nth` picks among rows of the same song (-1: the last one). */
+  async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", song: Song, nth = 0): Promise<void> {
     await this.page
-      .getByRole("button", { name: `${action} ${title}`, exact: true })
-      .first()
+      .getByRole("button", { name: `${action} ${label(song)}`, exact: true })
+      .nth(nth)
       .tap();
   }
 
@@ -77,7 +85,7 @@ export class ApprovalScreen {
     return this.page.locator("#pendentes .item");
   }
 
-  async approve(title: string): Promise<void> {
-    await this.page.getByRole("button", { name: `Aprovar ${title}`, exact: true }).tap();
+  async approve(song: Song): Promise<void> {
+    await this.page.getByRole("button", { name: `Aprovar ${label(song)}`, exact: true }).tap();
   }
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { searchGeneral } from "../../server/src/db/search";
+import { songById } from "../../server/src/db/songs";
 import { createUser } from "../../server/src/db/users";
 import type { RunningServer } from "../../server/src/server";
 import { ApprovalScreen, GuestPhone } from "./GuestPhone";
@@ -86,7 +87,7 @@ describe("a guest's phone", () => {
 
     const approval = await ApprovalScreen.open(ownerContext, `${service.url}/admin/${manager}`);
     await eventually(() => approval.rows().first().textContent()).toContain("Cantada por Ana <b>");
-    await approval.approve(song.musica_titulo);
+    await approval.approve(song);
     await eventually(() => approval.rows().count()).toBe(0);
 
     await untilPlayer(() => player.queue.includes(song.musica_id));
@@ -117,6 +118,52 @@ describe("a guest's phone", () => {
     await untilPlayer(() => player.queue.includes(song.musica_id));
   });
 
+  it("pages the search as the guest scrolls", async () => {
+    expect(searchGeneral(service.db, "a", 1).hasNext).toBe(true);
+    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
+    await guest.search("a");
+    await eventually(() => guest.results().count()).toBe(30);
+    await guest.results().last().scrollIntoViewIfNeeded();
+    await eventually(() => guest.results().count()).toBeGreaterThan(30);
+    await guest.page.close();
+  });
+
+  it("asks before removing another guest's song, not before removing one's own", async () => {
+    const [other, own] = searchGeneral(service.db, "noite", 1).songs;
+    const add = (id: string, nome: string) =>
+      fetch(`${service.url}/api/v2/convidados/${code}/adicionar`, {
+        method: "POST",
+        body: JSON.stringify({ musica_id: id, nome }),
+      });
+    expect((await add(other!.musica_id, "Bia")).status).toBe(200);
+    expect((await add(own!.musica_id, "Ana <b>")).status).toBe(200);
+    await untilPlayer(() => player.queue.includes(own!.musica_id));
+    const phone = await phoneContext(browser);
+    const guest = await GuestPhone.open(phone, `${service.url}/play/s-${code}`);
+    await guest.enterName("Ana <b>");
+    await guest.openQueue();
+
+    await guest.tapEntry("Remover", other!);
+    await eventually(() => guest.confirmDialog().textContent()).toContain(
+      `Remover “${other!.musica_titulo}”, pedida por Bia?`,
+    );
+    await guest.confirmDialog().getByRole("button", { name: "Cancelar" }).tap();
+    await guest.page.getByRole("button", { name: "Próxima música" }).tap();
+    const before = player.taken.length;
+    await untilPlayer(() => player.taken.length > before);
+    expect(player.taken.slice(before).map((i) => i.player_instrucoes_funcao)).toEqual(["proxima"]);
+
+    const position = player.queue.lastIndexOf(own!.musica_id);
+    await guest.tapEntry("Remover", own!);
+    await untilPlayer(() => player.taken.length > before + 1);
+    expect(await guest.confirmDialog().isVisible()).toBe(false);
+    expect(player.taken.at(-1)).toMatchObject({
+      player_instrucoes_funcao: "remover",
+      player_instrucoes_valor: String(position),
+    });
+    await phone.close();
+  });
+
   it("says when the TV is away and when the owner ends the session, and recovers", async () => {
     await createUser(service.db, {
       name: "Sem TV",
@@ -134,8 +181,8 @@ describe("a guest's phone", () => {
     expect(await awayPage.page.getByText("A TV não está conectada agora").isVisible()).toBe(true);
     await awayPage.page.close();
 
-    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
     await player.round();
+    const guest = await GuestPhone.open(guestContext, `${service.url}/play/s-${code}`);
     expect(await guest.page.locator("#conexao").isVisible()).toBe(false);
     await setQrCode(false, true);
     const ended = guest.page.locator("#encerrada");
@@ -150,21 +197,20 @@ describe("the owner's queue manager", () => {
     const managerPage = await GuestPhone.open(ownerContext, `${service.url}/play/s-${manager}`);
     expect(await managerPage.nameField.count()).toBe(0);
     await managerPage.openQueue();
-    const titles = player.queue.map((id) => searchGeneralTitle(id));
+    const songs = player.queue.map((id) => songById(service.db, Number(id))!);
     await eventually(() => managerPage.queueRows().count()).toBe(player.queue.length);
 
     const before = player.taken.length;
-    await managerPage.tapEntry("Descer", titles[0]!);
+    await managerPage.tapEntry("Descer", songs[0]!);
     await untilPlayer(() => player.taken.length > before);
     expect(player.taken.at(-1)).toMatchObject({
       player_instrucoes_funcao: "mover",
       player_instrucoes_valor: "0,1",
     });
-    await eventually(() => managerPage.queueRows().nth(1).textContent()).toContain(titles[0]!);
+    await eventually(() => managerPage.queueRows().nth(1).textContent()).toContain(songs[0]!.musica_titulo);
 
     const last = player.queue.length - 1;
-    const lastTitle = searchGeneralTitle(player.queue[last]!);
-    await managerPage.tapEntry("Remover", lastTitle);
+    await managerPage.tapEntry("Remover", songById(service.db, Number(player.queue[last]))!, -1);
     await managerPage.confirmDialog().getByRole("button", { name: "Remover" }).tap();
     await untilPlayer(() => player.taken.length > before + 1);
     expect(player.taken.at(-1)).toMatchObject({
@@ -174,8 +220,3 @@ describe("the owner's queue manager", () => {
     await eventually(() => managerPage.queueRows().count()).toBe(last);
   });
 });
-
-function searchGeneralTitle(id: string): string {
-  const row = service.db.prepare("SELECT title FROM songs WHERE id = ?").get(Number(id)) as { title: string };
-  return row.title;
-}

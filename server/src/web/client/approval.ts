@@ -3,6 +3,7 @@ import type { ApprovalPageData, PendingView } from "../ApprovalPage";
 import { guestApi, problem } from "./api";
 import { byId, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
+import { songLabel } from "./songs";
 
 const POLL_MS = 2000;
 
@@ -23,7 +24,7 @@ function start(): void {
     byId("estado").hidden = list.length > 0;
     byId("pendentes").replaceChildren(
       ...list.map((pending) => {
-        const title = pending.musica?.musica_titulo ?? "música";
+        const title = songLabel(pending.musica);
         return songRow(pending.musica, {
           singer: pending.player_instrucoes_obs,
           actions: [

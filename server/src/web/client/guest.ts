@@ -5,7 +5,7 @@ import { guestApi, problem } from "./api";
 import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
-import { nextText, playingIndex, type QueueEntryView, type SongView } from "./songs";
+import { nextText, playingIndex, type QueueEntryView, type SongView, songLabel } from "./songs";
 
 const NAME_KEY = "vocalix.convidado.nome";
 const POLL_MS = 1500;
@@ -93,7 +93,7 @@ function start(): void {
   };
 
   const actions = (entry: QueueEntryView, last: number): HTMLElement[] => {
-    const title = entry.musica?.musica_titulo ?? "música";
+    const title = songLabel(entry.musica);
     const p = entry.posicao;
     const list: HTMLElement[] = [];
     if (!entry.tocando) list.push(button("▶", `Tocar agora ${title}`, () => void send("tocar", String(p))));

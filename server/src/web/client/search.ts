@@ -1,7 +1,7 @@
 import type { guestApi } from "./api";
 import { byId, h } from "./dom";
 import { button, songRow } from "./rows";
-import type { SongView } from "./songs";
+import { type SongView, songLabel } from "./songs";
 
 interface SearchPage {
   resultado?: SongView[];
@@ -45,14 +45,7 @@ export function startSearch(
     for (const song of songs) {
       list.append(
         songRow(song, {
-          actions: [
-            button(
-              "Adicionar",
-              `Adicionar ${song.musica_titulo}, de ${song.artista_nome}`,
-              () => onAdd(song),
-              false,
-            ),
-          ],
+          actions: [button("Adicionar", `Adicionar ${songLabel(song)}`, () => onAdd(song), false)],
         }),
       );
     }

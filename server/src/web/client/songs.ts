@@ -31,3 +31,8 @@ export function nextText(entry: QueueEntryView): string {
   const title = entry.musica?.musica_titulo ?? "Música indisponível";
   return entry.cantor ? `A seguir: ${title}, com ${entry.cantor}` : `A seguir: ${title}`;
 }
+
+/** How a button names its song: title and artist (two songs may share a title). */
+export function songLabel(song: SongView | null): string {
+  return song ? `${song.musica_titulo}, de ${song.artista_nome}` : "música indisponível";
+}
