@@ -10,6 +10,7 @@ describe("cleanGuestName", () => {
     ["Jose\u0301", "José"],
     ["👩\u200D👩\u200D👧", "👩\u200D👩\u200D👧"],
     ["\u0007\u001B[31m", "[31m"],
+    ["Lu\uD83D", "Lu"],
   ])("%j becomes %j", (raw, clean) => {
     expect(cleanGuestName(raw)).toBe(clean);
   });

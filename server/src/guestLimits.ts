@@ -124,8 +124,9 @@ export class GuestLimits {
 
 // Control characters (C0, DEL, C1), line and paragraph separators, and the invisible format
 // characters that reorder or hide text (bidirectional marks, embeddings, overrides and isolates,
-// zero-width spaces, BOM). The zero-width joiner stays: emoji sequences need it.
-const UNSAFE = /[\p{Cc}\u2028\u2029]|(?!\u200d)\p{Cf}/gu;
+// zero-width spaces, BOM), and halves of broken surrogate pairs. The zero-width joiner stays:
+// emoji sequences need it.
+const UNSAFE = /[\p{Cc}\p{Cs}\u2028\u2029]|(?!\u200d)\p{Cf}/gu;
 
 /** A guest's name as stored and shown: unsafe characters removed, spaces collapsed, NFC. */
 export function cleanGuestName(raw: string): string {

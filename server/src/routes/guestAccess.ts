@@ -1,13 +1,6 @@
 import type { Database } from "../db/database";
-import {
-  type QueueEntry,
-  queueWithSongs,
-  type SessionRow,
-  sessionByCode,
-  sessionOfUser,
-  sessionOwner,
-  userByAdminUrl,
-} from "../db/sessions";
+import { type QueueEntry, queueWithSongs } from "../db/queueView";
+import { type SessionRow, sessionByCode, sessionOfUser, sessionOwner, userByAdminUrl } from "../db/sessions";
 import type { UserRow } from "../db/users";
 import type { GuestLimits } from "../guestLimits";
 

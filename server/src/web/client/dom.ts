@@ -44,8 +44,11 @@ export function whileVisible(task: () => Promise<void>, ms: number): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const loop = async () => {
     clearTimeout(timer);
-    if (document.visibilityState === "visible") await task();
-    timer = setTimeout(loop, ms);
+    try {
+      if (document.visibilityState === "visible") await task();
+    } finally {
+      timer = setTimeout(loop, ms);
+    }
   };
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible") void loop();

@@ -38,7 +38,9 @@ function start(): void {
   }
   nameForm?.addEventListener("submit", (event) => {
     event.preventDefault();
-    name = (nameInput?.value ?? "").trim().slice(0, 40);
+    name = Array.from((nameInput?.value ?? "").trim())
+      .slice(0, 40)
+      .join("");
     try {
       localStorage.setItem(NAME_KEY, name);
     } catch {
