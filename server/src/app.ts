@@ -3,6 +3,7 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
+import { GuestLimits } from "./guestLimits";
 import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
 import { AttemptLimiter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
@@ -14,6 +15,7 @@ import { registerSearch } from "./routes/search";
 import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
+import { registerPhonePages } from "./web/phonePages";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -94,11 +96,13 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
   app.route("/api/v2/app", api);
 
   const guests = new Hono<AppEnv>();
-  registerGuests(guests, deps);
+  const guestLimits = new GuestLimits();
+  registerGuests(guests, deps, guestLimits);
   app.route("/api/v2/convidados", guests);
   app.all("/api/*", (c) => json(c, errorBody("endereço não encontrado"), 404));
 
   registerPages(app, deps);
+  registerPhonePages(app, deps, guestLimits);
   registerFiles(app, deps);
   return app;
 }

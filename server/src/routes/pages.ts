@@ -51,7 +51,7 @@ ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password"
 
 const tokenHash = (token: string) => createHash("sha256").update(token).digest("hex");
 
-/** The service's web pages: registration, downloads, password reset, and the guests' and approval pages. */
+/** The service's web pages: registration, downloads and password reset (the phone pages are in web/). */
 export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
   const { db, settings, limiter } = deps;
   const appLink = `<p><a href="${escapeHtml(`${settings.publicUrl}/`)}">Abrir o karaokê</a></p>`;
@@ -102,19 +102,6 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
       `<p>O karaokê roda no navegador da TV: abra o endereço abaixo e coloque em tela cheia.</p>${appLink}`,
     ),
   );
-
-  // Built by a later version of the site: for now they only say what they are.
-  app.get("/play/:slug", (c) => {
-    const slug = c.req.param("slug");
-    if (!/^s-[A-Za-z0-9]{8,64}$/.test(slug)) return page(c, "Não encontrado", "<p>Sessão inválida.</p>", 404);
-    return page(c, "Fila do karaokê", "<p>Em breve: adicione músicas à fila por aqui.</p>");
-  });
-
-  app.get("/admin/:code", (c) => {
-    if (!/^[A-Za-z0-9]{8,64}$/.test(c.req.param("code")))
-      return page(c, "Não encontrado", "<p>Endereço inválido.</p>", 404);
-    return page(c, "Aprovação de músicas", "<p>Em breve: aprove aqui as músicas enviadas pelo QRCode.</p>");
-  });
 
   const validReset = (token: string) => {
     if (!/^[A-Za-z0-9]{32}$/.test(token)) return undefined;
