@@ -4,7 +4,7 @@ import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
-import { AttemptLimiter } from "./rateLimit";
+import { LoginLimiter, WindowCounter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
@@ -37,12 +37,18 @@ export function allowedOrigins(settings: ServerSettings): string[] {
  * and the built app at "/".
  */
 export function createApp({ db, settings, logError = console.error }: AppOptions): Hono<AppEnv> {
-  const limiter = new AttemptLimiter(settings.loginMaxAttempts, settings.loginWindowSeconds * 1000);
+  const windowMs = settings.loginWindowSeconds * 1000;
+  const limiter = new LoginLimiter({
+    perLogin: settings.loginMaxAttempts,
+    perAddress: settings.loginAddressMaxAttempts,
+    windowMs,
+  });
   const deps: Deps = {
     db,
     settings,
-    auth: new Authenticator(db, settings.appClientCredential, limiter),
+    auth: new Authenticator(db, settings.appClientCredential, limiter, windowMs),
     limiter,
+    recoveryMails: new WindowCounter(settings.recoveryMaxMails, windowMs),
   };
   const app = new Hono<AppEnv>();
   const origins = allowedOrigins(settings);

@@ -1,7 +1,7 @@
 import { join } from "node:path";
+import { resolveSettings, SettingsError, usage } from "./options";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
-import { resolveSettings, SettingsError, usage } from "./settings";
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);

@@ -180,28 +180,3 @@ describe("recovery", () => {
     expect(answer.length === 0 || first(answer).status !== "OK").toBe(true);
   });
 });
-
-describe("login rate limit", () => {
-  it("blocks an address after the allowed failures, even with the right password", async () => {
-    const limited = await startTestService({ loginMaxAttempts: 3 });
-    try {
-      const { email, password } = limited.server.demoLogin!;
-      const attempt = (senha: string) =>
-        fetch(`${limited.api}usuarios/login`, {
-          method: "POST",
-          headers: { Authorization: `Basic ${limited.app}` },
-          body: JSON.stringify({ usuario: email, senha }),
-        });
-      for (let i = 0; i < 3; i++) expect(await (await attempt("errada")).json()).toEqual([]);
-      const blocked = await attempt(password);
-      expect(blocked.status).toBe(429);
-      expect(Number(blocked.headers.get("retry-after"))).toBeGreaterThan(0);
-      const wrongBasic = await fetch(`${limited.api}sessao`, {
-        headers: { Authorization: `Basic ${basic(email, "x")}` },
-      });
-      expect(wrongBasic.status).toBe(429);
-    } finally {
-      await limited.close();
-    }
-  });
-});

@@ -1,6 +1,5 @@
 import type { Hono } from "hono";
 import { z } from "zod";
-import { prepared } from "../db/database";
 import { PAGE_SIZE, searchGeneral } from "../db/search";
 import {
   addInstruction,
@@ -15,7 +14,7 @@ import {
   sessionOfUser,
 } from "../db/sessions";
 import { songExists } from "../db/songs";
-import type { UserRow } from "../db/users";
+import { findUserByAdminUrl, findUserById, type UserRow } from "../db/users";
 import {
   type AppEnv,
   type Ctx,
@@ -89,12 +88,12 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps): void {
     const { codigo } = readParams(c, codeParams);
     const session = sessionByCode(db, codigo);
     if (session) {
-      const owner = prepared(db, "SELECT * FROM users WHERE id = ?").get(session.user_id) as UserRow;
+      const owner = findUserById(db, session.user_id) as UserRow;
       if (owner.config_qrcode !== 1)
         throw new HttpError(403, "QRCode público desabilitado pelo dono da sessão");
       return { session, owner, manager: false };
     }
-    const owner = prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(codigo) as UserRow | undefined;
+    const owner = findUserByAdminUrl(db, codigo);
     if (!owner) throw new HttpError(404, "sessão não encontrada");
     return { session: sessionOfUser(db, owner.id), owner, manager: true };
   };
