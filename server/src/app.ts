@@ -31,6 +31,22 @@ export function allowedOrigins(settings: ServerSettings): string[] {
   return [new URL(settings.publicUrl).origin, ...DEV_SERVER_ORIGINS];
 }
 
+/** The host names the service answers to: the public URL's, loopback's and the configured extra ones. */
+export function allowedHosts(settings: ServerSettings): Set<string> {
+  return new Set([
+    "localhost",
+    "127.0.0.1",
+    "[::1]",
+    new URL(settings.publicUrl).hostname,
+    ...settings.allowedHosts,
+  ]);
+}
+
+/** Whether a failure is the client going away in the middle of its request. */
+function clientGone(error: Error, c: Context): boolean {
+  return c.req.raw.signal.aborted || (error as NodeJS.ErrnoException).code === "ECONNRESET";
+}
+
 /**
  * The whole service as a Hono app: bootstrap at "/api/v2/", the REST API under "/api/v2/app/",
  * the guests' API under "/api/v2/convidados/", media under "/files/" and "/media/", the web pages
@@ -55,10 +71,21 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return json(c, errorBody(error.message, error.field), error.status);
+    if (clientGone(error, c)) {
+      logError(`aborted request: ${c.req.method} ${c.req.routePath}`);
+      return json(c, errorBody("pedido interrompido"), 400);
+    }
     logError(`internal error on ${c.req.method} ${c.req.routePath}: ${error.stack ?? error.message}`);
     return json(c, errorBody("erro interno"), 500);
   });
   app.notFound((c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
+  const hosts = allowedHosts(settings);
+  app.use("*", async (c, next) => {
+    if (!hosts.has(new URL(c.req.url).hostname)) return json(c, errorBody("host não atendido"), 403);
+    await next();
+  });
 
   const corsLayer = cors({
     origin: (origin) => (origins.includes(origin) ? origin : null),
