@@ -8,11 +8,11 @@ import { fileURLToPath } from "node:url";
 import type { Database } from "../src/db/database";
 import { sessionOfUser } from "../src/db/sessions";
 import { artistInserter, songInserter } from "../src/db/songs";
+import { insertUser } from "../src/db/users";
 import { hashPassword } from "../src/passwords";
 import { scrambleVideoRef } from "../src/scramble";
 import { PHRASES, QUALIFIERS, SUBJECTS, seededRandom } from "../src/seed/catalogue";
 import { startServer } from "../src/server";
-import { randomToken } from "../src/text";
 
 const SONGS = 100_000;
 const ARTISTS = 2_000;
@@ -101,12 +101,9 @@ async function main(): Promise<void> {
     const hash = await hashPassword(password);
     const sessions: { code: string; credential: string }[] = [];
     db.transaction(() => {
-      const insert = db.prepare(
-        "INSERT INTO users (name, email, password_hash, admin_url, created_at) VALUES (?, ?, ?, ?, ?)",
-      );
       for (let i = 0; i < SESSIONS; i++) {
         const email = `player${i}@bench.example`;
-        const id = Number(insert.run(`Player ${i}`, email, hash, randomToken(), Date.now()).lastInsertRowid);
+        const { id } = insertUser(db, { name: `Player ${i}`, email }, hash);
         const session = sessionOfUser(db, id);
         sessions.push({
           code: session.code,
