@@ -43,7 +43,7 @@ export interface ServerSettings {
   headersTimeoutSeconds: number;
   requestTimeoutSeconds: number;
   keepAliveTimeoutSeconds: number;
-  /** SQLite's "synchronous" setting for the WAL journal. */
+  /** SQLite's "synchronous" setting for the WAL journal: "normal" keeps every answered write across a process crash, "full" also across a power loss. */
   dbSync: "full" | "normal";
 }
 
@@ -78,6 +78,6 @@ export function defaultSettings(): ServerSettings {
     headersTimeoutSeconds: 10,
     requestTimeoutSeconds: 30,
     keepAliveTimeoutSeconds: 5,
-    dbSync: "full",
+    dbSync: "normal",
   };
 }
