@@ -42,6 +42,14 @@ export function allowedHosts(settings: ServerSettings): Set<string> {
   ]);
 }
 
+/** The host name a request names in its "Host" header (without the port), lower case. */
+function hostName(c: Context): string {
+  const header = c.req.header("host");
+  if (!header) return new URL(c.req.url).hostname;
+  const end = header.startsWith("[") ? header.indexOf("]") + 1 : header.indexOf(":");
+  return (end > 0 ? header.slice(0, end) : header).toLowerCase();
+}
+
 /** Whether a failure is the client going away in the middle of its request. */
 function clientGone(error: Error, c: Context): boolean {
   return c.req.raw.signal.aborted || (error as NodeJS.ErrnoException).code === "ECONNRESET";
@@ -83,7 +91,7 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
   // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
   const hosts = allowedHosts(settings);
   app.use("*", async (c, next) => {
-    if (!hosts.has(new URL(c.req.url).hostname)) return json(c, errorBody("host não atendido"), 403);
+    if (!hosts.has(hostName(c))) return json(c, errorBody("host não atendido"), 403);
     await next();
   });
 

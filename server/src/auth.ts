@@ -41,7 +41,7 @@ function accountKey(login: string, user: UserRow | undefined): string {
 
 /**
  * Checks the app's client credential and users' credentials. Credentials are remembered by the
- * SHA-256 digest of login and password (never in clear) together with the password hash they
+ * SHA-256 digest of the credential (never in clear) together with the password hash they
  * were checked against, so a changed password makes the entry useless at once:
  * - a verified one, so the one-second polls do not pay for scrypt (nor meet the limiter) again;
  * - a refused one for a limiter window, so a TV still polling with an old password costs one
@@ -53,7 +53,7 @@ export class Authenticator {
   private readonly known = new Map<string, { userId: number; passwordHash: string; expires: number }>();
   private readonly refused = new Map<
     string,
-    { userId: number | null; passwordHash: string | null; expires: number }
+    { login: string; userId: number | null; passwordHash: string | null; expires: number }
   >();
   private readonly checking = new Map<string, Promise<AuthResult>>();
 
@@ -69,9 +69,25 @@ export class Authenticator {
     return credential !== null && sameSecret(credential, this.appCredential);
   }
 
-  /** Verifies a login and password (the login request and Basic credentials). */
-  async verifyLogin(login: string, password: string, address: () => string): Promise<AuthResult> {
-    const digest = createHash("sha256").update(`${login}\u0000${password}`).digest("base64");
+  /** Verifies a login and password (the login request). */
+  verifyLogin(login: string, password: string, address: () => string): Promise<AuthResult> {
+    const digest = createHash("sha256").update(`login\u0000${login}\u0000${password}`).digest("base64");
+    return this.verify(digest, () => ({ login, password }), address);
+  }
+
+  /** Verifies the user's Basic credential; `address` is asked for only when it must be checked. */
+  authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
+    const credential = basicCredential(header);
+    if (credential === null) return Promise.resolve({ refused: "credential" });
+    const digest = createHash("sha256").update(`basic\u0000${credential}`).digest("base64");
+    return this.verify(digest, () => parseBasic(credential), address);
+  }
+
+  private async verify(
+    digest: string,
+    credentials: () => { login: string; password: string } | null,
+    address: () => string,
+  ): Promise<AuthResult> {
     const now = Date.now();
     const known = this.known.get(digest);
     if (known) {
@@ -84,7 +100,7 @@ export class Authenticator {
     }
     const refused = this.refused.get(digest);
     if (refused) {
-      const user = login === "" ? undefined : findUserByLogin(this.db, login);
+      const user = refused.login === "" ? undefined : findUserByLogin(this.db, refused.login);
       if (
         refused.expires > now &&
         (user?.id ?? null) === refused.userId &&
@@ -96,7 +112,9 @@ export class Authenticator {
     }
     const pending = this.checking.get(digest);
     if (pending) return pending;
-    const check = this.check(digest, login, password, address());
+    const parsed = credentials();
+    if (!parsed) return { refused: "credential" };
+    const check = this.check(digest, parsed.login, parsed.password, address());
     this.checking.set(digest, check);
     try {
       return await check;
@@ -124,18 +142,11 @@ export class Authenticator {
     }
     if (this.refused.size >= CACHE_MAX) this.refused.clear();
     this.refused.set(digest, {
+      login,
       userId: user?.id ?? null,
       passwordHash: user?.password_hash ?? null,
       expires: Date.now() + this.refusedTtlMs,
     });
     return { refused: "credential" };
-  }
-
-  /** `address` is asked for only when the credential must be verified (not when it is known). */
-  async authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
-    const credential = basicCredential(header);
-    const parsed = credential === null ? null : parseBasic(credential);
-    if (!parsed) return { refused: "credential" };
-    return this.verifyLogin(parsed.login, parsed.password, address);
   }
 }
