@@ -13,7 +13,9 @@ const start = async (limits: {
   loginAddressMaxAttempts?: number;
   recoveryMaxMails?: number;
 }) => {
+  // Every request below comes on a connection of its own: the connection caps are tested elsewhere.
   service = await startTestService({
+    maxConnectionsPerAddress: 1000,
     loginMaxAttempts: 10,
     loginAddressMaxAttempts: 30,
     recoveryMaxMails: 3,
