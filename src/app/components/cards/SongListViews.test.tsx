@@ -1,0 +1,164 @@
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { ListPlaceholder } from "./ListPlaceholder";
+import { listPlaceholderKind } from "./listPlaceholder";
+import type { TileInfo } from "./listTypes";
+import { SongGridView } from "./SongGridView";
+import { SongRowView } from "./SongRowView";
+
+interface Song {
+  id: number;
+}
+const songs = (count: number): Song[] => Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+const key = (song: Song) => song.id;
+
+/** Collects each tile's info so a test can reveal tiles the way a focused card would. */
+function collect() {
+  const tiles = new Map<number, TileInfo>();
+  const renderItem = (song: Song, tile: TileInfo): ReactNode => {
+    tiles.set(tile.index, tile);
+    return <span data-testid="card">{song.id}</span>;
+  };
+  return { tiles, renderItem };
+}
+
+const scrollerOf = (container: HTMLElement) =>
+  container.querySelector<HTMLDivElement>(".song-list__scroller")!;
+
+describe("SongGridView", () => {
+  it("lays the songs out in order in square tiles of the formula", () => {
+    const { tiles, renderItem } = collect();
+    render(
+      <SongGridView
+        items={songs(12)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={960}
+        cardSize={200}
+        height={500}
+      />,
+    );
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(
+      songs(12).map((song) => String(song.id)),
+    );
+    expect(tiles.get(0)).toMatchObject({ width: 188, height: 188 });
+  });
+
+  it("reveals a focused tile by scrolling as little as needed, and not at all when it is in view", () => {
+    const { tiles, renderItem } = collect();
+    // 5 columns of 188 px; rows start every 193 px; 400 px of viewport.
+    const { container } = render(
+      <SongGridView
+        items={songs(50)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={960}
+        cardSize={200}
+        height={400}
+      />,
+    );
+    const scroller = scrollerOf(container);
+    tiles.get(12)!.reveal(); // row 2: 386..574
+    expect(scroller.scrollTop).toBe(174);
+    tiles.get(9)!.reveal(); // row 1: 193..381, in view
+    expect(scroller.scrollTop).toBe(174);
+    tiles.get(3)!.reveal(); // row 0
+    expect(scroller.scrollTop).toBe(0);
+    tiles.get(49)!.reveal(); // row 9: 1737..1925
+    expect(scroller.scrollTop).toBe(1525);
+  });
+
+  it("leaves the scrolling to the enclosing page when it does not scroll itself", () => {
+    const { tiles, renderItem } = collect();
+    const scrollIntoView = vi.fn();
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = scrollIntoView;
+    onTestFinished(() => {
+      Element.prototype.scrollIntoView = original;
+    });
+    const { container } = render(
+      <SongGridView
+        items={songs(20)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={960}
+        cardSize={250}
+        height={4500}
+        scrolls={false}
+      />,
+    );
+    tiles.get(7)!.reveal();
+    expect(scrollIntoView).toHaveBeenCalledWith({ block: "nearest", inline: "nearest" });
+    expect(scrollIntoView.mock.contexts[0]).toBe(container.querySelectorAll(".song-tile")[7]);
+    expect(scrollerOf(container).scrollTop).toBe(0);
+  });
+
+  it("draws each tile once while the list's data and size stay the same", () => {
+    const renderItem = vi.fn((song: Song) => <span>{song.id}</span>);
+    const items = songs(30);
+    const grid = (className: string, list = items) => (
+      <SongGridView
+        items={list}
+        itemKey={key}
+        renderItem={renderItem}
+        width={960}
+        cardSize={200}
+        height={400}
+        className={className}
+      />
+    );
+    const { rerender } = render(grid("a"));
+    rerender(grid("b"));
+    expect(renderItem).toHaveBeenCalledTimes(30);
+    rerender(grid("b", [...items, { id: 31 }]));
+    expect(renderItem).toHaveBeenCalledTimes(61);
+  });
+});
+
+describe("SongRowView", () => {
+  it("gives each card its size plus margins, as high as the row, and reveals it horizontally", () => {
+    const { tiles, renderItem } = collect();
+    const { container } = render(
+      <SongRowView
+        items={songs(10)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={480}
+        cardSize={150}
+        height={190}
+      />,
+    );
+    expect(tiles.get(0)).toMatchObject({ width: 160, height: 190 });
+    const scroller = scrollerOf(container);
+    tiles.get(5)!.reveal(); // 800..960
+    expect(scroller.scrollLeft).toBe(480);
+    tiles.get(4)!.reveal(); // 640..800, in view
+    expect(scroller.scrollLeft).toBe(480);
+    tiles.get(1)!.reveal();
+    expect(scroller.scrollLeft).toBe(160);
+  });
+});
+
+describe("list placeholder", () => {
+  it.each([
+    [null, true, "choosePlaylist"],
+    [undefined, false, "loading"],
+    [[], true, "empty"],
+    [[], false, "empty"],
+    [[{ musica_id: 1 }], true, null],
+  ] as const)("songs %j in the playlist panel %s: %s", (list, playlistPanel, kind) => {
+    expect(listPlaceholderKind(list, playlistPanel)).toBe(kind);
+  });
+
+  it("shows the hint, the spinner or nothing", () => {
+    const { rerender, container } = render(<ListPlaceholder kind="choosePlaylist" />);
+    expect(screen.getByText("Selecione uma playlist ao lado")).toBeTruthy();
+    rerender(<ListPlaceholder kind="loading" />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByText("Selecione uma playlist ao lado")).toBeNull();
+    rerender(<ListPlaceholder kind="empty" />);
+    expect(container.textContent).toBe("");
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+});
