@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { appState, replaceList } from "../../../functions/global/state/appState";
+import { appState } from "../../../functions/global/state/appState";
 import {
   type CannedReply,
   json,
