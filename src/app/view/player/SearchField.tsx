@@ -50,6 +50,10 @@ export function SearchField({
   const activate = () => {
     if (allowed.current && document.activeElement === input.current) return;
     if (!focused) focusSelf();
+    // The tile holds the DOM focus too, so that the focus leaving it cancels the request below.
+    const tileElement = ref.current;
+    if (tileElement && !tileElement.contains(document.activeElement))
+      tileElement.focus({ preventScroll: true });
     onCampoFocavel(true);
     cancelPendingFocus();
     pendingFocus.current = new Global().setFocus(input);
