@@ -18,7 +18,11 @@ export interface QueueRowProps {
 /** One queue row, exactly one queue row high (2 pixels of margin on top of the card). */
 export function QueueRow({ entry, current, removable, onPlay, onRemove }: QueueRowProps) {
   return (
-    <li className="player-queue-row" style={{ height: QUEUE_ROW_HEIGHT, listStyle: "none" }}>
+    // flow-root keeps the card's top margin inside the row, so rows are exactly one row apart.
+    <li
+      className="player-queue-row"
+      style={{ height: QUEUE_ROW_HEIGHT, listStyle: "none", display: "flow-root" }}
+    >
       <SongCard
         capa={entry.capa}
         coverSize={72}
