@@ -1,3 +1,4 @@
+import "./player.css";
 import type { FocusEventHandler, Ref } from "react";
 import { MdCheck, MdPlaylistAdd } from "react-icons/md";
 import { useFocusControl } from "../../focus/useFocusControl";

@@ -1,3 +1,4 @@
+import "./player.css";
 import { type FocusEventHandler, type Ref, useEffect } from "react";
 import type { IconType } from "react-icons";
 import { useFocusControl } from "../../focus/useFocusControl";

@@ -1,3 +1,4 @@
+import "./player.css";
 import { MdGraphicEq } from "react-icons/md";
 import { playerColors } from "./playerTheme";
 
