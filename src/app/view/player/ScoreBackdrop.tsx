@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { assetUrl } from "../../assets";
 
 /**
@@ -6,23 +7,27 @@ import { assetUrl } from "../../assets";
  * loaded), blurred, under black at 60 % opacity.
  */
 export function ScoreBackdrop({ capa }: { capa: string }) {
-  const fallback = `url("${assetUrl("noimage.png")}")`;
-  // The cover is painted over the fallback, which shows where the cover cannot be loaded.
-  const layers = capa === "" ? fallback : `url("${encodeURI(capa).replaceAll('"', "%22")}"), ${fallback}`;
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const src = capa === "" || failedSrc === capa ? assetUrl("noimage.png") : capa;
   return (
     <div
       className="player-score-backdrop"
       data-testid="score-backdrop"
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
-      <div
+      <img
+        src={src}
+        alt=""
+        onError={() => {
+          if (src === capa) setFailedSrc(capa);
+        }}
         style={{
           position: "absolute",
           inset: -30,
-          backgroundImage: layers,
-          backgroundSize: "cover",
-          backgroundPosition: "top center",
-          backgroundRepeat: "no-repeat",
+          width: "calc(100% + 60px)",
+          height: "calc(100% + 60px)",
+          objectFit: "cover",
+          objectPosition: "top center",
           filter: "blur(10px)",
         }}
       />
