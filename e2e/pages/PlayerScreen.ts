@@ -1,0 +1,75 @@
+import type { Locator } from "playwright-core";
+import type { Tv } from "../support/tv";
+
+/** The karaoke player: video, side panel with control bar and queue, popup and score. */
+export class PlayerScreen {
+  constructor(readonly tv: Tv) {}
+
+  get video(): Locator {
+    return this.tv.page.locator("video");
+  }
+
+  get queue(): Locator {
+    return this.tv.page.getByRole("list", { name: "Fila de músicas" });
+  }
+
+  get popup(): Locator {
+    return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
+  }
+
+  get score(): Locator {
+    return this.tv.page.getByRole("status").filter({ hasText: "Sua pontuação" });
+  }
+
+  toolbar(name: "Barra principal" | "Controles do vídeo" | "Busca" | "Salvar playlist"): Locator {
+    return this.tv.page.getByRole("toolbar", { name, exact: true });
+  }
+
+  async isShown(): Promise<boolean> {
+    return (await this.tv.routes()).includes("player");
+  }
+
+  /** Waits until the video element plays (time moves on, not paused). */
+  async waitUntilPlaying(): Promise<void> {
+    await this.tv.page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+  }
+
+  async isPaused(): Promise<boolean> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.paused);
+  }
+
+  /** The file the video element plays. */
+  async source(): Promise<string> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);
+  }
+
+  /** Skips to the last moments of the clip, as if the song had been sung to its end. */
+  async skipToEnd(): Promise<void> {
+    await this.waitUntilPlaying();
+    await this.video.evaluate((video: HTMLVideoElement) => {
+      video.currentTime = Math.max(0, video.duration - 0.2);
+    });
+  }
+
+  /** Opens the side panel with the top row's list button (it has the focus). */
+  async openPanel(): Promise<void> {
+    await this.tv.waitForFocus("Mostrar painel");
+    await this.tv.select();
+    await this.queue.waitFor();
+    await this.tv.waitForFocus("Início");
+  }
+
+  /** The queue's song titles in order, and the position of the one marked as playing. */
+  async queueState(): Promise<{ titles: string[]; playing: number }> {
+    return this.queue.evaluate((list) => {
+      const rows = [...list.querySelectorAll("li")];
+      return {
+        titles: rows.map((row) => (row.innerText.split("\n")[0] ?? "").trim()),
+        playing: rows.findIndex((row) => row.querySelector('[aria-label="Tocando agora"]') !== null),
+      };
+    });
+  }
+}
