@@ -41,6 +41,18 @@ export class PlayerScreen {
     return this.video.evaluate((video: HTMLVideoElement) => video.paused);
   }
 
+  /** The videos the stand-in YouTube player was asked to load, in order. */
+  fakeYouTubeLoads(): Promise<string[]> {
+    return this.tv.page.evaluate(
+      () => (window as unknown as { fakeYT?: { loads: string[] } }).fakeYT?.loads ?? [],
+    );
+  }
+
+  /** Ends the stand-in YouTube player's video. */
+  async endFakeYouTubeVideo(): Promise<void> {
+    await this.tv.page.evaluate(() => (window as unknown as { fakeYT: { end(): void } }).fakeYT.end());
+  }
+
   /** The file the video element plays. */
   async source(): Promise<string> {
     return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);

@@ -1,4 +1,6 @@
 import { afterAll, describe, expect, onTestFinished } from "vitest";
+import { scrambleVideoRef } from "../../server/src/scramble";
+import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import type { Harness } from "../support/app";
@@ -6,6 +8,7 @@ import { tvTest } from "../support/fixtures";
 import type { Tv } from "../support/tv";
 import {
   buildPlayerPage,
+  FAKE_YOUTUBE_API,
   guestPost,
   guestQueue,
   historyCount,
@@ -215,5 +218,47 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
       (state) => state.playing === 0,
       "first song",
     );
+  });
+});
+
+describe("the karaoke player, YouTube's embedded player", () => {
+  test("loads each song's unscrambled video; the end of one records it and loads the next", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const settings = (await (await fetch(`${service.url}/settings.json`)).json()) as Record<string, unknown>;
+    await tv.network.answer("**/settings.json", { ...settings, videoPlayer: "youtube" });
+    await tv.network.script(YOUTUBE_API_SRC, FAKE_YOUTUBE_API);
+    const refs = service.db
+      .prepare("SELECT id, video_ref FROM songs WHERE id IN (18, 19) ORDER BY id")
+      .all() as {
+      id: number;
+      video_ref: string;
+    }[];
+    await tv.load(openerPath(service, [18, 19]));
+    await new PlayerOpener(tv).sing();
+    const player = new PlayerScreen(tv);
+    const ids = await waitFor(
+      () => player.fakeYouTubeLoads(),
+      (loads) => loads.length === 1,
+      "first load",
+    );
+    expect(ids[0]).toMatch(/^clip-0\d$/);
+    expect(scrambleVideoRef(ids[0]!)).toBe(refs[0]!.video_ref);
+    await player.endFakeYouTubeVideo();
+    await waitFor(
+      () => historyCount(service, 18),
+      (n) => n === 1,
+      "history of song 18",
+    );
+    const loads = await waitFor(
+      () => player.fakeYouTubeLoads(),
+      (list) => list.length === 2,
+      "second load",
+    );
+    expect(scrambleVideoRef(loads[1]!)).toBe(refs[1]!.video_ref);
+    expect(await player.video.count()).toBe(0);
   });
 });

@@ -93,3 +93,32 @@ export async function guestQueue(service: RunningServer, code: string): Promise<
   const body = (await response.json()) as { fila: { musica: { musica_id: string | number } | null }[] };
   return body.fila.map((item) => String(item.musica?.musica_id));
 }
+
+/**
+ * A stand-in for the YouTube IFrame API script: each player is an empty frame that records the
+ * videos it is asked to load, reports "playing" for each, and ends the current one on
+ * `window.fakeYT.end()`.
+ */
+export const FAKE_YOUTUBE_API = `
+window.fakeYT = { loads: [], players: [] };
+window.YT = {
+  Player: function (element, options) {
+    const frame = document.createElement("iframe");
+    frame.srcdoc = "<p>video</p>";
+    element.replaceWith(frame);
+    let state = -1;
+    const report = (next) => { state = next; options.events.onStateChange({ target: this, data: next }); };
+    this.getIframe = () => frame;
+    this.getPlayerState = () => state;
+    this.loadVideoById = (id) => { window.fakeYT.loads.push(id); setTimeout(() => report(1), 10); };
+    this.playVideo = () => report(1);
+    this.pauseVideo = () => report(2);
+    this.stopVideo = () => report(5);
+    this.destroy = () => frame.remove();
+    window.fakeYT.players.push(this);
+    window.fakeYT.end = () => report(0);
+    setTimeout(() => options.events.onReady({ target: this }), 10);
+  },
+};
+window.onYouTubeIframeAPIReady();
+`;
