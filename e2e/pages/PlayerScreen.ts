@@ -13,6 +13,18 @@ export class PlayerScreen {
     return this.tv.page.getByRole("list", { name: "Fila de músicas" });
   }
 
+  get results(): Locator {
+    return this.tv.page.getByRole("list", { name: "Resultados da busca" });
+  }
+
+  /** Waits until the search field itself has the focus (after the tile was selected). */
+  async waitForEditing(): Promise<void> {
+    await this.tv.page
+      .getByRole("textbox", { name: "Digite aqui sua busca" })
+      .and(this.tv.page.locator(":focus"))
+      .waitFor();
+  }
+
   get popup(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
   }

@@ -192,6 +192,36 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     expect(await player.isShown()).toBe(false);
   });
 
+  test("the in-player search: typing searches, a result's add button queues the song and syncs the queue", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [20]);
+    await player.openPanel();
+    expect(await tv.step("right")).toBe("Buscar músicas");
+    await tv.select();
+    await tv.waitForFocus("Voltar");
+    expect(await tv.step("right")).toBe("Digite aqui sua busca");
+    await tv.select();
+    await player.waitForEditing();
+    await tv.type("amor");
+    await player.results.waitFor();
+    const first = player.results.getByRole("listitem").first();
+    const title = (await first.innerText()).split("\n")[0]!.trim();
+    await first.getByRole("button").click();
+    await first.getByRole("img", { name: "Na fila" }).waitFor();
+    const code = sessionCode(service)!;
+    await waitFor(
+      () => guestQueue(service, code),
+      (ids) => ids.length === 2,
+      "the service's copy",
+    );
+    await tv.back();
+    await player.queue.waitFor();
+    expect((await player.queueState()).titles).toEqual([songTitle(service, 20), title]);
+  });
+
   test("the remote's media keys pause, play and skip", async ({ harness }) => {
     const { service } = harness;
     setScoring(service, false);
