@@ -8,6 +8,13 @@ export class PlayerOpener {
     return this.tv.page.getByRole("status").first().innerText();
   }
 
+  /** Waits until the opener is back, saying whether party mode was armed when the player closed. */
+  async waitForReturn(): Promise<"festa armada" | "festa desarmada"> {
+    const status = this.tv.page.getByRole("status").filter({ hasText: /^Fora do player, / });
+    await status.waitFor();
+    return (await status.innerText()).includes("desarmada") ? "festa desarmada" : "festa armada";
+  }
+
   async waitUntilShown(): Promise<void> {
     await this.tv.waitForFocus("Cantar");
   }

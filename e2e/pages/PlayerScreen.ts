@@ -37,6 +37,15 @@ export class PlayerScreen {
     return this.tv.page.getByRole("toolbar", { name, exact: true });
   }
 
+  /** Puts the TV's timers on Playwright's clock (before the app loads), so long waits can be skipped. */
+  async installClock(): Promise<void> {
+    await this.tv.page.clock.install();
+  }
+
+  async fastForward(ms: number): Promise<void> {
+    await this.tv.page.clock.fastForward(ms);
+  }
+
   async isShown(): Promise<boolean> {
     return (await this.tv.routes()).includes("player");
   }

@@ -74,7 +74,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await player.waitUntilPlaying();
     expect(historyCount(service, 6)).toBe(0);
     await player.skipToEnd();
-    await tv.page.getByText("Fora do player, festa armada").waitFor();
+    expect(await opener.waitForReturn()).toBe("festa armada");
     expect(await player.isShown()).toBe(false);
     expect(historyCount(service, 6)).toBe(1);
     await opener.waitUntilShown();
@@ -86,7 +86,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     const { service } = harness;
     setScoring(service, true);
     const tv = await openTv(harness);
-    await tv.page.clock.install();
+    await new PlayerScreen(tv).installClock();
     const { player } = await openPlayer(tv, service, [7, 8]);
     await player.openPanel();
     await player.skipToEnd();
@@ -98,7 +98,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     expect(await player.score.count()).toBe(0);
     expect(historyCount(service, 7)).toBe(1);
     expect((await player.queueState()).playing).toBe(0);
-    await tv.page.clock.fastForward(5000);
+    await player.fastForward(5000);
     await waitFor(
       () => player.queueState(),
       (state) => state.playing === 1,
@@ -188,7 +188,8 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await tv.waitForFocus("Início");
     expect(await player.isShown()).toBe(true);
     await tv.back();
-    await tv.page.getByText(/^Fora do player/).waitFor();
+    // Closed from the main row with the panel open: party mode is armed again.
+    expect(await new PlayerOpener(tv).waitForReturn()).toBe("festa armada");
     expect(await player.isShown()).toBe(false);
   });
 
@@ -220,6 +221,15 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await tv.back();
     await player.queue.waitFor();
     expect((await player.queueState()).titles).toEqual([songTitle(service, 20), title]);
+  });
+
+  test("Back with the side panel hidden closes the player and arms party mode again", async ({ harness }) => {
+    const tv = await openTv(harness);
+    const { opener, player } = await openPlayer(tv, harness.service, [21]);
+    await tv.waitForFocus("Mostrar painel");
+    await tv.back();
+    expect(await opener.waitForReturn()).toBe("festa armada");
+    expect(await player.isShown()).toBe(false);
   });
 
   test("the remote's media keys pause, play and skip", async ({ harness }) => {
