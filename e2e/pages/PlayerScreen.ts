@@ -25,6 +25,11 @@ export class PlayerScreen {
       .waitFor();
   }
 
+  /** The session's QR codes (the small one in the top row, the one beside the queue). */
+  get qrCodes(): Locator {
+    return this.tv.page.getByRole("img", { name: "QR code da sessão" });
+  }
+
   get popup(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
   }

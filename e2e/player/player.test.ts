@@ -131,6 +131,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     );
     await player.openPanel();
     expect((await player.queueState()).titles).toEqual([songTitle(service, 9), songTitle(service, 10)]);
+    await player.qrCodes.first().waitFor();
     // The popup goes away after five poll ticks.
     await player.popup.waitFor({ state: "detached", timeout: 10_000 });
   });

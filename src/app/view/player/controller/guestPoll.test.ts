@@ -112,6 +112,22 @@ const instruction = (id: string, funcao: string, valor: string, obs: string | nu
   ]);
 
 describe("the guests' poll, against a stand-in service", () => {
+  it("with the QR-code setting off makes no session request beyond the lookup, and syncs nothing", async () => {
+    const stand = await standIn(() => instruction("1", "proxima", ""));
+    appState().session.configQrcode = false;
+    selectSongs(await songs(file.service, 1, 2));
+    const t = startPlayer(file.service);
+    await t.player.start();
+    expect((await t.player.sessao).valid).toBe(false);
+    for (let n = 0; n < 3; n++) t.tick();
+    t.player.removeRow(1);
+    await fetch(`${stand.server.url}after-the-ticks`);
+    expect(stand.server.requests.map((r) => r.path)).toEqual(["/sessao", "/after-the-ticks"]);
+    expect(t.player.state.session.valid).toBe(false);
+    t.player.dispose();
+    await stand.server.close();
+  });
+
   it.each([
     ["an unknown function", "girar", "1"],
     ["a position outside the queue", "tocar", "5"],

@@ -216,6 +216,7 @@ describe("closing the player", () => {
     const t = startPlayer(file.service);
     await t.player.start();
     t.player.openPanel();
+    expect([t.player.state.painelAberto, t.ctx.platform.fullScreen.exitCount]).toEqual([true, 1]);
     t.player.openRow("busca");
     t.player.setBuscaTexto("ab");
     expect(t.searches).toEqual(["ab"]);
@@ -225,6 +226,8 @@ describe("closing the player", () => {
     expect(t.player.state.bar.resultadoBusca).toBe(false);
     expect(t.player.state.buscaTexto).toBe("");
     expect(t.player.onBackKey()).toBe(true);
+    t.player.fullScreen();
+    expect([t.player.state.painelAberto, t.ctx.platform.fullScreen.enterCount]).toEqual([false, 1]);
     t.player.dispose();
   });
 });

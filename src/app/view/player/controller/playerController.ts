@@ -24,6 +24,7 @@ import {
   previousPosition,
   type QueueChange,
   queueScrollOffset,
+  type RemoteSession,
   remoteSessionOf,
   removeEntry,
   showsPauseIcon,
@@ -32,7 +33,7 @@ import { appState } from "../../../functions/global/state/appState";
 import { notNullImg } from "../../../functions/global/urls";
 import { startGuestPoll } from "./guestPoll";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
-import { type PlayerSnapshot, PlayerStore } from "./playerStore";
+import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
 import { takeStartChoice, wholePlaylist } from "./startList";
 
@@ -66,6 +67,8 @@ export class PlayerController {
   private readonly timers = new Set<TimerHandle>();
   private readonly cleanups: (() => void)[] = [];
   private skipTimer: TimerHandle | null = null;
+  /** The guests' session lookup, started once by the start-up. */
+  sessao: Promise<RemoteSession> = Promise.resolve(INITIAL_SNAPSHOT.session);
   private disposed = false;
   private queueScroller: ((offset: number) => void) | null = null;
   private fieldFocuser: (() => void) | null = null;
@@ -110,12 +113,16 @@ export class PlayerController {
     state.playlist.playlistNova = true;
     state.playlist.playlistSalvaId = "";
     state.party.modoFestaLiberado = false;
-    const lookup = this.backend.lookupSession();
-    lookup.then(
+    this.sessao = this.backend.lookupSession().then(
       (reply) => {
-        if (!this.disposed) this.store.set({ session: remoteSessionOf(reply, state.session.configQrcode) });
+        const session = remoteSessionOf(reply, state.session.configQrcode);
+        if (!this.disposed) this.store.set({ session });
+        return session;
       },
-      (error: unknown) => this.log(`Falha ao buscar a sessão: ${String(error)}`),
+      (error: unknown) => {
+        this.log(`Falha ao buscar a sessão: ${String(error)}`);
+        return this.state.session;
+      },
     );
     this.cleanups.push(startGuestPoll(this, POLL_INTERVAL_MS));
     const choice = takeStartChoice();
