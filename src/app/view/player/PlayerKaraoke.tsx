@@ -74,7 +74,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
   const listRef = useRef<HTMLUListElement | null>(null);
   const detachPager = useRef<(() => void) | null>(null);
 
-  useWillPop(useCallback(() => player.onBackKey(), [player]));
+  useWillPop(useCallback(() => player.panel.onBackKey(), [player]));
 
   const videoHost = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -133,18 +133,18 @@ function PlayerScreen({ player }: { player: PlayerController }) {
           bar={bar}
           tocando={state.tocando}
           buscaTexto={state.buscaTexto}
-          onBuscaTexto={(text) => player.setBuscaTexto(text)}
+          onBuscaTexto={(text) => player.panel.setBuscaTexto(text)}
           campoFocavel={state.campoFocavel}
-          onCampoFocavel={(value) => player.setCampoFocavel(value)}
+          onCampoFocavel={(value) => player.panel.setCampoFocavel(value)}
           focoCampo={focoCampo}
           clock={ctx.platform.clock}
           actions={{
-            onHome: () => player.home(),
-            onOpenSearch: () => player.openRow("busca"),
-            onOpenSave: () => player.openRow("salvar"),
-            onOpenTransport: () => player.openRow("player"),
-            onFullScreen: () => player.fullScreen(),
-            onBack: () => player.backToMainRow(),
+            onHome: () => player.closeScreen(),
+            onOpenSearch: () => player.panel.openRow("busca"),
+            onOpenSave: () => player.panel.openRow("salvar"),
+            onOpenTransport: () => player.panel.openRow("player"),
+            onFullScreen: () => player.panel.fullScreen(),
+            onBack: () => player.panel.backToMainRow(),
             onPrevious: () => player.previous(),
             onTogglePlay: () => void player.togglePlayPause(),
             onNext: () => player.next(),
@@ -166,7 +166,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
       popup={showsAddedPopup(state.consultas) && last ? <AddedPopup entry={last} /> : undefined}
       scorePanel={<ScorePanel notaFinal={scoring.notaFinal} mensagemNota={scoring.mensagemNota} />}
       backdropCover={current?.capa ?? ""}
-      onOpenPanel={() => player.openPanel()}
+      onOpenPanel={() => player.panel.openPanel()}
     />
   );
 }

@@ -138,7 +138,7 @@ describe("the end of a song", () => {
     selectSongs(list);
     const t = startPlayer(file.service);
     await t.player.start();
-    t.player.openRow("salvar");
+    t.player.panel.openRow("salvar");
     t.video.emitState("ended");
     expect(t.player.state.scoring.pontuando).toBe(true);
     expect(t.player.state.bar.barraSalvar).toBe(false);
@@ -215,18 +215,18 @@ describe("closing the player", () => {
   it("the back key returns from an open row to the main row (clearing the search), then lets the player close", async () => {
     const t = startPlayer(file.service);
     await t.player.start();
-    t.player.openPanel();
+    t.player.panel.openPanel();
     expect([t.player.state.painelAberto, t.ctx.platform.fullScreen.exitCount]).toEqual([true, 1]);
-    t.player.openRow("busca");
-    t.player.setBuscaTexto("ab");
+    t.player.panel.openRow("busca");
+    t.player.panel.setBuscaTexto("ab");
     expect(t.searches).toEqual(["ab"]);
     expect(t.player.state.bar.resultadoBusca).toBe(true);
-    expect(t.player.onBackKey()).toBe(false);
+    expect(t.player.panel.onBackKey()).toBe(false);
     expect(t.player.state.bar.barraPrincipal).toBe(true);
     expect(t.player.state.bar.resultadoBusca).toBe(false);
     expect(t.player.state.buscaTexto).toBe("");
-    expect(t.player.onBackKey()).toBe(true);
-    t.player.fullScreen();
+    expect(t.player.panel.onBackKey()).toBe(true);
+    t.player.panel.fullScreen();
     expect([t.player.state.painelAberto, t.ctx.platform.fullScreen.enterCount]).toEqual([false, 1]);
     t.player.dispose();
   });

@@ -1,45 +1,32 @@
 import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
-import type { Subscription } from "../../../../audio/broadcast";
 import type { TimerHandle } from "../../../../platform/types";
-import type { VideoPlayer, VideoPlayerError, VideoPlayerState } from "../../../../platform/video/types";
+import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
 import {
-  type BarRow,
   buildQueue,
   buildQueueSyncMessage,
-  decideOnVideoError,
-  decideOnVideoState,
   entryFromSong,
   entryText,
-  MAIN_ROW,
   moveEntry,
   nextPosition,
   ON_PLAYER_CLOSED,
-  onBackKey,
-  openRow,
   type PlayListKok,
   previousPosition,
   type QueueChange,
-  queueScrollOffset,
   type RemoteSession,
-  remoteSessionOf,
   removeEntry,
-  showsPauseIcon,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
 import { notNullImg } from "../../../functions/global/urls";
-import { startGuestPoll } from "./guestPoll";
+import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
-import { takeStartChoice, wholePlaylist } from "./startList";
-
-/** How long after the save row opens the queue scrolls to the current song. */
-export const QUEUE_SCROLL_DELAY_MS = 100;
-export const POLL_INTERVAL_MS = 1000;
+import { runStartUp } from "./startUp";
+import { VideoEvents } from "./videoEvents";
 
 export interface PlayerControllerDeps {
   ctx: AppContext;
@@ -62,15 +49,19 @@ export class PlayerController {
   readonly store = new PlayerStore();
   readonly video: VideoPlayer;
   readonly backend: PlayerBackend;
-  private readonly audio: AudioPlayer;
-  private readonly scoring: ScoringRun;
+  /** The screen's own audio player, for the drum roll. */
+  readonly drums: AudioPlayer;
+  readonly scoring: ScoringRun;
+  readonly videoEvents: VideoEvents;
   private readonly timers = new Set<TimerHandle>();
   private readonly cleanups: (() => void)[] = [];
-  private skipTimer: TimerHandle | null = null;
   /** The guests' session lookup, started once by the start-up. */
   sessao: Promise<RemoteSession> = Promise.resolve(INITIAL_SNAPSHOT.session);
   private disposed = false;
-  private queueScroller: ((offset: number) => void) | null = null;
+  /** The side panel and the control bar's rows. */
+  readonly panel: PanelActions;
+  /** The view's scroll of the queue list (`ajustaScroll`), while a view is attached. */
+  queueScroller: ((offset: number) => void) | null = null;
   private fieldFocuser: (() => void) | null = null;
 
   constructor(private readonly deps: PlayerControllerDeps) {
@@ -78,14 +69,16 @@ export class PlayerController {
     const { platform } = ctx;
     this.backend = deps.backend ?? createPlayerBackend(ctx);
     this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
-    this.audio = new AudioPlayer({
+    this.drums = new AudioPlayer({
       nativeAudio: platform.nativeAudio,
       cache: new AudioCache(platform.audioFiles),
       logger: new AudioLogger(),
       clock: platform.clock,
       uuid: platform.uuid,
     });
-    this.scoring = new ScoringRun(this, this.audio, platform.random);
+    this.scoring = new ScoringRun(this, this.drums, platform.random);
+    this.videoEvents = new VideoEvents(this);
+    this.panel = new PanelActions(this, (term) => deps.search(term));
   }
 
   get state(): PlayerSnapshot {
@@ -104,51 +97,15 @@ export class PlayerController {
     (this.deps.log ?? ((text: string) => console.debug(text)))(line);
   }
 
-  /** The start-up of the screen, in its order. */
-  async start(): Promise<void> {
-    const { platform } = this.ctx;
-    const state = appState();
-    void platform.wakeLock.enable();
-    this.deps.stopPreview?.();
-    state.playlist.playlistNova = true;
-    state.playlist.playlistSalvaId = "";
-    state.party.modoFestaLiberado = false;
-    this.sessao = this.backend.lookupSession().then(
-      (reply) => {
-        const session = remoteSessionOf(reply, state.session.configQrcode);
-        if (!this.disposed) this.store.set({ session });
-        return session;
-      },
-      (error: unknown) => {
-        this.log(`Falha ao buscar a sessão: ${String(error)}`);
-        return this.state.session;
-      },
-    );
-    this.cleanups.push(startGuestPoll(this, POLL_INTERVAL_MS));
-    const choice = takeStartChoice();
-    if (choice.source === "none") return;
-    let songs = choice.songs;
-    if (choice.source === "playlist") {
-      this.store.set({ nomePlaylist: choice.nomePlaylist });
-      songs = await wholePlaylist(this.backend, choice.playlistSalvaId, choice.songs);
-      if (this.disposed) return;
-    }
-    this.addPlaylist(songs);
-    this.registerHandlers();
+  /** The start-up of the screen (once). */
+  start(): Promise<void> {
+    return runStartUp(this, this.deps.stopPreview);
   }
 
-  private registerHandlers(): void {
-    this.cleanups.push(
-      this.video.onStateChange((value) => this.onVideoState(value)),
-      this.video.onError((error) => this.onVideoError(error)),
-    );
-    const subscriptions: Subscription[] = [
-      this.audio.onPositionChanged.listen((ms) => this.scoring.onPosition(ms)),
-      this.audio.onPlayerComplete.listen(() => this.scoring.onComplete()),
-    ];
-    this.cleanups.push(() => {
-      for (const subscription of subscriptions) subscription.cancel();
-    });
+  /** Runs `cleanup` when the player closes. */
+  onDispose(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
   }
 
   private entry(record: Song, favorito: boolean, cantadopor = ""): PlayListKok {
@@ -220,7 +177,7 @@ export class PlayerController {
   private load(position: number): void {
     const entry = this.state.filaMusicas[position];
     if (!entry || this.disposed) return;
-    this.clearSkip();
+    this.videoEvents.onLoad();
     this.video.load(entry.media);
   }
 
@@ -267,44 +224,6 @@ export class PlayerController {
     this.load(this.state.indiceAtual);
   }
 
-  private onVideoState(value: VideoPlayerState): void {
-    if (this.disposed) return;
-    this.store.set({ playerStatus: value, tocando: showsPauseIcon(value) });
-    if (this.state.scoring.pontuando) return;
-    const { filaMusicas, indiceAtual } = this.state;
-    const decision = decideOnVideoState(value, filaMusicas, indiceAtual, appState().session.configPontuacao);
-    if (decision.kind === "continue") return;
-    this.backend.addView(decision.songId).catch(() => {});
-    this.backend.addHistory(decision.songId).catch(() => {});
-    if (decision.action === "score") this.scoring.start();
-    else if (decision.action === "close") this.closeScreen();
-    else this.next();
-  }
-
-  private onVideoError(error: VideoPlayerError): void {
-    if (this.disposed) return;
-    this.log(`Vídeo ${error.videoId ?? ""} não pode ser tocado (${error.kind}): ${error.detail}`);
-    const { filaMusicas, indiceAtual } = this.state;
-    const entry = filaMusicas[indiceAtual];
-    const decision = decideOnVideoError(error.kind, indiceAtual, filaMusicas.length);
-    this.store.set({
-      notice: { musica: entry?.musica ?? "", ultima: indiceAtual >= filaMusicas.length - 1 },
-    });
-    if (decision.kind === "notice") return;
-    if (this.skipTimer !== null) this.cancel(this.skipTimer);
-    this.skipTimer = this.after(decision.afterMs, () => {
-      this.skipTimer = null;
-      if (indiceAtual < this.state.filaMusicas.length - 1) this.next();
-      else this.closeScreen();
-    });
-  }
-
-  private clearSkip(): void {
-    if (this.skipTimer !== null) this.cancel(this.skipTimer);
-    this.skipTimer = null;
-    if (this.state.notice !== null) this.store.set({ notice: null });
-  }
-
   // Timers ------------------------------------------------------------------------------------
 
   /** A one-shot timer on the platform clock that does nothing once the screen has closed. */
@@ -318,61 +237,9 @@ export class PlayerController {
     return handle;
   }
 
-  private cancel(handle: TimerHandle): void {
+  cancel(handle: TimerHandle): void {
     this.ctx.platform.clock.clearTimeout(handle);
     this.timers.delete(handle);
-  }
-
-  // Panel and control bar ---------------------------------------------------------------------
-
-  /** The list button of the top row: the side panel shows. */
-  openPanel(): void {
-    this.store.set({ painelAberto: true });
-    void this.ctx.platform.fullScreen.exit();
-  }
-
-  /** The fullscreen button: the side panel hides and the window goes full screen. */
-  fullScreen(): void {
-    this.store.set({ painelAberto: false });
-    void this.ctx.platform.fullScreen.enter();
-  }
-
-  openRow(row: BarRow): void {
-    this.store.set({ bar: openRow(row) });
-    if (row === "salvar") this.after(QUEUE_SCROLL_DELAY_MS, () => this.adjustScroll());
-  }
-
-  /** `ajustaScroll`: the queue list shows the current song at its top. */
-  private adjustScroll(): void {
-    this.queueScroller?.(queueScrollOffset(this.state.indiceAtual));
-  }
-
-  /** The back arrow of the open row. */
-  backToMainRow(): void {
-    this.store.set({ bar: MAIN_ROW, buscaTexto: "" });
-  }
-
-  /** The back key: true when the player may close, otherwise the main row comes back. */
-  onBackKey(): boolean {
-    if (this.disposed) return true;
-    const outcome = onBackKey(this.state.bar, this.state.scoring.mostraNota);
-    if (outcome.kind === "close") return true;
-    this.store.set({ bar: outcome.state, buscaTexto: "" });
-    return false;
-  }
-
-  home(): void {
-    this.closeScreen();
-  }
-
-  /** Every change of the search text: a new search, and the results box shows. */
-  setBuscaTexto(text: string): void {
-    this.store.set({ buscaTexto: text, bar: { ...this.state.bar, resultadoBusca: true } });
-    this.deps.search(text);
-  }
-
-  setCampoFocavel(value: boolean): void {
-    this.store.set({ campoFocavel: value });
   }
 
   /** The view's handles: the queue list's scroll and the search field's focus request. */
@@ -406,7 +273,7 @@ export class PlayerController {
     state.party.modoFestaLiberado = ON_PLAYER_CLOSED.modoFestaLiberado;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     for (const handle of [...this.timers]) this.cancel(handle);
-    this.audio
+    this.drums
       .dispose()
       .catch((error: unknown) => this.log(`Falha ao liberar os tambores: ${String(error)}`));
     this.video.dispose();
