@@ -1,7 +1,7 @@
 // The karaoke player in Chromium against the reference service, with the demo clips (HTML5
 // player): (1) the time from a guest's addition reaching the service to the "Música Adicionada"
 // popup with the guest's name drawn on the TV (p50, p95); (2) the TV's main-thread CPU and its
-// memory while songs play and guests keep adding and the poll runs, sampled over a few minutes.
+// memory while songs play, guests keep adding and skipping and the poll runs, sampled over minutes.
 // Prints figures; asserts nothing.
 //
 //   tsx bench/player.ts [--additions 50] [--minutes 1] [--long]   (--long: ten minutes)
@@ -27,8 +27,8 @@ const QUEUE = Array.from({ length: 150 }, (_, at) => at + 1);
  * A guest's addition from the guest's own phone: every guest has an address of its own (a loopback
  * address here), as the service limits additions per phone.
  */
-function guestAdd(baseUrl: string, code: string, guest: number, body: unknown): Promise<void> {
-  const url = new URL(`${baseUrl}/api/v2/convidados/${code}/adicionar`);
+function guestSend(baseUrl: string, code: string, path: string, guest: number, body: unknown): Promise<void> {
+  const url = new URL(`${baseUrl}/api/v2/convidados/${code}/${path}`);
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
@@ -44,7 +44,7 @@ function guestAdd(baseUrl: string, code: string, guest: number, body: unknown): 
         res.on("end", () =>
           res.statusCode === 200
             ? resolve()
-            : reject(new Error(`adicionar: ${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
+            : reject(new Error(`${path}: ${res.statusCode} ${Buffer.concat(chunks).toString()}`)),
         );
       },
     );
@@ -52,6 +52,9 @@ function guestAdd(baseUrl: string, code: string, guest: number, body: unknown): 
     req.end(payload);
   });
 }
+
+const guestAdd = (baseUrl: string, code: string, guest: number, body: unknown) =>
+  guestSend(baseUrl, code, "adicionar", guest, body);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -66,6 +69,10 @@ async function watchPopup(page: Page): Promise<void> {
   await page.evaluate(`(() => {
     const drawn = {};
     window.popupDrawn = drawn;
+    window.videoEvents = { loadstart: 0, ended: 0 };
+    for (const type of ["loadstart", "ended"]) {
+      document.addEventListener(type, () => { window.videoEvents[type] += 1; }, true);
+    }
     new MutationObserver(() => {
       for (const popup of document.querySelectorAll(".player-added-popup__guest")) {
         const name = (popup.textContent ?? "").replace(/^Cantada por /, "");
@@ -147,6 +154,9 @@ async function main() {
       const next = Math.min(end, Date.now() + SAMPLE_MS);
       while (Date.now() < next) {
         guestN++;
+        // Every third round a guest also skips to the next song.
+        if (guestN % 3 === 0)
+          await guestSend(service.url, code, "controle", ADDITIONS + guestN, { funcao: "proxima" });
         await guestAdd(service.url, code, ADDITIONS + guestN, {
           musica_id: 1 + (guestN % 300),
           nome: `Soak ${guestN}`,
@@ -163,15 +173,18 @@ async function main() {
     }
     const last = previous;
     const totalCpu = (last.TaskDuration! - first.TaskDuration!) / (last.Timestamp! - first.Timestamp!);
-    console.log(`player: ${MINUTES} min of playback with the 1 s poll and a guest addition every 10 s`);
+    console.log(
+      `player: ${MINUTES} min of playback with the 1 s poll, a guest addition every 10 s and a skip every 30 s`,
+    );
     for (const row of rows) console.log(row);
     console.log(
       `  overall CPU ${(totalCpu * 100).toFixed(1)} % of one core; heap ${(first.JSHeapUsedSize! / 1e6).toFixed(2)} → ${(last.JSHeapUsedSize! / 1e6).toFixed(2)} MB; nodes ${first.Nodes} → ${last.Nodes}; listeners ${first.JSEventListeners} → ${last.JSEventListeners}`,
     );
-    const songsPlayed = await page.evaluate(
-      () => document.querySelectorAll('[aria-label="Tocando agora"]').length,
+    const events = (await page.evaluate("window.videoEvents")) as { loadstart: number; ended: number };
+    const playing = await page.evaluate("!document.querySelector('video')?.paused");
+    console.log(
+      `  videos loaded ${events.loadstart}, played to their end ${events.ended}; the player is open and playing: ${playing}`,
     );
-    console.log(`  player still open: ${songsPlayed > 0 || (await page.locator("video").count()) > 0}`);
   } finally {
     await browser.close();
     await service.stop();

@@ -30,6 +30,11 @@ export class PlayerScreen {
     return this.tv.page.getByRole("img", { name: "QR code da sessão" });
   }
 
+  /** The notice over a video that cannot be played. */
+  get videoNotice(): Locator {
+    return this.tv.page.getByRole("alert").filter({ hasText: "Não foi possível reproduzir este vídeo" });
+  }
+
   get popup(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
   }

@@ -108,6 +108,26 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     setScoring(service, false);
   });
 
+  test("a video that cannot be played shows a notice, records nothing, and the next song starts 5 s later", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    // Song 22's clip is missing from the media folder.
+    service.db.prepare("UPDATE songs SET video_ref = ? WHERE id = 22").run(scrambleVideoRef("clip-99"));
+    const tv = await openTv(harness);
+    const player = new PlayerScreen(tv);
+    await player.installClock();
+    await tv.load(openerPath(service, [22, 23]));
+    await new PlayerOpener(tv).sing();
+    await player.videoNotice.waitFor();
+    expect(await player.videoNotice.innerText()).toContain(songTitle(service, 22));
+    await player.fastForward(5000);
+    await player.waitUntilPlaying();
+    await player.videoNotice.waitFor({ state: "detached" });
+    expect(historyCount(service, 22)).toBe(0);
+  });
+
   test("a guest's song shows in the popup with the guest's name, and in the service's copy of the queue", async ({
     harness,
   }) => {
