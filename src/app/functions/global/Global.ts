@@ -1,4 +1,14 @@
 import type { Navigator } from "../../navigation/types";
+import {
+  getStream,
+  getStream2,
+  scrollListener,
+  scrollListener2,
+  submitSearch,
+  submitSearch2,
+  updateDataBuscaEndScroll,
+  updateDataBuscaEndScroll2,
+} from "./catalogue/search";
 import type { AppContext } from "./core/appContext";
 import { getAPI, getAppVersion } from "./core/version";
 import { deleteAllFavoritos, getFavoritos } from "./favourites/favourites";
@@ -62,5 +72,39 @@ export class Global {
 
   deletePlaylist(id: string): Promise<boolean> {
     return deletePlaylist(id);
+  }
+
+  submitSearch(term: string, category: string, credential: string): Promise<boolean> {
+    return submitSearch(this.ctx, term, category, credential);
+  }
+
+  getStream(path: string, credential: string): Promise<boolean> {
+    return getStream(this.ctx, path, credential);
+  }
+
+  /** Attaches the home pager to the result grid's scroll element; gives the detach function. */
+  scrollListener(scroller: HTMLElement): () => void {
+    return scrollListener(this.ctx, scroller);
+  }
+
+  updateDataBuscaEndScroll(): Promise<boolean> {
+    return updateDataBuscaEndScroll(this.ctx);
+  }
+
+  submitSearch2(term: string): Promise<boolean> {
+    return submitSearch2(this.ctx, term);
+  }
+
+  getStream2(path: string): Promise<boolean> {
+    return getStream2(this.ctx, path);
+  }
+
+  /** Attaches the player pager to its result list's scroll element; gives the detach function. */
+  scrollListener2(scroller: HTMLElement): () => void {
+    return scrollListener2(this.ctx, scroller);
+  }
+
+  updateDataBuscaEndScroll2(): Promise<boolean> {
+    return updateDataBuscaEndScroll2(this.ctx);
   }
 }

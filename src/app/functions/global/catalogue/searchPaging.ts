@@ -1,0 +1,166 @@
+import type { AppContext } from "../core/appContext";
+import { getDataStr } from "../core/backend";
+import { decodeResultPage, type ResultPage } from "../core/records";
+import { pathSegment } from "../core/urls";
+import { appState, replaceList } from "../state/appState";
+import type { BroadcastStream } from "../state/broadcastStream";
+import type { SearchChannel } from "../state/searchChannel";
+import { USER_CATEGORY } from "./searchCategories";
+
+/** How long the next-page loader waits before asking. */
+export const NEXT_PAGE_PAUSE_MS = 50;
+/** The next page is asked for this many pixels before the end of the list. */
+export const NEXT_PAGE_MARGIN_PX = 150;
+
+/** One search channel with what differs between the home screen's and the player's. */
+export interface ChannelPlan {
+  channel: SearchChannel;
+  /** Where each page's "sugestoes" go; null for a channel without suggestions. */
+  suggestions: BroadcastStream<string[] | null> | null;
+  /** Credential of a next-page request for the current category. */
+  credentialFor(ctx: AppContext, category: string): string;
+}
+
+/**
+ * What the channel state does not hold: which search is current, and whether it may page.
+ * A reply is applied only while its search is still the current one.
+ */
+interface Progress {
+  /** Counts the first-page requests; a reply of an earlier one belongs to a replaced search. */
+  generation: number;
+  /** The page store belongs to the current search, so its "proxima" may be asked for. */
+  pageable: boolean;
+}
+
+const progressOf = new WeakMap<SearchChannel, Progress>();
+
+function progress(channel: SearchChannel): Progress {
+  let found = progressOf.get(channel);
+  if (!found) {
+    found = { generation: 0, pageable: true };
+    progressOf.set(channel, found);
+  }
+  return found;
+}
+
+export function homePlan(): ChannelPlan {
+  const { search } = appState();
+  return {
+    channel: search,
+    suggestions: search.streamSugestoes,
+    credentialFor: (ctx, category) =>
+      category === USER_CATEGORY ? appState().session.usuarioAuth : ctx.settings.appClientCredential,
+  };
+}
+
+export function playerPlan(): ChannelPlan {
+  return {
+    channel: appState().playerSearch,
+    suggestions: null,
+    credentialFor: (ctx) => ctx.settings.appClientCredential,
+  };
+}
+
+/** The search path of one page: category and term as one percent-encoded segment each. */
+export function searchPath(category: string, term: string, page: number): string {
+  return `buscar/${pathSegment(category)}/${pathSegment(term)}/${page}`;
+}
+
+async function fetchPage(path: string, credential: string): Promise<ResultPage | null> {
+  const answer = await getDataStr(`${appState().config.urlApi}${path}`, credential);
+  return decodeResultPage(answer[0]);
+}
+
+/**
+ * Publishes the first page of a new search. The search replaces any earlier one at once: replies
+ * of earlier searches still on their way are dropped when they arrive. A first page without hits
+ * (or no page at all) leaves the results on screen as they are, and no more pages are asked for
+ * until a search with hits. Gives the generation of this search (0 when it did not publish).
+ */
+export async function publishFirstPage(plan: ChannelPlan, path: string, credential: string): Promise<number> {
+  const state = progress(plan.channel);
+  const generation = ++state.generation;
+  state.pageable = false;
+  const page = await fetchPage(path, credential);
+  if (generation !== state.generation) return 0;
+  if (!page || page.resultado.length === 0) return 0;
+  const { channel } = plan;
+  replaceList(channel.loadRequest, []);
+  channel.streamRequest.add([]);
+  channel.loadRequest.push(page);
+  replaceList(channel.buscaScroll, page.resultado);
+  state.pageable = true;
+  channel.streamRequest.add([...page.resultado]);
+  plan.suggestions?.add(page.sugestoes);
+  return generation;
+}
+
+/** The next page of the current search, or null when there is none to ask for. */
+function nextPageNumber(channel: SearchChannel): number | null {
+  if (!progress(channel).pageable) return null;
+  const proxima = channel.loadRequest[0]?.proxima;
+  return typeof proxima === "number" ? proxima : null;
+}
+
+/** Whether the search is still current, so a page may be appended to its results. */
+function stillCurrent(channel: SearchChannel, generation: number): boolean {
+  const state = progress(channel);
+  return state.generation === generation && state.pageable;
+}
+
+/** Fetches the next page of the current search after a short pause and appends its hits. */
+export async function loadNextPage(ctx: AppContext, plan: ChannelPlan): Promise<boolean> {
+  const { channel } = plan;
+  const generation = progress(channel).generation;
+  console.debug(`Proxima página ${channel.loadRequest[0]?.proxima ?? ""}`);
+  await new Promise<void>((resolve) => ctx.platform.clock.setTimeout(resolve, NEXT_PAGE_PAUSE_MS));
+  const number = nextPageNumber(channel);
+  if (number === null || !stillCurrent(channel, generation)) return false;
+  const category = channel.tipoBusca;
+  const path = searchPath(category, channel.busca.value, number);
+  const page = await fetchPage(path, plan.credentialFor(ctx, category));
+  if (!page || !stillCurrent(channel, generation)) return false;
+  replaceList(channel.loadRequest, [page]);
+  channel.buscaScroll.push(...page.resultado);
+  channel.streamRequest.add([...channel.buscaScroll]);
+  plan.suggestions?.add(page.sugestoes);
+  return true;
+}
+
+/** The scroll figures the pager reads. */
+export interface ScrollMetrics {
+  offset: number;
+  maxExtent: number;
+  minExtent: number;
+}
+
+export function metricsOf(scroller: HTMLElement): ScrollMetrics {
+  return {
+    offset: scroller.scrollTop,
+    maxExtent: scroller.scrollHeight - scroller.clientHeight,
+    minExtent: 0,
+  };
+}
+
+/**
+ * One scroll notification: near the end (and not bouncing past an end), hands the next page to
+ * the loader once. The page number is noted before the request starts, so however many
+ * notifications follow, each page is asked for once.
+ */
+export function onScroll(ctx: AppContext, plan: ChannelPlan, metrics: ScrollMetrics): void {
+  const { offset, maxExtent, minExtent } = metrics;
+  if (offset + NEXT_PAGE_MARGIN_PX < maxExtent) return;
+  if (offset < minExtent || offset > maxExtent) return;
+  const { channel } = plan;
+  const number = nextPageNumber(channel);
+  if (number === null || number === channel.paginaAtual) return;
+  channel.paginaAtual = number;
+  void loadNextPage(ctx, plan);
+}
+
+/** Attaches the pager to a scroll element; gives the function that detaches it. */
+export function attachPager(ctx: AppContext, plan: ChannelPlan, scroller: HTMLElement): () => void {
+  const listener = () => onScroll(ctx, plan, metricsOf(scroller));
+  scroller.addEventListener("scroll", listener, { passive: true });
+  return () => scroller.removeEventListener("scroll", listener);
+}
