@@ -19,3 +19,4 @@ run("vite", ["build", "--logLevel", "warn"]);
 run("tsx", ["bench/appStartup.ts"]);
 run("tsx", ["bench/catalogue.ts"]);
 run("tsx", ["server/bench/bench.ts"]);
+run("tsx", ["server/bench/phone.ts"]);
