@@ -41,7 +41,7 @@ async function focusKeyA(tv: Tv): Promise<void> {
 }
 
 describe("the search panel with the remote", () => {
-  test("types A on the on-screen keyboard, pages to the end once, and chooses a suggestion", async ({
+  test("types A on the on-screen keyboard and pages on to the end, page two once", async ({
     tv,
   }) => {
     const { panel } = await openSearchPanel(tv);
