@@ -58,6 +58,10 @@ describe("the search panel with the remote", () => {
     const page2Reply = tv.requests.nextResponseJson(search("geral", "A", 2));
     let rows = 0;
     while (tv.requests.count(search("geral", "A", 2)) === 0 && rows++ < 20) await tv.step("down");
+    // Asked for before the focus reached the last row.
+    const focusedAt = page1.resultado.map(cardName).indexOf(await tv.focusedName());
+    expect(focusedAt).toBeGreaterThanOrEqual(0);
+    expect(focusedAt).toBeLessThan(page1.resultado.length - (await panel.columns()));
     const page2 = (await page2Reply) as PageJson;
     const both = [...page1.resultado, ...page2.resultado].map(cardName);
     await panel.waitForCards(both);

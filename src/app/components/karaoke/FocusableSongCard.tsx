@@ -16,6 +16,8 @@ export interface FocusableSongCardProps {
   indexPlay: ObservableValue<number>;
   /** Scrolls the list so that this card is wholly in view. */
   reveal: () => void;
+  /** Told when the card has taken the focus. */
+  onFocused?: () => void;
   /** Focus or pointer arrived at (true) or left (false) the card. */
   onPreview: (active: boolean, song: Song) => void;
   onSelect: (song: Song) => void;
@@ -42,17 +44,19 @@ export const FocusableSongCard = memo(function FocusableSongCard({
   showArtistLabel,
   indexPlay,
   reveal,
+  onFocused,
   onPreview,
   onSelect,
 }: FocusableSongCardProps) {
-  const latest = useRef({ song, reveal, onPreview, onSelect });
+  const latest = useRef({ song, reveal, onFocused, onPreview, onSelect });
   useLayoutEffect(() => {
-    latest.current = { song, reveal, onPreview, onSelect };
+    latest.current = { song, reveal, onFocused, onPreview, onSelect };
   });
   const onFocus = useCallback(() => {
-    const { song: current, reveal: show, onPreview: preview } = latest.current;
+    const { song: current, reveal: show, onFocused: told, onPreview: preview } = latest.current;
     show();
     preview(true, current);
+    told?.();
   }, []);
   const onBlur = useCallback(() => latest.current.onPreview(false, latest.current.song), []);
   const onMouseEnter = useCallback(() => latest.current.onPreview(true, latest.current.song), []);

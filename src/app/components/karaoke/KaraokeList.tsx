@@ -1,6 +1,7 @@
 import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import { type Ref, useCallback, useMemo } from "react";
 import { useAppContext } from "../../appContextProvider";
+import { pageAheadOnFocus } from "../../functions/global/catalogue/pageAhead";
 import { playPreviewHoverFocus } from "../../functions/global/catalogue/preview";
 import { selectCard } from "../../functions/global/catalogue/selection";
 import type { Song } from "../../functions/global/core/records";
@@ -86,6 +87,12 @@ export function KaraokeList({
     },
     [ctx, nav, playOnFirstSelection],
   );
+  const onFocused = useCallback(
+    (index: number) => {
+      if (fromStream) pageAheadOnFocus(ctx, index, count, columns);
+    },
+    [ctx, fromStream, count, columns],
+  );
   const renderItem = useCallback(
     (song: Song, tile: TileInfo) => (
       <FocusableSongCard
@@ -97,11 +104,12 @@ export function KaraokeList({
         showArtistLabel={showArtistLabel}
         indexPlay={state.home.indexPlay}
         reveal={tile.reveal}
+        onFocused={() => onFocused(tile.index)}
         onPreview={onPreview}
         onSelect={onSelect}
       />
     ),
-    [cardSize, showArtistLabel, state, onPreview, onSelect, focusKeyOf],
+    [cardSize, showArtistLabel, state, onPreview, onSelect, onFocused, focusKeyOf],
   );
 
   const kind = listPlaceholderKind(songs, playlistPanel);
