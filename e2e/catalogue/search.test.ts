@@ -41,9 +41,7 @@ async function focusKeyA(tv: Tv): Promise<void> {
 }
 
 describe("the search panel with the remote", () => {
-  test("types A on the on-screen keyboard and pages on to the end, page two once", async ({
-    tv,
-  }) => {
+  test("types A on the on-screen keyboard and pages on to the end, page two once", async ({ tv }) => {
     const { panel } = await openSearchPanel(tv);
     await focusKeyA(tv);
     const reply = tv.requests.nextResponseJson(search("geral", "A", 1));
@@ -56,12 +54,13 @@ describe("the search panel with the remote", () => {
     // Into the grid, then down row by row: page two is asked for before the last row is reached.
     await tv.moveFocusTo(cardName(page1.resultado[0]!), "right");
     const page2Reply = tv.requests.nextResponseJson(search("geral", "A", 2));
-    let rows = 0;
-    while (tv.requests.count(search("geral", "A", 2)) === 0 && rows++ < 20) await tv.step("down");
-    // Asked for before the focus reached the last row.
-    const focusedAt = page1.resultado.map(cardName).indexOf(await tv.focusedName());
-    expect(focusedAt).toBeGreaterThanOrEqual(0);
-    expect(focusedAt).toBeLessThan(page1.resultado.length - (await panel.columns()));
+    // Down to the second-to-last row of page one: page two comes without going further.
+    const names = page1.resultado.map(cardName);
+    const columns = await panel.columns();
+    const secondToLastRow = Math.floor((names.length - 1) / columns - 1) * columns;
+    for (let i = 0; i < 20 && names.indexOf(await tv.focusedName()) < secondToLastRow; i++)
+      await tv.step("down");
+    expect(names.indexOf(await tv.focusedName())).toBeLessThan(names.length - columns);
     const page2 = (await page2Reply) as PageJson;
     const both = [...page1.resultado, ...page2.resultado].map(cardName);
     await panel.waitForCards(both);
