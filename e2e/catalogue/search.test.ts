@@ -98,17 +98,15 @@ describe("the search panel with the remote", () => {
     const panel = new SearchPanel(tv);
     await tv.step("right");
     await tv.moveFocusTo(cardName(songs[0]!), "right");
-    await panel.walkToCard(withClip);
+    await panel.walk(0, withClip);
     await tv.waitForFocus(cardName(songs[withClip]!));
     await audio.waitUntilPlaying(`/preview/${songs[withClip]!.musica_url_previa}`);
     expect(await audio.playing()).toHaveLength(1);
 
-    // Back to the first card, then to one without a clip: the clip stops.
+    // On to a card without a clip: the clip stops.
     const silent = songs.findIndex((s) => !s.musica_url_previa);
     expect(silent).toBeGreaterThanOrEqual(0);
-    await tv.moveFocusTo(cardName(songs[0]!), "up");
-    await tv.moveFocusTo(cardName(songs[0]!), "left");
-    await panel.walkToCard(silent);
+    await panel.walk(withClip, silent);
     await tv.waitForFocus(cardName(songs[silent]!));
     await audio.waitUntilSilent();
   });

@@ -65,11 +65,13 @@ export class SearchPanel {
     });
   }
 
-  /** From the grid's first card, with the arrows, to the card at `index` (reading order). */
-  async walkToCard(index: number): Promise<void> {
+  /** With the arrows, from the focused card at `from` to the card at `to` (indexes in reading order). */
+  async walk(from: number, to: number): Promise<void> {
     const columns = await this.columns();
-    for (let i = 0; i < Math.floor(index / columns); i++) await this.tv.step("down");
-    for (let i = 0; i < index % columns; i++) await this.tv.step("right");
+    const rows = Math.floor(to / columns) - Math.floor(from / columns);
+    const across = (to % columns) - (from % columns);
+    for (let i = 0; i < Math.abs(rows); i++) await this.tv.step(rows > 0 ? "down" : "up");
+    for (let i = 0; i < Math.abs(across); i++) await this.tv.step(across > 0 ? "right" : "left");
   }
 
   /** Whether the keyboard column is on screen (no song's details shown instead). */
