@@ -1,4 +1,5 @@
 import type { Navigator } from "../../navigation/types";
+import { playPreview, playPreviewHoverFocus } from "./catalogue/preview";
 import {
   getStream,
   getStream2,
@@ -9,7 +10,9 @@ import {
   updateDataBuscaEndScroll,
   updateDataBuscaEndScroll2,
 } from "./catalogue/search";
+import { loadKaraokePlaylist } from "./catalogue/selection";
 import type { AppContext } from "./core/appContext";
+import type { Song } from "./core/records";
 import { getAPI, getAppVersion } from "./core/version";
 import { deleteAllFavoritos, getFavoritos } from "./favourites/favourites";
 import { deletePlaylist, getPlaylistStream } from "./playlists/playlists";
@@ -106,5 +109,19 @@ export class Global {
 
   updateDataBuscaEndScroll2(): Promise<boolean> {
     return updateDataBuscaEndScroll2(this.ctx);
+  }
+
+  /** A card (or party mode's song) gained or lost the focus or the pointer: its preview clip follows. */
+  playPreviewHoverFocus(active: boolean, song: Song): void {
+    playPreviewHoverFocus(this.ctx, active, song);
+  }
+
+  playPreview(song: Song): void {
+    playPreview(this.ctx, song);
+  }
+
+  /** Makes the songs handed to the player exactly this one. */
+  loadKaraokePlaylist(song: Song): Promise<void> {
+    return loadKaraokePlaylist(song);
   }
 }
