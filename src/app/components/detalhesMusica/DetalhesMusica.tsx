@@ -1,0 +1,129 @@
+import { type RefObject, useCallback, useMemo, useReducer } from "react";
+import { MdArrowBack } from "react-icons/md";
+import { useAppContext } from "../../appContextProvider";
+import { FocusGroup } from "../../focus/FocusGroup";
+import { type ListingEffects, verArtista, voltarDetalhes } from "../../functions/global/catalogue/history";
+import { decodeSong, type Song } from "../../functions/global/core/records";
+import { notNullImg } from "../../functions/global/core/urls";
+import { type DetailsMenuEntry, detailsMenuEntries } from "../../functions/global/favourites/detailsMenu";
+import {
+  addToPlaylist,
+  cantarAgora,
+  removeFromPlaylist,
+  toggleFavourite,
+} from "../../functions/global/favourites/songActions";
+import { appState } from "../../functions/global/state/appState";
+import { useObservable } from "../../functions/global/state/hooks";
+import { useNavigator } from "../../navigation/routeContext";
+import { colors } from "../../theme";
+import { FocusButton } from "../ui/FocusButton";
+import { DetailsMenu } from "./DetailsMenu";
+import { PlaylistPanelPlace } from "./PlaylistPanelPlace";
+import { SongCover } from "./SongCover";
+import { useBackStep } from "./useBackStep";
+import "./detalhesMusica.css";
+
+export interface DetalhesMusicaProps {
+  /** The scroll element of the home result grid; null while the grid is not on screen. */
+  scrollController: RefObject<HTMLElement | null>;
+  /** Stops the preview clip of the focused card; the back step calls it first. */
+  stopPreview?: () => void;
+}
+
+const logFailure = (what: string) => (error: unknown) => {
+  console.warn(`${what} failed`, error);
+};
+
+/**
+ * The details of the song chosen in the home result grid (the first of karaokeSelecionado): cover,
+ * artist, title, "Cantar Agora!" and the menu. Its back control, and the remote's back key while it
+ * is on screen, go back one step.
+ */
+export function DetalhesMusica({ scrollController, stopPreview }: DetalhesMusicaProps) {
+  const ctx = useAppContext();
+  const nav = useNavigator();
+  const { home, playlist, session, favourites } = appState();
+  // The chosen song is in a plain list: a new choice changes indexTaped, which rebuilds the panel.
+  useObservable(home.indexTaped);
+  const showArtist = useObservable(home.showArtist);
+  const showPlaylistDetail = useObservable(playlist.showPlaylistDetail);
+  const playlistId = useObservable(playlist.playlist_listen_id);
+  const playlistOwnerId = useObservable(playlist.playlist_listen_userid);
+  useObservable(playlist.playlist_listen_total);
+  // listaFavoritos is a plain list too: each finished toggle rebuilds the panel.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const song: Song | null = decodeSong(home.karaokeSelecionado[0]);
+
+  const effects = useMemo<ListingEffects>(
+    () => ({
+      stopPreview: () => stopPreview?.(),
+      scrollToTop: () => {
+        const grid = scrollController.current;
+        if (grid) grid.scrollTop = 0;
+      },
+    }),
+    [scrollController, stopPreview],
+  );
+  const back = useCallback(() => {
+    voltarDetalhes(ctx, effects).catch(logFailure("back"));
+  }, [ctx, effects]);
+  useBackStep(back);
+
+  const choose = (entry: DetailsMenuEntry) => {
+    if (!song) return;
+    switch (entry) {
+      case "verArtista":
+        verArtista(ctx, song, effects);
+        break;
+      case "favorita":
+        toggleFavourite(ctx, nav, song).then(rebuild, logFailure("favourite toggle"));
+        break;
+      case "adicionarPlaylist":
+        addToPlaylist(ctx, nav);
+        break;
+      case "removerPlaylist":
+        removeFromPlaylist(ctx, nav, song).catch(logFailure("removal from the playlist"));
+        break;
+    }
+  };
+
+  const entries = song
+    ? detailsMenuEntries({
+        showArtist,
+        playlistId,
+        playlistOwnerId,
+        usuarioId: session.usuarioId,
+        isPlaylistEntry: song.playlists_musicas_id !== undefined,
+      })
+    : [];
+  return (
+    <FocusGroup className="detalhes" focusKey="detalhes-musica">
+      <section aria-label="Detalhes da música">
+        <div className="detalhes__back">
+          <FocusButton kind="icon" label="Voltar" color={colors.white} onPress={back}>
+            <MdArrowBack size={22} />
+          </FocusButton>
+        </div>
+        {showPlaylistDetail ? (
+          <PlaylistPanelPlace />
+        ) : (
+          song && (
+            <div className="detalhes__song">
+              <SongCover url={notNullImg(song, "artist", "music")} />
+              <div className="detalhes__artist">{song.artista_nome}</div>
+              <div className="detalhes__title">{song.musica_titulo}</div>
+              <FocusButton minWidth={150} minHeight={40} onPress={() => cantarAgora(ctx, nav)}>
+                Cantar Agora!
+              </FocusButton>
+              <DetailsMenu
+                entries={entries}
+                isFavourite={favourites.listaFavoritos.includes(song.musica_id)}
+                onChoose={choose}
+              />
+            </div>
+          )
+        )}
+      </section>
+    </FocusGroup>
+  );
+}
