@@ -1,5 +1,4 @@
 import { type RefObject, useCallback, useMemo, useReducer } from "react";
-import { MdArrowBack } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { type ListingEffects, verArtista, voltarDetalhes } from "../../functions/global/catalogue/history";
@@ -15,8 +14,8 @@ import {
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { useNavigator } from "../../navigation/routeContext";
-import { colors } from "../../theme";
 import { FocusButton } from "../ui/FocusButton";
+import { BackButton } from "./BackButton";
 import { DetailsMenu } from "./DetailsMenu";
 import { PlaylistPanelPlace } from "./PlaylistPanelPlace";
 import { SongCover } from "./SongCover";
@@ -100,9 +99,7 @@ export function DetalhesMusica({ scrollController, stopPreview }: DetalhesMusica
     <FocusGroup className="detalhes" focusKey="detalhes-musica">
       <section aria-label="Detalhes da música">
         <div className="detalhes__back">
-          <FocusButton kind="icon" label="Voltar" color={colors.white} onPress={back}>
-            <MdArrowBack size={22} />
-          </FocusButton>
+          <BackButton onPress={back} />
         </div>
         {showPlaylistDetail ? (
           <PlaylistPanelPlace />
