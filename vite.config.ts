@@ -6,6 +6,8 @@ import { defineConfig } from "vite";
 export default defineConfig({
   base: "./",
   plugins: [react()],
-  build: { outDir: "dist", target: "es2020", sourcemap: true },
+  // No source maps in the served app (they would publish the whole source); a debugging build
+  // can ask for them: `npx vite build --sourcemap`.
+  build: { outDir: "dist", target: "es2020", sourcemap: false },
   server: { port: 5173, strictPort: false },
 });

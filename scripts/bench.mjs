@@ -17,3 +17,4 @@ function run(name, args) {
 run("vite", ["build", "--logLevel", "warn"]);
 run("tsx", ["bench/appStartup.ts"]);
 run("tsx", ["server/bench/bench.ts"]);
+run("tsx", ["server/bench/phone.ts"]);

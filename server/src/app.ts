@@ -3,8 +3,9 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
+import { GuestLimits } from "./guestLimits";
 import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
-import { AttemptLimiter } from "./rateLimit";
+import { LoginLimiter, WindowCounter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
@@ -14,6 +15,7 @@ import { registerSearch } from "./routes/search";
 import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
+import { registerPhonePages } from "./web/phonePages";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -31,28 +33,69 @@ export function allowedOrigins(settings: ServerSettings): string[] {
   return [new URL(settings.publicUrl).origin, ...DEV_SERVER_ORIGINS];
 }
 
+/** The host names the service answers to: the public URL's, loopback's and the configured extra ones. */
+export function allowedHosts(settings: ServerSettings): Set<string> {
+  return new Set([
+    "localhost",
+    "127.0.0.1",
+    "[::1]",
+    new URL(settings.publicUrl).hostname,
+    ...settings.allowedHosts,
+  ]);
+}
+
+/** The host name a request names in its "Host" header (without the port), lower case. */
+function hostName(c: Context): string {
+  const header = c.req.header("host");
+  if (!header) return new URL(c.req.url).hostname;
+  const end = header.startsWith("[") ? header.indexOf("]") + 1 : header.indexOf(":");
+  return (end > 0 ? header.slice(0, end) : header).toLowerCase();
+}
+
+/** Whether a failure is the client going away in the middle of its request. */
+function clientGone(error: Error, c: Context): boolean {
+  return c.req.raw.signal.aborted || (error as NodeJS.ErrnoException).code === "ECONNRESET";
+}
+
 /**
  * The whole service as a Hono app: bootstrap at "/api/v2/", the REST API under "/api/v2/app/",
  * the guests' API under "/api/v2/convidados/", media under "/files/" and "/media/", the web pages
  * and the built app at "/".
  */
 export function createApp({ db, settings, logError = console.error }: AppOptions): Hono<AppEnv> {
-  const limiter = new AttemptLimiter(settings.loginMaxAttempts, settings.loginWindowSeconds * 1000);
+  const windowMs = settings.loginWindowSeconds * 1000;
+  const limiter = new LoginLimiter({
+    perLogin: settings.loginMaxAttempts,
+    perAddress: settings.loginAddressMaxAttempts,
+    windowMs,
+  });
   const deps: Deps = {
     db,
     settings,
-    auth: new Authenticator(db, settings.appClientCredential, limiter),
+    auth: new Authenticator(db, settings.appClientCredential, limiter, windowMs),
     limiter,
+    recoveryMails: new WindowCounter(settings.recoveryMaxMails, windowMs),
   };
   const app = new Hono<AppEnv>();
   const origins = allowedOrigins(settings);
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return json(c, errorBody(error.message, error.field), error.status);
+    if (clientGone(error, c)) {
+      logError(`aborted request: ${c.req.method} ${c.req.routePath}`);
+      return json(c, errorBody("pedido interrompido"), 400);
+    }
     logError(`internal error on ${c.req.method} ${c.req.routePath}: ${error.stack ?? error.message}`);
     return json(c, errorBody("erro interno"), 500);
   });
   app.notFound((c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
+  const hosts = allowedHosts(settings);
+  app.use("*", async (c, next) => {
+    if (!hosts.has(hostName(c))) return json(c, errorBody("host não atendido"), 403);
+    await next();
+  });
 
   const corsLayer = cors({
     origin: (origin) => (origins.includes(origin) ? origin : null),
@@ -94,11 +137,13 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
   app.route("/api/v2/app", api);
 
   const guests = new Hono<AppEnv>();
-  registerGuests(guests, deps);
+  const guestLimits = new GuestLimits();
+  registerGuests(guests, deps, guestLimits);
   app.route("/api/v2/convidados", guests);
   app.all("/api/*", (c) => json(c, errorBody("endereço não encontrado"), 404));
 
   registerPages(app, deps);
+  registerPhonePages(app, deps, guestLimits);
   registerFiles(app, deps);
   return app;
 }

@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { Database } from "./db/database";
 import { findUserById, findUserByLogin, type UserRow } from "./db/users";
 import { sameSecret, UNUSABLE_HASH, verifyPassword } from "./passwords";
-import type { AttemptLimiter } from "./rateLimit";
+import type { LoginLimiter } from "./rateLimit";
 
 /** The Base64 part of an "Authorization: Basic ..." header, or null. */
 export function basicCredential(header: string | undefined | null): string | null {
@@ -28,24 +28,40 @@ export function parseBasic(credential: string): { login: string; password: strin
   return { login: text.slice(0, colon).trim(), password: text.slice(colon + 1).trim() };
 }
 
-export type AuthResult = { user: UserRow } | { refused: "credential" | "blocked" };
+export type AuthResult =
+  { user: UserRow } | { refused: "credential" } | { refused: "blocked"; retryAfter: number };
 
-const CACHE_TTL_MS = 10 * 60 * 1000;
+const KNOWN_TTL_MS = 24 * 60 * 60 * 1000;
 const CACHE_MAX = 50_000;
 
+/** The account a login text names, for the limiter: the user's id when there is one, else the text as looked up. */
+function accountKey(login: string, user: UserRow | undefined): string {
+  return user ? `user:${user.id}` : `login:${login.trim().toLowerCase()}`;
+}
+
 /**
- * Checks the app's client credential and users' credentials. A verified user credential is
- * remembered for a while by its SHA-256 digest (never in clear), together with the password hash
- * it matched, so that the one-second polls do not pay for scrypt each time; a changed password
- * makes the entry useless at once. Failed checks count against the address in the limiter.
+ * Checks the app's client credential and users' credentials. Credentials are remembered by the
+ * SHA-256 digest of the credential (never in clear) together with the password hash they
+ * were checked against, so a changed password makes the entry useless at once:
+ * - a verified one, so the one-second polls do not pay for scrypt (nor meet the limiter) again;
+ * - a refused one for a limiter window, so a TV still polling with an old password costs one
+ *   failure per window, not one per poll;
+ * - one being checked, so parallel requests with the same credential share one check.
+ * Every other check is counted by the limiter before scrypt runs.
  */
 export class Authenticator {
-  private readonly cache = new Map<string, { userId: number; passwordHash: string; expires: number }>();
+  private readonly known = new Map<string, { userId: number; passwordHash: string; expires: number }>();
+  private readonly refused = new Map<
+    string,
+    { login: string; userId: number | null; passwordHash: string | null; expires: number }
+  >();
+  private readonly checking = new Map<string, Promise<AuthResult>>();
 
   constructor(
     private readonly db: Database,
     private readonly appCredential: string,
-    private readonly limiter: AttemptLimiter,
+    private readonly limiter: LoginLimiter,
+    private readonly refusedTtlMs: number,
   ) {}
 
   isAppCredential(header: string | undefined | null): boolean {
@@ -53,46 +69,84 @@ export class Authenticator {
     return credential !== null && sameSecret(credential, this.appCredential);
   }
 
-  /** Verifies a login and password (the login request and uncached Basic credentials). */
-  async verifyLogin(login: string, password: string, address: string): Promise<AuthResult> {
-    if (this.limiter.blocked(address)) return { refused: "blocked" };
-    const user = login === "" || password === "" ? undefined : findUserByLogin(this.db, login);
-    const ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
-    if (!user || !ok) {
-      this.limiter.hit(address);
-      return { refused: "credential" };
-    }
-    // The row may have changed while scrypt ran (a password change): only a current hash counts.
-    const current = findUserById(this.db, user.id);
-    if (!current || current.password_hash !== user.password_hash) return { refused: "credential" };
-    return { user: current };
+  /** Verifies a login and password (the login request). */
+  verifyLogin(login: string, password: string, address: () => string): Promise<AuthResult> {
+    const digest = createHash("sha256").update(`login\u0000${login}\u0000${password}`).digest("base64");
+    return this.verify(digest, () => ({ login, password }), address);
   }
 
-  /** `address` is asked for only when the credential must be verified (not on a cache hit). */
-  async authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
+  /** Verifies the user's Basic credential; `address` is asked for only when it must be checked. */
+  authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
     const credential = basicCredential(header);
-    if (credential === null) return { refused: "credential" };
-    const digest = createHash("sha256").update(credential).digest("base64");
-    const cached = this.cache.get(digest);
-    if (cached && cached.expires > Date.now()) {
-      const user = findUserById(this.db, cached.userId);
-      if (user && user.password_hash === cached.passwordHash) return { user };
+    if (credential === null) return Promise.resolve({ refused: "credential" });
+    const digest = createHash("sha256").update(`basic\u0000${credential}`).digest("base64");
+    return this.verify(digest, () => parseBasic(credential), address);
+  }
+
+  private async verify(
+    digest: string,
+    credentials: () => { login: string; password: string } | null,
+    address: () => string,
+  ): Promise<AuthResult> {
+    const now = Date.now();
+    const known = this.known.get(digest);
+    if (known) {
+      const user = findUserById(this.db, known.userId);
+      if (user && user.password_hash === known.passwordHash && known.expires > now) {
+        known.expires = now + KNOWN_TTL_MS;
+        return { user };
+      }
+      this.known.delete(digest);
     }
-    this.cache.delete(digest);
-    const parsed = parseBasic(credential);
-    if (!parsed) {
-      this.limiter.hit(address());
-      return { refused: "credential" };
+    const refused = this.refused.get(digest);
+    if (refused) {
+      const user = refused.login === "" ? undefined : findUserByLogin(this.db, refused.login);
+      if (
+        refused.expires > now &&
+        (user?.id ?? null) === refused.userId &&
+        (user?.password_hash ?? null) === refused.passwordHash
+      ) {
+        return { refused: "credential" };
+      }
+      this.refused.delete(digest);
     }
-    const result = await this.verifyLogin(parsed.login, parsed.password, address());
-    if ("user" in result) {
-      if (this.cache.size >= CACHE_MAX) this.cache.clear();
-      this.cache.set(digest, {
-        userId: result.user.id,
-        passwordHash: result.user.password_hash,
-        expires: Date.now() + CACHE_TTL_MS,
+    const pending = this.checking.get(digest);
+    if (pending) return pending;
+    const parsed = credentials();
+    if (!parsed) return { refused: "credential" };
+    const check = this.check(digest, parsed.login, parsed.password, address());
+    this.checking.set(digest, check);
+    try {
+      return await check;
+    } finally {
+      this.checking.delete(digest);
+    }
+  }
+
+  private async check(digest: string, login: string, password: string, address: string): Promise<AuthResult> {
+    const user = login === "" || password === "" ? undefined : findUserByLogin(this.db, login);
+    const gate = this.limiter.begin(accountKey(login, user), address);
+    if (!("attempt" in gate)) return { refused: "blocked", retryAfter: gate.retryAfter };
+    const ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
+    // The row may have changed while scrypt ran (a password change): only a current hash counts.
+    const current = user && findUserById(this.db, user.id);
+    if (ok && current && current.password_hash === user.password_hash) {
+      this.limiter.succeeded(gate.attempt);
+      if (this.known.size >= CACHE_MAX) this.known.clear();
+      this.known.set(digest, {
+        userId: current.id,
+        passwordHash: current.password_hash,
+        expires: Date.now() + KNOWN_TTL_MS,
       });
+      return { user: current };
     }
-    return result;
+    if (this.refused.size >= CACHE_MAX) this.refused.clear();
+    this.refused.set(digest, {
+      login,
+      userId: user?.id ?? null,
+      passwordHash: user?.password_hash ?? null,
+      expires: Date.now() + this.refusedTtlMs,
+    });
+    return { refused: "credential" };
   }
 }

@@ -9,8 +9,8 @@ export function unauthorized(c: Ctx): Response {
   return json(c, errorBody("credencial inválida"), 401);
 }
 
-export function tooManyAttempts(c: Ctx, deps: Deps): Response {
-  c.header("Retry-After", String(deps.limiter.retryAfter(clientAddress(c))));
+export function tooManyAttempts(c: Ctx, retryAfter: number): Response {
+  c.header("Retry-After", String(Math.max(1, retryAfter)));
   return json(c, errorBody("muitas tentativas; tente novamente mais tarde"), 429);
 }
 
@@ -29,7 +29,7 @@ export async function authenticate(c: Ctx, deps: Deps): Promise<Response | null>
     c.set("user", result.user);
     return null;
   }
-  return result.refused === "blocked" ? tooManyAttempts(c, deps) : unauthorized(c);
+  return result.refused === "blocked" ? tooManyAttempts(c, result.retryAfter) : unauthorized(c);
 }
 
 /** Requests that must carry a user's credential. */

@@ -5,7 +5,7 @@ import { z } from "zod";
 import type { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import type { UserRow } from "./db/users";
-import type { AttemptLimiter } from "./rateLimit";
+import type { LoginLimiter, WindowCounter } from "./rateLimit";
 import type { ServerSettings } from "./settings";
 
 export type AppEnv = { Variables: { user: UserRow } };
@@ -16,7 +16,9 @@ export interface Deps {
   db: Database;
   settings: ServerSettings;
   auth: Authenticator;
-  limiter: AttemptLimiter;
+  limiter: LoginLimiter;
+  /** Recovery mails sent per user in the limiter's window. */
+  recoveryMails: WindowCounter;
 }
 
 export const JSON_TYPE = "application/json; charset=utf-8";

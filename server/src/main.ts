@@ -1,7 +1,7 @@
 import { join } from "node:path";
+import { resolveSettings, SettingsError, usage } from "./options";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
-import { resolveSettings, SettingsError, usage } from "./settings";
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
@@ -29,9 +29,10 @@ async function main(): Promise<void> {
     const { email, phone, password } = server.demoLogin;
     lines.push(`  demo login: ${email} (or ${phone}), password ${password}`);
   }
+  // The app credential itself is not printed: the app gets it from settings.json.
   if (server.generated.appClientCredential) {
     lines.push(
-      `  new app client credential (kept in ${join(settings.dataDir, APP_CREDENTIAL_FILE)}): ${server.appClientCredential}`,
+      `  a new app client credential was generated and kept in ${join(settings.dataDir, APP_CREDENTIAL_FILE)}`,
     );
   }
   lines.push("Press Ctrl+C to stop.", "");

@@ -1,8 +1,9 @@
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
-import { type ServerType, serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { type Database, openDatabase } from "./db/database";
+import { type ConnectionLimits, createHttpServer } from "./listener";
 import {
   APP_CREDENTIAL_FILE,
   DEMO_PASSWORD_FILE,
@@ -57,11 +58,12 @@ function listen(
   fetch: (request: Request, env: unknown) => Response | Promise<Response>,
   host: string,
   port: number,
-): Promise<ServerType> {
+  limits: ConnectionLimits,
+): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch, hostname: host, port });
+    const server = createHttpServer(fetch, limits);
     server.once("error", reject);
-    server.once("listening", () => {
+    server.listen(port, host, () => {
       server.off("error", reject);
       resolve(server);
     });
@@ -83,7 +85,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (settings.appClientCredential && !/^[A-Za-z0-9+/]+={0,2}$/.test(settings.appClientCredential)) {
     throw new Error("APP_CLIENT_CREDENTIAL must be the Base64 text of client:password");
   }
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, settings.dbSync);
   try {
     const credential = settings.appClientCredential
       ? { value: settings.appClientCredential, created: false }
@@ -100,7 +102,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
 
     let handler: (request: Request, env: unknown) => Response | Promise<Response> = () =>
       new Response("starting", { status: 503 });
-    const server = await listen((request, env) => handler(request, env), settings.host, settings.port);
+    const server = await listen(
+      (request, env) => handler(request, env),
+      settings.host,
+      settings.port,
+      settings,
+    );
     const port = (server.address() as AddressInfo).port;
     const publicUrl = (settings.publicUrl || defaultPublicUrl(settings.host, port)).replace(/\/+$/, "");
     const resolved: ServerSettings = {
@@ -126,7 +133,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
             db.close();
             resolve();
           });
-          if ("closeAllConnections" in server) server.closeAllConnections();
+          server.closeAllConnections();
         }),
     };
   } catch (error) {

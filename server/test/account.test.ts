@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getDataStr, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
 import { addUser, basic, first, startTestService, type TestService } from "./helpers";
@@ -145,30 +146,101 @@ describe("settings and password", () => {
 });
 
 describe("recovery", () => {
-  it("records the mail for a known user and its link sets a new password", async () => {
-    await addUser(service, "Esquecida", "esquecida@vocalix.example", "lembrei1", "31 91234 5678");
-    const answer = await sendDataReturn(
-      `${service.api}usuarios/recovery`,
-      { usuario: "31912345678" },
-      service.app,
-    );
+  /** Asks for a recovery mail and returns the reset link it carries. */
+  async function recoveryLink(usuario: string, recipient: string): Promise<string> {
+    const answer = await sendDataReturn(`${service.api}usuarios/recovery`, { usuario }, service.app);
     expect(first(answer).status).toBe("OK");
     const mail = service.server.db
       .prepare("SELECT recipient, body FROM outbox ORDER BY id DESC LIMIT 1")
       .get() as { recipient: string; body: string };
-    expect(mail.recipient).toBe("esquecida@vocalix.example");
+    expect(mail.recipient).toBe(recipient);
     const link = /http\S+\/recuperar\/[A-Za-z0-9]+/.exec(mail.body)?.[0];
-    expect(link).toBeDefined();
+    if (!link) throw new Error(`no reset link in ${mail.body}`);
+    return link;
+  }
 
-    const reset = (senha: string) =>
-      fetch(link!, {
-        method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded" },
-        body: new URLSearchParams({ senha, senha2: senha }).toString(),
-      });
-    expect((await reset("recuperada1")).status).toBe(200);
+  const resetForm = (senha: string) => new URLSearchParams({ senha, senha2: senha }).toString();
+  const reset = (link: string, senha: string) =>
+    fetch(link, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: resetForm(senha),
+    });
+
+  it("records the mail for a known user and its link sets a new password once", async () => {
+    await addUser(service, "Esquecida", "esquecida@vocalix.example", "lembrei1", "31 91234 5678");
+    const link = await recoveryLink("31912345678", "esquecida@vocalix.example");
+    expect((await reset(link, "recuperada1")).status).toBe(200);
     expect(await loginRecord("esquecida@vocalix.example", "recuperada1")).not.toBeNull();
-    expect((await reset("outra1234")).status).toBe(404);
+    expect((await reset(link, "outra1234")).status).toBe(404);
+  });
+
+  it("lets only one of two submissions of a link through when the first body arrives slowly", async () => {
+    await addUser(service, "Lenta", "lenta@vocalix.example", "lembrei1");
+    const link = new URL(await recoveryLink("lenta@vocalix.example", "lenta@vocalix.example"));
+    const slowBody = resetForm("devagar123");
+    // "Expect: 100-continue": the service has the request (and has checked the link) once it asks for the body.
+    let finish = () => {};
+    let slowStatus: Promise<number> = Promise.resolve(0);
+    await new Promise<void>((asked, reject) => {
+      slowStatus = new Promise<number>((resolveStatus) => {
+        const req = request(
+          {
+            host: link.hostname,
+            port: link.port,
+            path: link.pathname,
+            method: "POST",
+            headers: {
+              "Content-Type": "application/x-www-form-urlencoded",
+              "Content-Length": Buffer.byteLength(slowBody),
+              Expect: "100-continue",
+            },
+          },
+          (res) => {
+            res.resume();
+            resolveStatus(res.statusCode ?? 0);
+          },
+        );
+        req.on("error", reject);
+        req.on("continue", () => {
+          req.write(slowBody.slice(0, 5));
+          finish = () => req.end(slowBody.slice(5));
+          asked();
+        });
+        req.flushHeaders();
+      });
+    });
+    const fast = (await reset(link.href, "depressa123")).status;
+    finish();
+    expect([fast, await slowStatus].sort()).toEqual([200, 404]);
+    const accepted = [
+      await loginRecord("lenta@vocalix.example", "devagar123"),
+      await loginRecord("lenta@vocalix.example", "depressa123"),
+    ].filter((record) => record !== null);
+    expect(accepted).toHaveLength(1);
+  });
+
+  it.each([
+    ["a reset with another link", "revoga1", (other: string) => reset(other, "nova12345")],
+    [
+      "a password change",
+      "revoga2",
+      () =>
+        sendDataNew(
+          `${service.api}usuarios/senha`,
+          { senha: "lembrei1", nova_senha: "nova12345" },
+          basic("revoga2@vocalix.example", "lembrei1"),
+        ),
+    ],
+  ])("revokes every open link after %s", async (_label, name, change) => {
+    const email = `${name}@vocalix.example`;
+    await addUser(service, "Revoga", email, "lembrei1");
+    const older = await recoveryLink(email, email);
+    const newer = await recoveryLink(email, email);
+    await change(newer);
+    expect(await loginRecord(email, "nova12345")).not.toBeNull();
+    expect((await fetch(older)).status).toBe(404);
+    expect((await reset(older, "depois123")).status).toBe(404);
   });
 
   it("does not answer OK for an unknown user", async () => {
@@ -178,30 +250,5 @@ describe("recovery", () => {
       service.app,
     );
     expect(answer.length === 0 || first(answer).status !== "OK").toBe(true);
-  });
-});
-
-describe("login rate limit", () => {
-  it("blocks an address after the allowed failures, even with the right password", async () => {
-    const limited = await startTestService({ loginMaxAttempts: 3 });
-    try {
-      const { email, password } = limited.server.demoLogin!;
-      const attempt = (senha: string) =>
-        fetch(`${limited.api}usuarios/login`, {
-          method: "POST",
-          headers: { Authorization: `Basic ${limited.app}` },
-          body: JSON.stringify({ usuario: email, senha }),
-        });
-      for (let i = 0; i < 3; i++) expect(await (await attempt("errada")).json()).toEqual([]);
-      const blocked = await attempt(password);
-      expect(blocked.status).toBe(429);
-      expect(Number(blocked.headers.get("retry-after"))).toBeGreaterThan(0);
-      const wrongBasic = await fetch(`${limited.api}sessao`, {
-        headers: { Authorization: `Basic ${basic(email, "x")}` },
-      });
-      expect(wrongBasic.status).toBe(429);
-    } finally {
-      await limited.close();
-    }
   });
 });

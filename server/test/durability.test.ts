@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { getDataStr, sendDataReturn } from "../../src/app/functions/global/backend";
 import { DATABASE_FILE } from "../src/db/database";
 import { basic, first, type JsonObject } from "./helpers";
@@ -81,14 +81,19 @@ describe("durability", () => {
       }
     };
     const lanes = Array.from({ length: 8 }, (_, lane) => writer(lane));
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Killed in the middle of the writing, once enough of each kind were answered, however fast this machine is.
+    await vi.waitFor(
+      () => {
+        expect(answeredHistory.length).toBeGreaterThanOrEqual(20);
+        expect(answeredPlaylists.length).toBeGreaterThanOrEqual(5);
+      },
+      { timeout: 40_000, interval: 20 },
+    );
     const exited = new Promise((resolve) => child.once("exit", resolve));
     child.kill("SIGKILL");
     await exited;
     stop = true;
     await Promise.all(lanes);
-    expect(answeredHistory.length).toBeGreaterThan(10);
-    expect(answeredPlaylists.length).toBeGreaterThan(3);
 
     const restarted = await startChild();
     try {

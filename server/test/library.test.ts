@@ -152,6 +152,29 @@ describe("playlists", () => {
     expect(await songIds(festa)).toEqual(["12", "13"]);
   });
 
+  it.each([
+    ["deleting", (id: string) => ({ path: `playlists/deletar/${id}` })],
+    ["removing an entry of", (id: string) => ({ path: `playlists/musica/deletar/${id}/1` })],
+    [
+      "saving",
+      (id: string) => ({ path: "playlists/salvar", body: { titulo: "x", musicas: ["1"], update: true, id } }),
+    ],
+  ])("answers %s another user's playlist exactly as an unknown one", async (_label, request) => {
+    const answer = async (id: string) => {
+      const { path, body } = request(id) as { path: string; body?: unknown };
+      const response = await fetch(`${service.api}${path}`, {
+        method: body ? "POST" : "GET",
+        headers: { Authorization: `Basic ${bruno.credential}` },
+        ...(body ? { body: JSON.stringify(body) } : {}),
+      });
+      return { status: response.status, body: await response.text() };
+    };
+    const foreign = await answer(festa);
+    expect(foreign.status).toBe(404);
+    expect(foreign).toEqual(await answer("99999999999"));
+    expect(await songIds(festa)).toEqual(["12", "13"]);
+  });
+
   it("removes one entry by its playlists_musicas_id, then deletes the playlist", async () => {
     const entryOf12 = (await entries(festa))[0]?.[1];
     expect(

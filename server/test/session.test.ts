@@ -1,16 +1,22 @@
 import { randomUUID } from "node:crypto";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { getDataStr, type Json, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
 import { MAX_DELIVERIES } from "../src/db/sessions";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
 
 let service: TestService;
-let owner: { id: number; credential: string };
+/** Each test has a party of its own: a new owner, so a new session with an empty queue and no instructions. */
+let owner: { id: number; credential: string; email: string };
 let code = "";
+let parties = 0;
 
 beforeAll(async () => {
   service = await startTestService();
-  owner = await addUser(service, "Dona da Festa", "dona@vocalix.example");
+});
+
+beforeEach(async () => {
+  const email = `dona${++parties}@vocalix.example`;
+  owner = { ...(await addUser(service, "Dona da Festa", email)), email };
   const lookup = first(await getDataStr(`${service.api}sessao`, owner.credential));
   code = String(lookup.url).slice(String(lookup.url).lastIndexOf("-") + 1);
 });
@@ -51,10 +57,6 @@ const syncQueue = (ids: string[], playing: number) =>
     owner.credential,
   );
 
-async function drain(): Promise<void> {
-  for (let instruction = await poll(); instruction; instruction = await poll()) await ack(instruction);
-}
-
 describe("remote session", () => {
   it("is created once per user with an unguessable code in the guests' page address", async () => {
     const again = first(await getDataStr(`${service.api}sessao`, owner.credential));
@@ -77,7 +79,6 @@ describe("remote session", () => {
   });
 
   it("round trip: guests add and steer, each poll sees one instruction until it is acknowledged", async () => {
-    await drain();
     expect((await guestPost("/adicionar", { musica_id: "12", nome: "Zé" })).body).toMatchObject({
       status: "OK",
       pendente: false,
@@ -121,7 +122,6 @@ describe("remote session", () => {
     );
     expect(foreignSync).toEqual([]);
     expect(await poll()).toEqual(instruction);
-    await drain();
   });
 
   it.each([
@@ -132,6 +132,7 @@ describe("remote session", () => {
     [{ funcao: "tom", valor: "1" }, "funcao"],
     [{ valor: "1" }, "funcao"],
   ])("refuses the control %j naming %s", async (body, field) => {
+    await syncQueue(["10", "11", "10"], 2);
     const answer = await guestPost("/controle", body);
     expect(answer.status).toBe(400);
     expect(answer.body.campo).toBe(field);
@@ -155,7 +156,7 @@ describe("remote session", () => {
         (
           await sendDataReturn(
             `${service.api}usuarios/login`,
-            { usuario: "dona@vocalix.example", senha: "segredo123" },
+            { usuario: owner.email, senha: "segredo123" },
             service.app,
           )
         )[0] as Json[],
@@ -178,18 +179,15 @@ describe("remote session", () => {
     await ack(approved!);
 
     expect((await guestPost("/adicionar", { musica_id: "31" }, manager)).body.pendente).toBe(false);
-    await drain();
 
     expect(
       await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 0, aprovar: 1 }, owner.credential),
     ).toBe(true);
     expect((await guestPost("/adicionar", { musica_id: "30" })).status).toBe(403);
-    expect(
-      await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 1, aprovar: 1 }, owner.credential),
-    ).toBe(true);
   });
 
   it("drops an instruction the player never acknowledges, so the next ones get through", async () => {
+    await syncQueue(["10", "11"], 0);
     await guestPost("/controle", { funcao: "tocar", valor: "1" });
     await guestPost("/controle", { funcao: "playpause" });
     const stuck = await poll();

@@ -192,8 +192,8 @@ describe("web pages", () => {
 
   it.each([
     ["/downloads", 200],
-    ["/play/s-AbCdEf123456", 200],
-    ["/admin/AbCdEf123456", 200],
+    ["/play/s-AbCdEf123456", 404],
+    ["/admin/AbCdEf123456", 404],
     ["/play/s-<b>", 404],
     ["/recuperar/naoexiste", 404],
     ["/", 200],

@@ -33,17 +33,19 @@ export function migrate(db: Database, dir = MIGRATIONS_DIR): number {
 }
 
 /**
- * Opens (creating when needed) the service's database in `dataDir`: WAL journal, full sync on
- * every commit (an answered write survives a crash), foreign keys on, schema migrated.
+ * Opens (creating when needed) the service's database in `dataDir`: WAL journal, foreign keys
+ * on, schema migrated. With `sync` "normal" a commit is written to the journal but not flushed
+ * to the disk: an answered write survives a crash of the process (`kill -9`), and a power loss
+ * may take back the last commits (never half of one); "full" flushes every commit.
  */
-export function openDatabase(dataDir: string): Database {
+export function openDatabase(dataDir: string, sync: "full" | "normal" = "full"): Database {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, DATABASE_FILE);
   // Created private (it holds password hashes); SQLite gives its -wal and -shm files the same mode.
   if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
   const db = new BetterSqlite3(file);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = FULL");
+  db.pragma(sync === "full" ? "synchronous = FULL" : "synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db);

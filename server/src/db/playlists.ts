@@ -64,8 +64,10 @@ export function playlistOwner(db: Database, playlistId: number): OwnerRow | unde
     | undefined;
 }
 
-export type Outcome =
-  { ok: true; playlistId: number } | { ok: false; status: 403 | 404 | 400; message: string };
+export type Outcome = { ok: true; playlistId: number } | { ok: false; status: 404 | 400; message: string };
+
+/** Another user's playlist is answered exactly like one that does not exist: the answer tells no id apart. */
+const NOT_FOUND: Outcome = { ok: false, status: 404, message: "playlist não encontrada" };
 
 export interface SaveRequest {
   titulo: string;
@@ -116,8 +118,7 @@ export function savePlaylist(db: Database, userId: number, request: SaveRequest)
       ).run(playlistId, userId, name, foldText(name), now, now);
     } else {
       const owner = playlistOwner(db, request.id);
-      if (!owner) return { ok: false, status: 404, message: "playlist não encontrada" };
-      if (owner.user_id !== userId) return { ok: false, status: 403, message: "playlist de outro usuário" };
+      if (!owner || owner.user_id !== userId) return NOT_FOUND;
       playlistId = owner.id;
       if (request.update) {
         prepared(db, "DELETE FROM playlist_songs WHERE playlist_id = ?").run(playlistId);
@@ -147,8 +148,7 @@ export function savePlaylist(db: Database, userId: number, request: SaveRequest)
 /** Deletes a playlist and its entries (owner only). */
 export function deletePlaylist(db: Database, userId: number, playlistId: number): Outcome {
   const owner = playlistOwner(db, playlistId);
-  if (!owner) return { ok: false, status: 404, message: "playlist não encontrada" };
-  if (owner.user_id !== userId) return { ok: false, status: 403, message: "playlist de outro usuário" };
+  if (!owner || owner.user_id !== userId) return NOT_FOUND;
   prepared(db, "DELETE FROM playlists WHERE id = ?").run(playlistId);
   return { ok: true, playlistId };
 }
@@ -156,8 +156,7 @@ export function deletePlaylist(db: Database, userId: number, playlistId: number)
 /** Removes one entry of a playlist (owner only). */
 export function deleteEntry(db: Database, userId: number, playlistId: number, entryId: number): Outcome {
   const owner = playlistOwner(db, playlistId);
-  if (!owner) return { ok: false, status: 404, message: "playlist não encontrada" };
-  if (owner.user_id !== userId) return { ok: false, status: 403, message: "playlist de outro usuário" };
+  if (!owner || owner.user_id !== userId) return NOT_FOUND;
   return db.transaction((): Outcome => {
     const removed = prepared(db, "DELETE FROM playlist_songs WHERE id = ? AND playlist_id = ?").run(
       entryId,

@@ -1,6 +1,7 @@
 import { randomToken } from "../text";
 import { type Database, prepared } from "./database";
-import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songById, songRecord } from "./songs";
+import { type SongRecord, songById } from "./songs";
+import type { UserRow } from "./users";
 
 export interface SessionRow {
   id: number;
@@ -8,6 +9,8 @@ export interface SessionRow {
   code: string;
   queue: string;
   queue_message: string | null;
+  queue_updated_at: number | null;
+  polled_at: number | null;
 }
 
 export interface QueueItem {
@@ -27,6 +30,15 @@ export const GUEST_FUNCTIONS = [
   "mover",
 ] as const;
 export type GuestFunction = (typeof GUEST_FUNCTIONS)[number];
+
+/** Instructions waiting for the player or for approval that one session may hold. */
+export const MAX_OPEN_INSTRUCTIONS = 100;
+
+/** Instructions older than this are dropped (a day-old request is not replayed at the next party). */
+export const INSTRUCTION_LIFETIME_MS = 24 * 3600_000;
+
+/** The poll time is written at most this often per session (a poll a second would be a write a second). */
+const POLL_MARK_MS = 10_000;
 
 /** An instruction handed out this many times without acknowledgement is dropped, so one the player cannot carry out does not block the ones behind it. */
 export const MAX_DELIVERIES = 20;
@@ -70,6 +82,16 @@ export function sessionByCode(db: Database, code: string): SessionRow | undefine
   return prepared(db, "SELECT * FROM remote_sessions WHERE code = ?").get(code) as SessionRow | undefined;
 }
 
+/** The owner of a session. */
+export function sessionOwner(db: Database, session: SessionRow): UserRow {
+  return prepared(db, "SELECT * FROM users WHERE id = ?").get(session.user_id) as UserRow;
+}
+
+/** The user whose private manager suffix this is. */
+export function userByAdminUrl(db: Database, suffix: string): UserRow | undefined {
+  return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(suffix) as UserRow | undefined;
+}
+
 export function instructionRecord(row: InstructionRow): InstructionRecord {
   return {
     player_instrucoes_id: String(row.id),
@@ -82,6 +104,11 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
 
 /** The oldest instruction the player has not acknowledged yet (counted as one more delivery), or undefined. */
 export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
+  const now = Date.now();
+  prepared(
+    db,
+    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
+  ).run(now, sessionId, now - POLL_MARK_MS);
   const select = prepared(
     db,
     `SELECT * FROM instructions
@@ -121,12 +148,29 @@ export function addInstruction(
   guestName: string | null,
   state: InstructionState,
 ): number {
+  const now = Date.now();
+  prepared(db, "DELETE FROM instructions WHERE session_id = ? AND created_at < ?").run(
+    sessionId,
+    now - INSTRUCTION_LIFETIME_MS,
+  );
   return Number(
     prepared(
       db,
       "INSERT INTO instructions (session_id, function, value, guest_name, state, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(sessionId, fn, value, guestName, state, Date.now()).lastInsertRowid,
+    ).run(sessionId, fn, value, guestName, state, now).lastInsertRowid,
   );
+}
+
+/** Instructions of the session still waiting for the player or for the owner's decision. */
+export function openInstructionCount(db: Database, sessionId: number): number {
+  const row = prepared(
+    db,
+    `SELECT
+       (SELECT count(*) FROM instructions
+        WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL)
+     + (SELECT count(*) FROM instructions WHERE session_id = ? AND state = 'pendente') AS n`,
+  ).get(sessionId, sessionId) as { n: number };
+  return row.n;
 }
 
 export function saveQueue(db: Database, sessionId: number, items: QueueItem[], message: string): void {
@@ -143,28 +187,6 @@ export function queueItems(session: SessionRow): QueueItem[] {
   } catch {
     return [];
   }
-}
-
-export interface QueueEntry {
-  posicao: number;
-  tocando: boolean;
-  musica: SongRecord | null;
-}
-
-/** The session's current queue in player order, each entry with its song's record (null if unknown). */
-export function queueWithSongs(db: Database, session: SessionRow): QueueEntry[] {
-  const items = queueItems(session);
-  const ids = [...new Set(items.map((item) => Number(item.id)))];
-  const rows = prepared(
-    db,
-    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids)) as SongRow[];
-  const byId = new Map(rows.map((row) => [String(row.id), songRecord(row)]));
-  return items.map((item, posicao) => ({
-    posicao,
-    tocando: item.playing,
-    musica: byId.get(item.id) ?? null,
-  }));
 }
 
 /** Guest additions waiting for the owner's approval, oldest first, each with its song's record. */

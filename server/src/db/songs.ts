@@ -125,3 +125,13 @@ export function artistInserter(db: Database): (name: string, picture: string | n
   const insert = prepared(db, "INSERT INTO artists (name, picture) VALUES (?, ?)");
   return (name, picture) => Number(insert.run(name, picture).lastInsertRowid);
 }
+
+/** Records that the user played the song on a device. */
+export function addHistory(db: Database, userId: number, songId: number, device: string): void {
+  prepared(db, "INSERT INTO history (user_id, song_id, device, created_at) VALUES (?, ?, ?, ?)").run(
+    userId,
+    songId,
+    device,
+    Date.now(),
+  );
+}

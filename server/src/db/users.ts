@@ -1,6 +1,7 @@
 import { hashPassword } from "../passwords";
 import { phoneDigits, randomToken } from "../text";
 import { type Database, prepared } from "./database";
+import { revokeResets } from "./resets";
 
 export interface UserRow {
   id: number;
@@ -43,9 +44,13 @@ export function findUserById(db: Database, id: number): UserRow | undefined {
 
 /** Creates an account with a hashed password; refuses an e-mail or telephone already in use. */
 export async function createUser(db: Database, user: NewUser): Promise<UserRow> {
+  return insertUser(db, user, await hashPassword(user.password));
+}
+
+/** Inserts an account whose password is already hashed; refuses an e-mail or telephone already in use. */
+export function insertUser(db: Database, user: Omit<NewUser, "password">, hash: string): UserRow {
   const email = user.email.trim().toLowerCase();
   const phone = user.phone ? phoneDigits(user.phone) || null : null;
-  const hash = await hashPassword(user.password);
   const taken = prepared(db, "SELECT 1 FROM users WHERE email = ? OR (phone IS NOT NULL AND phone = ?)").get(
     email,
     phone ?? "",
@@ -75,12 +80,45 @@ export function userRecord(user: UserRow): Record<string, string> {
   };
 }
 
-/** New password, and with it a new private page suffix (the old approval and manager links stop working). */
+/**
+ * New password, and with it a new private page suffix (the old approval and manager links stop
+ * working); every open reset link of the user is revoked.
+ */
 export async function changePassword(db: Database, userId: number, password: string): Promise<void> {
   const hash = await hashPassword(password);
-  prepared(db, "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ?").run(
-    hash,
-    randomToken(),
-    userId,
-  );
+  db.transaction(() => {
+    prepared(db, "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ?").run(
+      hash,
+      randomToken(),
+      userId,
+    );
+    revokeResets(db, userId);
+  })();
+}
+
+export function setPasswordHash(db: Database, userId: number, hash: string): void {
+  prepared(db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+}
+
+/** The owner of a private page suffix ("usuario_admin_url"). */
+export function findUserByAdminUrl(db: Database, adminUrl: string): UserRow | undefined {
+  return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(adminUrl) as UserRow | undefined;
+}
+
+export type UserSwitch = "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar";
+const SWITCHES: readonly UserSwitch[] = [
+  "config_modofesta",
+  "config_pontuacao",
+  "config_qrcode",
+  "config_aprovar",
+];
+
+/** Sets the user's on/off settings (column names come from the fixed list above only). */
+export function setSwitches(db: Database, userId: number, values: Partial<Record<UserSwitch, 0 | 1>>): void {
+  db.transaction(() => {
+    for (const column of SWITCHES) {
+      const value = values[column];
+      if (value !== undefined) prepared(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+    }
+  })();
 }

@@ -1,8 +1,7 @@
-import { createHash } from "node:crypto";
 import type { Hono } from "hono";
 import { z } from "zod";
-import { prepared } from "../db/database";
-import { changePassword, findUserByLogin, userRecord } from "../db/users";
+import { createReset } from "../db/resets";
+import { changePassword, findUserByLogin, setSwitches, userRecord } from "../db/users";
 import { requireApp, requireUser, tooManyAttempts } from "../guards";
 import { type AppEnv, clientAddress, type Deps, errorBody, json, readBody } from "../http";
 import { verifyPassword } from "../passwords";
@@ -18,81 +17,78 @@ const passwordBody = z.object({
 });
 const switchValue = z
   .union([z.literal(0), z.literal(1), z.boolean()])
-  .transform((v) => (v === true || v === 1 ? 1 : 0));
+  .transform((v): 0 | 1 => (v === true || v === 1 ? 1 : 0));
 const valueBody = z.object({ valor: switchValue });
 const qrcodeBody = z.object({ qrcode: switchValue, aprovar: switchValue });
 
 /** Login, recovery, password change and the three settings. */
 export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
-  const { db, settings, auth, limiter } = deps;
+  const { db, settings, auth, limiter, recoveryMails } = deps;
   const app = requireApp(deps);
   const user = requireUser(deps);
 
   // The answer is an array: the user record, or empty for rejected credentials.
   api.post("/usuarios/login", app, async (c) => {
     const body = await readBody(c, loginBody);
-    const result = await auth.verifyLogin(body.usuario, body.senha, clientAddress(c));
+    const result = await auth.verifyLogin(body.usuario, body.senha, () => clientAddress(c));
     if ("user" in result) return json(c, [userRecord(result.user)]);
-    if (result.refused === "blocked") return tooManyAttempts(c, deps);
+    if (result.refused === "blocked") return tooManyAttempts(c, result.retryAfter);
     return json(c, []);
   });
 
-  // Every request counts against the address: it sends mail and tells whether an account exists.
+  // It sends mail and tells whether an account exists: a found user's mails are limited per
+  // user, and a miss counts against the address.
   api.post("/usuarios/recovery", app, async (c) => {
     const body = await readBody(c, recoveryBody);
     const address = clientAddress(c);
-    if (limiter.blocked(address)) return tooManyAttempts(c, deps);
-    limiter.hit(address);
+    const wait = limiter.addressBlocked(address);
+    if (wait > 0) return tooManyAttempts(c, wait);
     const found = findUserByLogin(db, body.usuario);
-    if (!found) return json(c, errorBody("usuário não encontrado"), 404);
+    if (!found) {
+      limiter.countAddress(address);
+      return json(c, errorBody("usuário não encontrado"), 404);
+    }
+    const key = String(found.id);
+    if (recoveryMails.full(key)) return tooManyAttempts(c, recoveryMails.retryAfter(key));
+    recoveryMails.add(key);
     const token = randomToken(32);
     const link = `${settings.publicUrl}/recuperar/${token}`;
-    db.transaction(() => {
-      prepared(db, "INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)").run(
-        createHash("sha256").update(token).digest("hex"),
-        found.id,
-        Date.now() + RESET_TTL_MS,
-      );
-      prepared(db, "INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)").run(
-        found.email,
-        "Recuperação de senha",
-        `Olá, ${found.name}!\n\nPara escolher uma nova senha, abra o endereço abaixo (válido por 1 hora):\n${link}\n\nSe você não pediu a recuperação, ignore esta mensagem.`,
-        Date.now(),
-      );
-    })();
+    createReset(db, found.id, token, Date.now() + RESET_TTL_MS, {
+      recipient: found.email,
+      subject: "Recuperação de senha",
+      body: `Olá, ${found.name}!\n\nPara escolher uma nova senha, abra o endereço abaixo (válido por 1 hora):\n${link}\n\nSe você não pediu a recuperação, ignore esta mensagem.`,
+    });
     return json(c, { status: "OK" });
   });
 
   api.post("/usuarios/senha", user, async (c) => {
     const body = await readBody(c, passwordBody);
     const current = c.get("user");
+    const gate = limiter.begin(`user:${current.id}`, clientAddress(c));
+    if (!("attempt" in gate)) return tooManyAttempts(c, gate.retryAfter);
     if (!(await verifyPassword(body.senha, current.password_hash))) {
-      limiter.hit(clientAddress(c));
       return json(c, errorBody("senha atual incorreta", "senha"), 403);
     }
+    limiter.succeeded(gate.attempt);
     await changePassword(db, current.id, body.nova_senha);
     return json(c, { status: "OK" });
   });
 
   api.post("/configuracoes/modofesta", user, async (c) => {
     const { valor } = await readBody(c, valueBody);
-    prepared(db, "UPDATE users SET config_modofesta = ? WHERE id = ?").run(valor, c.get("user").id);
+    setSwitches(db, c.get("user").id, { config_modofesta: valor });
     return json(c, { status: "OK" });
   });
 
   api.post("/configuracoes/pontuacao", user, async (c) => {
     const { valor } = await readBody(c, valueBody);
-    prepared(db, "UPDATE users SET config_pontuacao = ? WHERE id = ?").run(valor, c.get("user").id);
+    setSwitches(db, c.get("user").id, { config_pontuacao: valor });
     return json(c, { status: "OK" });
   });
 
   api.post("/configuracoes/qrcode", user, async (c) => {
     const { qrcode, aprovar } = await readBody(c, qrcodeBody);
-    prepared(db, "UPDATE users SET config_qrcode = ?, config_aprovar = ? WHERE id = ?").run(
-      qrcode,
-      aprovar,
-      c.get("user").id,
-    );
+    setSwitches(db, c.get("user").id, { config_qrcode: qrcode, config_aprovar: aprovar });
     return json(c, { status: "OK" });
   });
 }

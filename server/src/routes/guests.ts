@@ -1,24 +1,23 @@
+import { createHash } from "node:crypto";
 import type { Hono } from "hono";
 import { z } from "zod";
-import { prepared } from "../db/database";
 import { PAGE_SIZE, searchGeneral } from "../db/search";
 import {
   addInstruction,
   decidePending,
   GUEST_FUNCTIONS,
   type GuestFunction,
+  MAX_OPEN_INSTRUCTIONS,
+  openInstructionCount,
   pendingInstructions,
   queueItems,
-  queueWithSongs,
-  type SessionRow,
-  sessionByCode,
-  sessionOfUser,
 } from "../db/sessions";
 import { songExists } from "../db/songs";
-import type { UserRow } from "../db/users";
+import { cleanGuestName, type GuestLimits, NAME_MAX } from "../guestLimits";
 import {
   type AppEnv,
   type Ctx,
+  clientAddress,
   type Deps,
   errorBody,
   HttpError,
@@ -28,17 +27,26 @@ import {
   readBody,
   readParams,
 } from "../http";
+import { foldText } from "../text";
+import { type Access, resolveCode, sessionView } from "./guestAccess";
 import { sessionCode } from "./sessions";
 
+/** Guests' bodies are small: a song id and a name, or a function and a position. */
+export const GUEST_BODY_LIMIT = 2048;
+
 const codeParams = z.object({ codigo: sessionCode });
-const searchParams = z.object({ termo: z.string().min(1).max(200), pagina: idParam });
+const searchParams = z.object({ termo: z.string().min(1).max(100), pagina: idParam });
 const decisionParams = z.object({ instrucao: idParam, decisao: z.enum(["aprovar", "recusar"]) });
 
 const addBody = z.object({
   musica_id: idValue,
-  nome: z.string().trim().max(40).optional(),
+  nome: z
+    .string()
+    .max(200)
+    .transform(cleanGuestName)
+    .pipe(z.string().max(NAME_MAX, `nome com no máximo ${NAME_MAX} caracteres`))
+    .optional(),
 });
-
 type ControlFunction = Exclude<GuestFunction, "adicionar">;
 const CONTROL_FUNCTIONS = GUEST_FUNCTIONS.filter((name): name is ControlFunction => name !== "adicionar") as [
   ControlFunction,
@@ -48,13 +56,6 @@ const controlBody = z.object({
   funcao: z.enum(CONTROL_FUNCTIONS),
   valor: z.union([z.string().max(20), z.number().int().min(0)]).optional(),
 });
-
-interface Access {
-  session: SessionRow;
-  owner: UserRow;
-  /** Reached through the owner's private suffix: additions need no approval, pending ones can be decided. */
-  manager: boolean;
-}
 
 /** The value a control instruction carries, checked against the queue the player last sent. */
 function controlValue(fn: ControlFunction, raw: string, queueLength: number): string {
@@ -82,34 +83,58 @@ function controlValue(fn: ControlFunction, raw: string, queueLength: number): st
  * The small JSON API of the guests' page: with only a session code (or the owner's private
  * suffix), read the queue, search, add a song with a guest name and send control instructions.
  */
-export function registerGuests(api: Hono<AppEnv>, deps: Deps): void {
+function tooMany(c: Ctx, message: string, retryAfter: number): never {
+  c.header("Retry-After", String(retryAfter));
+  throw new HttpError(429, message);
+}
+
+/**
+ * The small JSON API of the guests' page: with only a session code (or the owner's private
+ * suffix), read the queue, search, add a song with a guest name and send control instructions.
+ */
+export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
   const { db } = deps;
 
   const access = (c: Ctx): Access => {
     const { codigo } = readParams(c, codeParams);
-    const session = sessionByCode(db, codigo);
-    if (session) {
-      const owner = prepared(db, "SELECT * FROM users WHERE id = ?").get(session.user_id) as UserRow;
-      if (owner.config_qrcode !== 1)
+    const result = resolveCode(db, limits, codigo, clientAddress(c));
+    switch (result.kind) {
+      case "ok":
+        return result.access;
+      case "closed":
         throw new HttpError(403, "QRCode público desabilitado pelo dono da sessão");
-      return { session, owner, manager: false };
+      case "limited":
+        return tooMany(c, "muitos códigos desconhecidos; tente novamente mais tarde", result.retryAfter);
+      default:
+        throw new HttpError(404, "sessão não encontrada");
     }
-    const owner = prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(codigo) as UserRow | undefined;
-    if (!owner) throw new HttpError(404, "sessão não encontrada");
-    return { session: sessionOfUser(db, owner.id), owner, manager: true };
   };
 
-  api.get("/:codigo", (c) => {
-    const { session, owner, manager } = access(c);
-    return json(c, {
-      status: "OK",
-      dono: owner.name,
-      gerente: manager,
-      aprovacao_automatica: owner.config_aprovar === 1,
-      fila: queueWithSongs(db, session),
-    });
-  });
+  /** A body within the guests' limit, validated. */
+  const guestBody = async <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => {
+    const length = Number(c.req.header("Content-Length") ?? "0");
+    if (length > GUEST_BODY_LIMIT)
+      throw new HttpError(413, `corpo maior que ${GUEST_BODY_LIMIT} bytes`, "corpo");
+    return readBody(c, schema);
+  };
 
+  /** Refuses a new instruction when the session already holds its cap of open ones. */
+  const checkRoom = (sessionId: number) => {
+    if (openInstructionCount(db, sessionId) >= MAX_OPEN_INSTRUCTIONS) {
+      throw new HttpError(429, "a fila de pedidos está cheia; espere a TV tocar algumas músicas");
+    }
+  };
+
+  // The queue changes at most a few times a minute while guests ask every second or two: an
+  // unchanged view is answered with 304 and no body.
+  api.get("/:codigo", (c) => {
+    const body = JSON.stringify(sessionView(db, access(c)));
+    const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+    c.header("ETag", tag);
+    c.header("Cache-Control", "no-cache");
+    if (c.req.header("If-None-Match") === tag) return c.body(null, 304);
+    return c.body(body, 200, { "Content-Type": "application/json; charset=utf-8" });
+  });
   api.get("/:codigo/buscar/:termo/:pagina", (c) => {
     access(c);
     const { termo, pagina } = readParams(c, searchParams);
@@ -123,8 +148,18 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps): void {
 
   api.post("/:codigo/adicionar", async (c) => {
     const { session, owner, manager } = access(c);
-    const body = await readBody(c, addBody);
+    const body = await guestBody(c, addBody);
     if (!songExists(db, body.musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
+    const address = clientAddress(c);
+    const duplicate = `${session.id}:${body.musica_id}:${foldText(body.nome ?? "")}`;
+    if (limits.duplicates.recent(duplicate)) {
+      throw new HttpError(409, "essa música acabou de ser adicionada com esse nome", "musica_id");
+    }
+    if (!manager) {
+      const wait = limits.additions.take(`${session.id}:${address}`);
+      if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
+    }
+    checkRoom(session.id);
     const pending = !manager && owner.config_aprovar !== 1;
     const id = addInstruction(
       db,
@@ -134,13 +169,19 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps): void {
       body.nome ? body.nome : null,
       pending ? "pendente" : "liberada",
     );
+    limits.duplicates.remember(duplicate);
     return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
   });
 
   api.post("/:codigo/controle", async (c) => {
-    const { session } = access(c);
-    const body = await readBody(c, controlBody);
+    const { session, manager } = access(c);
+    const body = await guestBody(c, controlBody);
     const value = controlValue(body.funcao, String(body.valor ?? ""), queueItems(session).length);
+    if (!manager) {
+      const wait = limits.controls.take(`${session.id}:${clientAddress(c)}`);
+      if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
+    }
+    checkRoom(session.id);
     const id = addInstruction(db, session.id, body.funcao, value, null, "liberada");
     return json(c, { status: "OK", instrucao_id: String(id) });
   });

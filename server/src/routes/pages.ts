@@ -1,7 +1,6 @@
-import { createHash } from "node:crypto";
 import type { Context, Hono } from "hono";
 import { z } from "zod";
-import { prepared } from "../db/database";
+import { consumeReset, openReset } from "../db/resets";
 import { changePassword, createUser, DuplicateUserError } from "../db/users";
 import { type AppEnv, clientAddress, type Deps } from "../http";
 import { escapeHtml } from "../text";
@@ -49,9 +48,7 @@ ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password"
 <button type="submit">Criar conta</button></form>`;
 }
 
-const tokenHash = (token: string) => createHash("sha256").update(token).digest("hex");
-
-/** The service's web pages: registration, downloads, password reset, and the guests' and approval pages. */
+/** The service's web pages: registration, downloads and password reset (the phone pages are in web/). */
 export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
   const { db, settings, limiter } = deps;
   const appLink = `<p><a href="${escapeHtml(`${settings.publicUrl}/`)}">Abrir o karaokê</a></p>`;
@@ -60,9 +57,9 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
 
   app.post("/register", async (c) => {
     const address = clientAddress(c);
-    if (limiter.blocked(address))
+    if (limiter.addressBlocked(address) > 0)
       return page(c, "Crie sua conta", messages(["Muitas tentativas. Tente mais tarde."]), 429);
-    limiter.hit(address);
+    limiter.countAddress(address);
     const values = await formValues(c);
     const parsed = registerForm.safeParse(values);
     if (!parsed.success) {
@@ -103,26 +100,7 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
     ),
   );
 
-  // Built by a later version of the site: for now they only say what they are.
-  app.get("/play/:slug", (c) => {
-    const slug = c.req.param("slug");
-    if (!/^s-[A-Za-z0-9]{8,64}$/.test(slug)) return page(c, "Não encontrado", "<p>Sessão inválida.</p>", 404);
-    return page(c, "Fila do karaokê", "<p>Em breve: adicione músicas à fila por aqui.</p>");
-  });
-
-  app.get("/admin/:code", (c) => {
-    if (!/^[A-Za-z0-9]{8,64}$/.test(c.req.param("code")))
-      return page(c, "Não encontrado", "<p>Endereço inválido.</p>", 404);
-    return page(c, "Aprovação de músicas", "<p>Em breve: aprove aqui as músicas enviadas pelo QRCode.</p>");
-  });
-
-  const validReset = (token: string) => {
-    if (!/^[A-Za-z0-9]{32}$/.test(token)) return undefined;
-    return prepared(
-      db,
-      "SELECT user_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?",
-    ).get(tokenHash(token), Date.now()) as { user_id: number } | undefined;
-  };
+  const validReset = (token: string) => /^[A-Za-z0-9]{32}$/.test(token) && openReset(db, token) !== undefined;
   const resetFormHtml = (errors: string[]) =>
     `${messages(errors)}<form method="post">
 ${field("senha", "Nova senha (pelo menos 6 caracteres)", "password", "", 'autocomplete="new-password" required')}
@@ -137,17 +115,16 @@ ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password"
 
   app.post("/recuperar/:token", async (c) => {
     const token = c.req.param("token");
-    const reset = validReset(token);
-    if (!reset) return page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
+    const expired = () => page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
+    if (!validReset(token)) return expired();
     const parsed = resetForm.safeParse(await formValues(c));
     if (!parsed.success)
       return page(c, "Nova senha", resetFormHtml(parsed.error.issues.map((i) => i.message)), 400);
-    // Used up before the (slow) hashing, so a second submission cannot use it again.
-    prepared(db, "UPDATE password_resets SET used_at = ? WHERE token_hash = ?").run(
-      Date.now(),
-      tokenHash(token),
-    );
-    await changePassword(db, reset.user_id, parsed.data.senha);
+    // Checked and used up in one statement once the body is in, before the (slow) hashing: of two
+    // submissions of one link only one gets here.
+    const userId = consumeReset(db, token);
+    if (userId === undefined) return expired();
+    await changePassword(db, userId, parsed.data.senha);
     return page(
       c,
       "Senha alterada!",

@@ -1,8 +1,16 @@
 import type { Hono } from "hono";
 import { z } from "zod";
-import { prepared } from "../db/database";
+import { clearFavorites, toggleFavorite } from "../db/favorites";
 import { ALL_SONGS, searchFavorites } from "../db/search";
-import { addView, latestSongs, mostPlayedSongs, randomSongs, songById, songExists } from "../db/songs";
+import {
+  addHistory,
+  addView,
+  latestSongs,
+  mostPlayedSongs,
+  randomSongs,
+  songById,
+  songExists,
+} from "../db/songs";
 import { requireApp, requireUser } from "../guards";
 import { type AppEnv, type Deps, errorBody, idParam, idValue, json, readBody, readParams } from "../http";
 
@@ -39,12 +47,7 @@ export function registerSongs(api: Hono<AppEnv>, deps: Deps): void {
   api.post("/historico/adicionar", user, async (c) => {
     const body = await readBody(c, historyBody);
     if (!songExists(db, body.musica)) return json(c, errorBody("música não encontrada", "musica"), 404);
-    prepared(db, "INSERT INTO history (user_id, song_id, device, created_at) VALUES (?, ?, ?, ?)").run(
-      c.get("user").id,
-      body.musica,
-      body.dispositivo,
-      Date.now(),
-    );
+    addHistory(db, c.get("user").id, body.musica, body.dispositivo);
     return json(c, { status: "OK" });
   });
 
@@ -63,24 +66,12 @@ export function registerSongs(api: Hono<AppEnv>, deps: Deps): void {
     const { musica_id } = await readBody(c, favoriteBody);
     const userId = c.get("user").id;
     if (!songExists(db, musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
-    const added = db.transaction(() => {
-      const removed = prepared(db, "DELETE FROM favorites WHERE user_id = ? AND song_id = ?").run(
-        userId,
-        musica_id,
-      );
-      if (removed.changes > 0) return false;
-      prepared(db, "INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, ?)").run(
-        userId,
-        musica_id,
-        Date.now(),
-      );
-      return true;
-    })();
+    const added = toggleFavorite(db, userId, musica_id);
     return json(c, { status: "OK", retorno: added ? "adicionado" : "removido" });
   });
 
   api.get("/musicas/favoritas/deletar", user, (c) => {
-    prepared(db, "DELETE FROM favorites WHERE user_id = ?").run(c.get("user").id);
+    clearFavorites(db, c.get("user").id);
     return json(c, { status: "OK" });
   });
 }

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
 import { type Database, getMeta, setMeta } from "../db/database";
+import { addFavorite } from "../db/favorites";
 import { createPlaylist } from "../db/playlists";
 import { artistInserter, songInserter } from "../db/songs";
-import { createUser, findUserByLogin } from "../db/users";
+import { createUser, findUserByLogin, setPasswordHash } from "../db/users";
 import { hashPassword, verifyPassword } from "../passwords";
 import { demoArtists, demoSongs, seededRandom } from "./catalogue";
 
@@ -50,10 +51,7 @@ export async function seedDemo(db: Database, password: string): Promise<DemoLogi
   if (getMeta(db, "demo_seeded") === "1") {
     const demo = findUserByLogin(db, DEMO_USER.email);
     if (demo && !(await verifyPassword(password, demo.password_hash))) {
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(
-        await hashPassword(password),
-        demo.id,
-      );
+      setPasswordHash(db, demo.id, await hashPassword(password));
     } else if (!demo) {
       await createUser(db, { ...DEMO_USER, password });
     }
@@ -68,11 +66,8 @@ export async function seedDemo(db: Database, password: string): Promise<DemoLogi
     const random = seededRandom(7);
     const sample = (n: number) =>
       Array.from({ length: n }, () => songIds[Math.floor(random() * songIds.length)]!);
-    const addFavorite = db.prepare(
-      "INSERT OR IGNORE INTO favorites (user_id, song_id, created_at) VALUES (?, ?, ?)",
-    );
     sample(6).forEach((songId, i) => {
-      addFavorite.run(demo.id, songId, Date.now() - i * 60_000);
+      addFavorite(db, demo.id, songId, Date.now() - i * 60_000);
     });
     createPlaylist(db, demo.id, "Minhas da Festa", sample(8), false);
     for (const title of PUBLIC_PLAYLISTS)

@@ -1,5 +1,7 @@
-/** The text the search field shows while all songs are listed; typed text is appended to it. */
-export const TODAS_MUSICAS = "[Todas Músicas]";
+// The text the search field shows while all songs are listed lives with the catalogue.
+import { TODAS_MUSICAS } from "../../functions/global/catalogue/searchCategories";
+
+export { TODAS_MUSICAS };
 
 /** The 36 character keys in screen order: upper-case letters, then the digits 1 to 9 and 0. */
 export const KEY_LABELS: readonly string[] =

@@ -1,0 +1,91 @@
+import type { BrowserContext, Locator, Page } from "playwright-core";
+
+export interface Song {
+  musica_titulo: string;
+  artista_nome: string;
+}
+
+/** How the page's buttons name a song. */
+const label = (song: Song) => `${song.musica_titulo}, de ${song.artista_nome}`;
+
+/** The guests' page (or the owner's manager) on a phone, as a person sees and taps it. */
+export class GuestPhone {
+  private constructor(readonly page: Page) {}
+
+  static async open(context: BrowserContext, url: string): Promise<GuestPhone> {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator("body[data-pronto]").waitFor();
+    return new GuestPhone(page);
+  }
+
+  get nameField(): Locator {
+    return this.page.getByLabel("Como você quer ser chamado?");
+  }
+
+  async enterName(name: string): Promise<void> {
+    await this.nameField.fill(name);
+    await this.page.getByRole("button", { name: "Continuar" }).tap();
+  }
+
+  async search(term: string): Promise<void> {
+    await this.page.getByRole("button", { name: "Buscar", exact: true }).tap();
+    await this.page.getByRole("searchbox").fill(term);
+  }
+
+  results(): Locator {
+    return this.page.locator("#resultados .item");
+  }
+
+  async add(song: Song): Promise<void> {
+    await this.page.getByRole("button", { name: `Adicionar ${label(song)}`, exact: true }).tap();
+  }
+
+  message(): Locator {
+    return this.page.getByRole("status");
+  }
+
+  async openQueue(): Promise<void> {
+    await this.page.getByRole("button", { name: /^Fila/ }).tap();
+  }
+
+  queueRows(): Locator {
+    return this.page.locator("#fila .item");
+  }
+
+  nowPlaying(): Locator {
+    return this.page.locator("#agora .item");
+  }
+
+  /** A queue row's button; `nth` picks among rows of the same song (-1: the last one). */
+  async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", song: Song, nth = 0): Promise<void> {
+    await this.page
+      .getByRole("button", { name: `${action} ${label(song)}`, exact: true })
+      .nth(nth)
+      .tap();
+  }
+
+  confirmDialog(): Locator {
+    return this.page.getByRole("dialog");
+  }
+}
+
+/** The owner's approval page. */
+export class ApprovalScreen {
+  private constructor(readonly page: Page) {}
+
+  static async open(context: BrowserContext, url: string): Promise<ApprovalScreen> {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator("body[data-pronto]").waitFor();
+    return new ApprovalScreen(page);
+  }
+
+  rows(): Locator {
+    return this.page.locator("#pendentes .item");
+  }
+
+  async approve(song: Song): Promise<void> {
+    await this.page.getByRole("button", { name: `Aprovar ${label(song)}`, exact: true }).tap();
+  }
+}

@@ -1,0 +1,129 @@
+import { randomUUID } from "node:crypto";
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { type Browser, type BrowserContext, chromium, devices } from "playwright-core";
+import { type RunningServer, startServer } from "../../server/src/server";
+
+/** The reference service on loopback with a fresh SQLite file and the demo catalogue. */
+export async function startPhoneService(): Promise<RunningServer & { stop(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), "vocalix-phone-"));
+  const appDir = join(dir, "app");
+  mkdirSync(appDir);
+  writeFileSync(join(appDir, "index.html"), "<!doctype html><title>app</title>");
+  const server = await startServer({ dataDir: join(dir, "data"), appDir });
+  return {
+    ...server,
+    stop: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** CHROMIUM_PATH when set, else the first chromium on PATH. */
+function chromiumPath(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? "")
+      .split(delimiter)
+      .flatMap((dir) => [join(dir, "chromium"), join(dir, "chromium-browser")]),
+  ];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // next one
+    }
+  }
+  throw new Error("Chromium was not found: install chromium or set CHROMIUM_PATH.");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+  });
+}
+
+/** A phone: a small touch screen with a mobile browser. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const { defaultBrowserType: _type, ...pixel } = devices["Pixel 7"]!;
+  return browser.newContext({ ...pixel, hasTouch: true, isMobile: true, locale: "pt-BR" });
+}
+
+export interface Instruction {
+  player_instrucoes_id: string;
+  player_instrucoes_funcao: string;
+  player_instrucoes_valor: string;
+  player_instrucoes_obs: string | null;
+  player_player_id: string;
+}
+
+/**
+ * The TV's side of the remote session, spoken through the service's API as the player does: poll
+ * the next instruction, carry it out on its own queue, acknowledge it, sync the queue.
+ */
+export class FakePlayer {
+  readonly taken: Instruction[] = [];
+  queue: string[];
+  playing = 0;
+  private code = "";
+
+  constructor(
+    private readonly api: string,
+    private readonly credential: string,
+    start: string[],
+  ) {
+    this.queue = [...start];
+  }
+
+  private get(path: string) {
+    return fetch(`${this.api}${path}`, { headers: { Authorization: `Basic ${this.credential}` } });
+  }
+
+  async connect(): Promise<string> {
+    const lookup = (await (await this.get("sessao")).json()) as { sessao: string };
+    this.code = lookup.sessao;
+    await this.sync();
+    return this.code;
+  }
+
+  async sync(): Promise<void> {
+    await fetch(`${this.api}sessao/updatemusicas`, {
+      method: "POST",
+      headers: { Authorization: `Basic ${this.credential}` },
+      body: JSON.stringify({
+        sessao: this.code,
+        musicas: this.queue.map((id, i) => ({ id, playing: i === this.playing })),
+        identificador: randomUUID(),
+      }),
+    });
+  }
+
+  /** Polls until nothing is pending, carrying out each instruction; returns those taken. */
+  async round(): Promise<Instruction[]> {
+    const taken: Instruction[] = [];
+    for (;;) {
+      const [instruction] = (await (await this.get(`sessao/${this.code}`)).json()) as Instruction[];
+      if (!instruction) return taken;
+      this.apply(instruction);
+      await this.get(`sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`);
+      await this.sync();
+      taken.push(instruction);
+      this.taken.push(instruction);
+    }
+  }
+
+  private apply({ player_instrucoes_funcao: fn, player_instrucoes_valor: value }: Instruction): void {
+    const [a = 0, b = 0] = value.split(",").map(Number);
+    if (fn === "adicionar") this.queue.push(value);
+    else if (fn === "remover") this.queue.splice(a, 1);
+    else if (fn === "tocar") this.playing = a;
+    else if (fn === "proxima") this.playing = Math.min(this.playing + 1, this.queue.length - 1);
+    else if (fn === "mover") this.queue.splice(b, 0, ...this.queue.splice(a, 1));
+  }
+}

@@ -1,0 +1,71 @@
+import type { Database } from "../db/database";
+import { type QueueEntry, queueWithSongs } from "../db/queueView";
+import { type SessionRow, sessionByCode, sessionOfUser, sessionOwner, userByAdminUrl } from "../db/sessions";
+import type { UserRow } from "../db/users";
+import type { GuestLimits } from "../guestLimits";
+
+/** The player counts as connected while it asked for instructions this recently. */
+export const TV_CONNECTED_MS = 30_000;
+
+export interface Access {
+  session: SessionRow;
+  owner: UserRow;
+  /** Reached through the owner's private suffix: additions need no approval, pending ones can be decided. */
+  manager: boolean;
+}
+
+export type AccessResult =
+  | { kind: "ok"; access: Access }
+  | { kind: "unknown" }
+  | { kind: "closed" }
+  | { kind: "limited"; retryAfter: number };
+
+const CODE = /^[A-Za-z0-9]{8,64}$/;
+
+/**
+ * Who a code opens: a session's public code (refused while its owner has the public QR code off)
+ * or an owner's private suffix. Unknown codes count against the address, which is refused for a
+ * while after too many, so codes cannot be found by trying.
+ */
+export function resolveCode(db: Database, limits: GuestLimits, code: string, address: string): AccessResult {
+  const retryAfter = limits.lookups.blocked(address);
+  if (retryAfter > 0) return { kind: "limited", retryAfter };
+  const session = CODE.test(code) ? sessionByCode(db, code) : undefined;
+  if (session) {
+    const owner = sessionOwner(db, session);
+    if (owner.config_qrcode !== 1) return { kind: "closed" };
+    return { kind: "ok", access: { session, owner, manager: false } };
+  }
+  const owner = CODE.test(code) ? userByAdminUrl(db, code) : undefined;
+  if (!owner) {
+    limits.lookups.fail(address);
+    return { kind: "unknown" };
+  }
+  return { kind: "ok", access: { session: sessionOfUser(db, owner.id), owner, manager: true } };
+}
+
+/** What the guests' page shows of a session. Never the owner's private suffix or e-mail. */
+export interface SessionView {
+  status: "OK";
+  /** The owner's first name. */
+  dono: string;
+  gerente: boolean;
+  aprovacao_automatica: boolean;
+  tv_conectada: boolean;
+  fila: QueueEntry[];
+}
+
+export function sessionView(
+  db: Database,
+  { session, owner, manager }: Access,
+  now = Date.now(),
+): SessionView {
+  return {
+    status: "OK",
+    dono: owner.name.trim().split(/\s+/)[0] ?? "",
+    gerente: manager,
+    aprovacao_automatica: owner.config_aprovar === 1,
+    tv_conectada: session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS,
+    fila: queueWithSongs(db, session),
+  };
+}

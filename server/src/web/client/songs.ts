@@ -1,0 +1,38 @@
+/** What the phone pages show of a song (shared by the server's HTML and the page scripts). */
+export interface SongView {
+  musica_id: string;
+  musica_titulo: string;
+  artista_nome: string;
+  musica_capa: string | null;
+  artista_capa: string | null;
+}
+
+export interface QueueEntryView {
+  posicao: number;
+  tocando: boolean;
+  musica: SongView | null;
+  cantor: string | null;
+}
+
+/** The cover of a song (the artist's picture when it has none), or "" when there is neither. */
+export function coverUrl(song: SongView | null): string {
+  if (song?.musica_capa) return `/files/cover/music/${encodeURIComponent(song.musica_capa)}`;
+  if (song?.artista_capa) return `/files/cover/artist/${encodeURIComponent(song.artista_capa)}`;
+  return "";
+}
+
+export const singerText = (name: string | null) => (name ? `Cantada por ${name}` : "");
+
+/** The index of the entry playing now, or -1. */
+export const playingIndex = (queue: QueueEntryView[]) => queue.findIndex((entry) => entry.tocando);
+
+/** "A seguir: {title}", with who sings it when known. */
+export function nextText(entry: QueueEntryView): string {
+  const title = entry.musica?.musica_titulo ?? "Música indisponível";
+  return entry.cantor ? `A seguir: ${title}, com ${entry.cantor}` : `A seguir: ${title}`;
+}
+
+/** How a button names its song: title and artist (two songs may share a title). */
+export function songLabel(song: SongView | null): string {
+  return song ? `${song.musica_titulo}, de ${song.artista_nome}` : "música indisponível";
+}
