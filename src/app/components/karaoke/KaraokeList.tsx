@@ -1,0 +1,108 @@
+import { type Ref, useCallback, useMemo } from "react";
+import { useAppContext } from "../../appContextProvider";
+import { playPreviewHoverFocus } from "../../functions/global/catalogue/preview";
+import { selectCard } from "../../functions/global/catalogue/selection";
+import type { Song } from "../../functions/global/core/records";
+import { appState } from "../../functions/global/state/appState";
+import { useObservable } from "../../functions/global/state/hooks";
+import { selectScreenName } from "../../functions/global/ui/panels";
+import type { Navigator } from "../../navigation/types";
+import { ListPlaceholder } from "../cards/ListPlaceholder";
+import { listPlaceholderKind } from "../cards/listPlaceholder";
+import type { TileInfo } from "../cards/listTypes";
+import { SongGridView } from "../cards/SongGridView";
+import { SongRowView } from "../cards/SongRowView";
+import { FocusableSongCard } from "./FocusableSongCard";
+import { useBoxWidth } from "./useBoxWidth";
+import { useKaraokeSongs } from "./useKaraokeSongs";
+import "./karaoke.css";
+
+export interface KaraokeListProps {
+  /** Path below the API address of the songs (unused when the list reads the home results). */
+  source: string;
+  /** Width of a card's cover, and the largest tile width of a grid. */
+  cardSize: number;
+  /** Height of the whole list. */
+  height: number;
+  /** The screen's navigator, for the player route and the dialogs. */
+  nav: Navigator;
+  /** Selecting a card opens the player at once (true), or first only opens its details (false). */
+  playOnFirstSelection: boolean;
+  grid: boolean;
+  /** Shows the home search's results instead of asking the source path. */
+  fromStream: boolean;
+  /** Receives the list's scrolling element (the home result pager listens to it). */
+  scrollerRef?: Ref<HTMLDivElement>;
+  /** Empty space below the last grid row. */
+  spaceBelow: number;
+  /** The list scrolls by itself (true) or the page around it scrolls (false). */
+  scrolls: boolean;
+}
+
+const songKey = (song: Song, index: number) => `${index}:${song.musica_id}`;
+
+/** A list of song cards (a grid or a row) over one data source; see `getKaraoke`. */
+export function KaraokeList({
+  source,
+  cardSize,
+  height,
+  nav,
+  playOnFirstSelection,
+  grid,
+  fromStream,
+  scrollerRef,
+  spaceBelow,
+  scrolls,
+}: KaraokeListProps) {
+  const ctx = useAppContext();
+  const state = appState();
+  const songs = useKaraokeSongs(ctx, source, fromStream);
+  const playlistFlag = useMemo(() => selectScreenName("playlist", state.home.screenMain), [state]);
+  const playlistPanel = useObservable(playlistFlag);
+  const showArtistLabel = useObservable(state.home.showArtist) === "";
+  const [width, measure] = useBoxWidth<HTMLDivElement>();
+
+  const onPreview = useCallback(
+    (active: boolean, song: Song) => playPreviewHoverFocus(ctx, active, song),
+    [ctx],
+  );
+  const onSelect = useCallback(
+    (song: Song) => {
+      selectCard(ctx, nav, song, playOnFirstSelection);
+    },
+    [ctx, nav, playOnFirstSelection],
+  );
+  const renderItem = useCallback(
+    (song: Song, tile: TileInfo) => (
+      <FocusableSongCard
+        song={song}
+        cardSize={cardSize}
+        width={tile.width}
+        height={tile.height}
+        showArtistLabel={showArtistLabel}
+        indexPlay={state.home.indexPlay}
+        reveal={tile.reveal}
+        onPreview={onPreview}
+        onSelect={onSelect}
+      />
+    ),
+    [cardSize, showArtistLabel, state, onPreview, onSelect],
+  );
+
+  const kind = listPlaceholderKind(songs, playlistPanel);
+  let content = null;
+  if (kind !== null || !songs) content = <ListPlaceholder kind={kind ?? "loading"} />;
+  else if (width > 0) {
+    const common = { items: songs, itemKey: songKey, renderItem, width, cardSize, scrolls, scrollerRef };
+    content = grid ? (
+      <SongGridView {...common} height={height} spaceBelow={spaceBelow} />
+    ) : (
+      <SongRowView {...common} height={height} />
+    );
+  }
+  return (
+    <div ref={measure} className="karaoke-list" style={{ height }} data-state={kind ?? "cards"}>
+      {content}
+    </div>
+  );
+}
