@@ -1,7 +1,8 @@
-import { type RefObject, useCallback, useMemo, useReducer } from "react";
+import { useCallback, useMemo, useReducer } from "react";
 import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { type ListingEffects, verArtista, voltarDetalhes } from "../../functions/global/catalogue/history";
+import { stopPreview } from "../../functions/global/catalogue/preview";
 import { decodeSong, type Song } from "../../functions/global/core/records";
 import { notNullImg } from "../../functions/global/core/urls";
 import { type DetailsMenuEntry, detailsMenuEntries } from "../../functions/global/favourites/detailsMenu";
@@ -23,10 +24,8 @@ import { useBackStep } from "./useBackStep";
 import "./detalhesMusica.css";
 
 export interface DetalhesMusicaProps {
-  /** The scroll element of the home result grid; null while the grid is not on screen. */
-  scrollController: RefObject<HTMLElement | null>;
-  /** Stops the preview clip of the focused card; the back step calls it first. */
-  stopPreview?: () => void;
+  /** The home scroll controller: jumps the home result grid to its top, when the grid is on screen. */
+  scrollController: { toTop(): void };
 }
 
 const logFailure = (what: string) => (error: unknown) => {
@@ -38,7 +37,7 @@ const logFailure = (what: string) => (error: unknown) => {
  * artist, title, "Cantar Agora!" and the menu. Its back control, and the remote's back key while it
  * is on screen, go back one step.
  */
-export function DetalhesMusica({ scrollController, stopPreview }: DetalhesMusicaProps) {
+export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
   const ctx = useAppContext();
   const nav = useNavigator();
   const { home, playlist, session, favourites } = appState();
@@ -55,13 +54,10 @@ export function DetalhesMusica({ scrollController, stopPreview }: DetalhesMusica
 
   const effects = useMemo<ListingEffects>(
     () => ({
-      stopPreview: () => stopPreview?.(),
-      scrollToTop: () => {
-        const grid = scrollController.current;
-        if (grid) grid.scrollTop = 0;
-      },
+      stopPreview: () => stopPreview(home),
+      scrollToTop: () => scrollController.toTop(),
     }),
-    [scrollController, stopPreview],
+    [scrollController, home],
   );
   const back = useCallback(() => {
     voltarDetalhes(ctx, effects).catch(logFailure("back"));
