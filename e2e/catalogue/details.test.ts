@@ -1,0 +1,99 @@
+import { describe, expect } from "vitest";
+import { Dialogs } from "../pages/Dialogs";
+import { HomeScreen } from "../pages/HomeScreen";
+import { LoginPanel } from "../pages/LoginPanel";
+import { SongDetails } from "../pages/SongDetails";
+import { test } from "../support/fixtures";
+import type { Tv } from "../support/tv";
+
+const SEARCHES = /\/buscar\//;
+
+/** Logs the demo user in through the account panel, with the remote. */
+async function logIn(tv: Tv, login: { email: string; password: string; name: string }) {
+  const home = new HomeScreen(tv);
+  await home.waitUntilShown();
+  await home.openAccount();
+  const form = new LoginPanel(tv);
+  await form.waitUntilShown();
+  await form.logInWithRemote(login.email, login.password);
+  await new Dialogs(tv).ok(`Olá, ${login.name}!`);
+  return home;
+}
+
+describe("song details", () => {
+  test("the first Select on a result opens the details, the second opens the player with that song", async ({
+    tv,
+    harness,
+  }) => {
+    const home = await logIn(tv, harness.service.demoLogin!);
+    await home.openSearch();
+    const details = new SongDetails(tv);
+    const card = await details.focusFirstCard("Busca");
+    const [title] = card.split(", ");
+
+    await tv.select();
+    await details.waitUntilShown();
+    await details.region.getByText(title!, { exact: true }).waitFor();
+    expect(await tv.focusedName()).toBe(card);
+    expect(await home.isShown()).toBe(true);
+    expect(await tv.routes()).not.toContain("player");
+
+    await tv.select();
+    await tv.page.waitForFunction(() => document.querySelector('[data-route="player"]') !== null);
+  });
+
+  test('"Ver Artista" lists the artist, and Back restores the search, then closes the details', async ({
+    tv,
+  }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await home.openSearch();
+    const details = new SongDetails(tv);
+    const card = await details.focusFirstCard("Busca");
+    const artist = card.split(", ").at(-1)!;
+    const [search] = tv.requests.paths(SEARCHES);
+    await tv.select();
+    await details.waitUntilShown();
+
+    const opening = tv.requests.mark();
+    await details.choose("Ver Artista");
+    await tv.page.getByText(`Tudo de ${artist}`).waitFor();
+    await tv.requests.waitFor(/\/buscar\/artistaID\//, { after: opening });
+    expect(await details.entries()).not.toContain("Ver Artista");
+
+    const mark = tv.requests.mark();
+    await tv.back();
+    await tv.page.getByText(`Tudo de ${artist}`).waitFor({ state: "detached" });
+    expect(tv.requests.since(mark, SEARCHES).map((r) => r.path)).toEqual([search]);
+    expect(await details.isShown()).toBe(true);
+    expect(await details.entries()).toContain("Ver Artista");
+
+    await tv.back();
+    await details.waitUntilGone();
+    await home.panel("Busca").getByRole("button", { name: "A", exact: true }).waitFor();
+  });
+
+  test("toggling a favourite in the favourites panel lists the favourites again", async ({ tv, harness }) => {
+    const home = await logIn(tv, harness.service.demoLogin!);
+    await home.openFavourites();
+    const details = new SongDetails(tv);
+    const card = await details.focusFirstCard("Favoritos");
+    const before = await details.cardNames("Favoritos");
+    await tv.select();
+    await details.waitUntilShown();
+
+    let mark = tv.requests.mark();
+    await details.choose("Remover Favorita");
+    await details.entry("Adicionar Favorita").waitFor();
+    await tv.requests.waitFor(/\/buscar\/favoritas\//, { after: mark });
+    await tv.page.getByRole("button", { name: card, exact: true }).waitFor({ state: "detached" });
+    expect(await details.cardNames("Favoritos")).toEqual(before.filter((name) => name !== card));
+
+    mark = tv.requests.mark();
+    await tv.select();
+    await details.entry("Remover Favorita").waitFor();
+    await tv.requests.waitFor(/\/buscar\/favoritas\//, { after: mark });
+    await tv.page.getByRole("button", { name: card, exact: true }).waitFor();
+    expect((await details.cardNames("Favoritos")).sort()).toEqual([...before].sort());
+  });
+});
