@@ -14,13 +14,12 @@ import {
 } from "../../functions/global/favourites/songActions";
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
-import { useNavigator } from "../../navigation/routeContext";
+import { useBackStep, useNavigator } from "../../navigation/routeContext";
 import { FocusButton } from "../ui/FocusButton";
 import { BackButton } from "./BackButton";
 import { DetailsMenu } from "./DetailsMenu";
 import { PlaylistPanelPlace } from "./PlaylistPanelPlace";
 import { SongCover } from "./SongCover";
-import { useBackStep } from "./useBackStep";
 import "./detalhesMusica.css";
 
 export interface DetalhesMusicaProps {
