@@ -11,6 +11,9 @@ export interface DetailsMenuProps {
 
 const ICON_SIZE = 20;
 
+/** The focus key of a menu row. */
+export const entryFocusKey = (entry: DetailsMenuEntry) => `detalhes:${entry}`;
+
 /** The white card of the details menu: one row per entry shown, in the given order. */
 export function DetailsMenu({ entries, isFavourite, onChoose }: DetailsMenuProps) {
   const row = (entry: DetailsMenuEntry) => {
@@ -32,7 +35,15 @@ export function DetailsMenu({ entries, isFavourite, onChoose }: DetailsMenuProps
     <div className="detalhes__menu">
       {entries.map((entry) => {
         const { icon, label } = row(entry);
-        return <MenuEntry key={entry} icon={icon} label={label} onPress={() => onChoose(entry)} />;
+        return (
+          <MenuEntry
+            key={entry}
+            icon={icon}
+            label={label}
+            focusKey={entryFocusKey(entry)}
+            onPress={() => onChoose(entry)}
+          />
+        );
       })}
     </div>
   );

@@ -73,8 +73,8 @@ describe("DetalhesMusica", () => {
     expect(entries()).toEqual(["Ver Artista", "Remover Favorita", "Remover da Playlist"]);
   });
 
-  it("takes the screen's back key while shown, and gives it back when it closes", () => {
-    act(() => {
+  it("takes the screen's back key while shown, and gives it back when it closes", async () => {
+    await act(async () => {
       expect(stack.back()).toBe(false);
     });
     expect(appState().home.indexTaped.value).toBe(0);
@@ -85,12 +85,12 @@ describe("DetalhesMusica", () => {
     expect(homeBack).toHaveBeenCalledTimes(1);
   });
 
-  it('gives way to the add-to-playlist place on "Adicionar na Playlist", and back returns to the song', () => {
+  it('gives way to the add-to-playlist place on "Adicionar na Playlist", and back returns to the song', async () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "Adicionar na Playlist" })));
     expect(screen.getByRole("status").textContent).toBe("Adicionar na Playlist ainda não está disponível.");
     expect(screen.queryByText("Luar do Sertão")).toBeNull();
 
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Voltar" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Voltar" })));
     expect(screen.getByText("Luar do Sertão")).toBeTruthy();
     expect(appState().home.indexTaped.value).toBe(42);
   });

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useReducer } from "react";
+import { useCallback, useMemo, useReducer, useRef } from "react";
 import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
+import { focusKey, moveFocus } from "../../focus/spatialFocus";
 import { type ListingEffects, verArtista, voltarDetalhes } from "../../functions/global/catalogue/history";
 import { stopPreview } from "../../functions/global/catalogue/preview";
 import { decodeSong, type Song } from "../../functions/global/core/records";
@@ -16,8 +17,8 @@ import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { useBackStep, useNavigator } from "../../navigation/routeContext";
 import { FocusButton } from "../ui/FocusButton";
-import { BackButton } from "./BackButton";
-import { DetailsMenu } from "./DetailsMenu";
+import { BACK_FOCUS_KEY, BackButton } from "./BackButton";
+import { DetailsMenu, entryFocusKey } from "./DetailsMenu";
 import { PlaylistPanelPlace } from "./PlaylistPanelPlace";
 import { SongCover } from "./SongCover";
 import "./detalhesMusica.css";
@@ -58,21 +59,36 @@ export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
     }),
     [scrollController, home],
   );
+  const panel = useRef<HTMLElement>(null);
   const back = useCallback(() => {
-    voltarDetalhes(ctx, effects).catch(logFailure("back"));
-  }, [ctx, effects]);
+    // A back step that closes the details hands the focus, when they hold it, to the results beside them.
+    const closing = !playlist.showPlaylistDetail.value && home.listaHistorico.length === 0;
+    const holdsFocus = panel.current?.contains(document.activeElement) ?? false;
+    if (!(closing && holdsFocus)) {
+      voltarDetalhes(ctx, effects).catch(logFailure("back"));
+      return;
+    }
+    // The clip stops first, so the card that takes the focus starts its own.
+    effects.stopPreview();
+    moveFocus("right")
+      .then(() => voltarDetalhes(ctx, { ...effects, stopPreview: () => {} }))
+      .catch(logFailure("back"));
+  }, [ctx, effects, home, playlist]);
   useBackStep(back);
 
   const choose = (entry: DetailsMenuEntry) => {
     if (!song) return;
     switch (entry) {
       case "verArtista":
+        // Its row goes away with the artist view: the focus takes the next row, which stays.
+        focusKey(entryFocusKey("favorita"));
         verArtista(ctx, song, effects);
         break;
       case "favorita":
         toggleFavourite(ctx, nav, song).then(rebuild, logFailure("favourite toggle"));
         break;
       case "adicionarPlaylist":
+        focusKey(BACK_FOCUS_KEY);
         addToPlaylist(ctx, nav);
         break;
       case "removerPlaylist":
@@ -92,7 +108,7 @@ export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
     : [];
   return (
     <FocusGroup className="detalhes" focusKey="detalhes-musica">
-      <section aria-label="Detalhes da música">
+      <section ref={panel} aria-label="Detalhes da música">
         <div className="detalhes__back">
           <BackButton onPress={back} />
         </div>
