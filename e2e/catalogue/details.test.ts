@@ -29,11 +29,12 @@ describe("song details", () => {
     await home.openSearch();
     const details = new SongDetails(tv);
     const card = await details.focusFirstCard("Busca");
-    const [title] = card.split(", ");
+    // The card is named "title, artist"; a title may hold a comma of its own.
+    const title = card.slice(0, card.lastIndexOf(", "));
 
     await tv.select();
     await details.waitUntilShown();
-    await details.region.getByText(title!, { exact: true }).waitFor();
+    await details.region.getByText(title, { exact: true }).waitFor();
     expect(await tv.focusedName()).toBe(card);
     expect(await home.isShown()).toBe(true);
     expect(await tv.routes()).not.toContain("player");
@@ -60,6 +61,7 @@ describe("song details", () => {
     await tv.page.getByText(`Tudo de ${artist}`).waitFor();
     await tv.requests.waitFor(/\/buscar\/artistaID\//, { after: opening });
     expect(await details.entries()).not.toContain("Ver Artista");
+    await tv.waitForFocus("Adicionar Favorita");
 
     const mark = tv.requests.mark();
     await tv.back();
@@ -70,6 +72,7 @@ describe("song details", () => {
 
     await tv.back();
     await details.waitUntilGone();
+    await tv.waitForFocus(/, /);
     await home.panel("Busca").getByRole("button", { name: "A", exact: true }).waitFor();
   });
 
