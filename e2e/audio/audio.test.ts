@@ -1,23 +1,27 @@
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../support/chromium";
+import { startTestPage, type TestPage } from "../support/testPage";
 import type { AudioCheck } from "./page/main";
-import { buildAudioPage, launchChromium, type StaticServer, serveStatic } from "./support";
 
 let browser: Browser;
-let server: StaticServer;
-let cleanUp: () => Promise<void>;
+let server: TestPage;
 
 beforeAll(async () => {
-  const page = await buildAudioPage();
-  cleanUp = page.cleanUp;
-  server = await serveStatic(page.dir);
-  browser = await launchChromium();
+  [server, browser] = await Promise.all([
+    // The packaged assets beside the page; "/preview/<name>" serves them again, as a file host does.
+    startTestPage(join(import.meta.dirname, "page"), {
+      publicDir: join(import.meta.dirname, "../../public"),
+      aliases: { "/preview/": "/assets/" },
+    }),
+    launchChromium(),
+  ]);
 });
 
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  await cleanUp?.();
 });
 
 async function openPage(): Promise<Page> {

@@ -1,14 +1,15 @@
-import type { Browser, BrowserContext } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { searchGeneral } from "../../server/src/db/search";
 import { songById } from "../../server/src/db/songs";
 import { createUser } from "../../server/src/db/users";
-import type { RunningServer } from "../../server/src/server";
+import { type Harness, startHarness } from "../support/app";
+import { phoneContext } from "../support/phone";
+import { FakePlayer } from "./FakePlayer";
 import { ApprovalScreen, GuestPhone } from "./GuestPhone";
-import { FakePlayer, launchBrowser, phoneContext, startPhoneService } from "./support";
 
-let service: RunningServer & { stop(): Promise<void> };
-let browser: Browser;
+let harness: Harness;
+let service: Harness["service"];
 let guestContext: BrowserContext;
 let ownerContext: BrowserContext;
 let player: FakePlayer;
@@ -46,7 +47,8 @@ async function untilPlayer(condition: () => boolean): Promise<void> {
 }
 
 beforeAll(async () => {
-  [service, browser] = await Promise.all([startPhoneService(), launchBrowser()]);
+  harness = await startHarness();
+  service = harness.service;
   const demo = service.demoLogin!;
   credential = Buffer.from(`${demo.email}:${demo.password}`).toString("base64");
   const login = await fetch(`${api()}usuarios/login`, {
@@ -60,13 +62,12 @@ beforeAll(async () => {
     .map((s) => s.musica_id);
   player = new FakePlayer(api(), credential, start);
   code = await player.connect();
-  guestContext = await phoneContext(browser);
-  ownerContext = await phoneContext(browser);
+  guestContext = await phoneContext(harness.browser);
+  ownerContext = await phoneContext(harness.browser);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  await harness?.close();
 });
 
 describe("a guest's phone", () => {
@@ -138,7 +139,7 @@ describe("a guest's phone", () => {
     expect((await add(other!.musica_id, "Bia")).status).toBe(200);
     expect((await add(own!.musica_id, "Ana <b>")).status).toBe(200);
     await untilPlayer(() => player.queue.includes(own!.musica_id));
-    const phone = await phoneContext(browser);
+    const phone = await phoneContext(harness.browser);
     const guest = await GuestPhone.open(phone, `${service.url}/play/s-${code}`);
     await guest.enterName("Ana <b>");
     await guest.openQueue();

@@ -32,10 +32,20 @@ export function findChromium(): string {
   throw new Error(INSTALL_HINT);
 }
 
+/**
+ * Chromium's own sandbox stays on, except for root, which Chromium refuses to start with it
+ * (containers and CI machines often run as root).
+ */
+function sandboxAllowed(): boolean {
+  return process.getuid?.() !== 0;
+}
+
+/** A headless Chromium for the browser tests: one per test file, each page on its own profile. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    chromiumSandbox: sandboxAllowed(),
     args: [
       "--disable-gpu",
       "--disable-quic",

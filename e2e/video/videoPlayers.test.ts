@@ -1,12 +1,12 @@
-import type { Browser, Page } from "playwright-core";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { createHtml5VideoPlayer } from "../../src/platform/video/html5VideoPlayer";
 import type { VideoPlayer, VideoPlayerError, VideoPlayerState } from "../../src/platform/video/types";
 import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
 import type { createYouTubeVideoPlayer } from "../../src/platform/video/youtubeVideoPlayer";
-import { startService } from "../support/app";
-import { launchChromium } from "../support/chromium";
-import { bundleHarness } from "./bundle";
+import { type Harness, startHarness } from "../support/app";
+import { type BuiltTestPage, buildTestPage } from "../support/testPage";
 
 /** A stand-in for the IFrame API script: each player is an iframe with a button inside. */
 const FAKE_YOUTUBE_API = `
@@ -47,36 +47,28 @@ interface TestWindow extends Window {
   second: VideoPlayer;
 }
 
-let service: Awaited<ReturnType<typeof startService>>;
-let browser: Browser;
-let harness: string;
+let built: BuiltTestPage;
+let harness: Harness;
 
 beforeAll(async () => {
-  [service, browser, harness] = await Promise.all([startService(), launchChromium(), bundleHarness()]);
+  built = await buildTestPage(join(import.meta.dirname, "page"));
+  // The service serves the page as its app: the page and the media it plays share an origin.
+  harness = await startHarness({ appDir: built.dir });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
+  await harness?.close();
+  await built?.remove();
 });
 
 async function openPage(): Promise<Page & { apiRequests: string[] }> {
-  const page = await browser.newPage();
-  // On the service's own origin, so that the media requests stay same-site.
-  const PAGE = `${service.url}/video-adapters-test`;
+  const page = await harness.browser.newPage();
   const apiRequests: string[] = [];
-  await page.route(PAGE, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: `<!doctype html><body><button id=outside>outside</button><div id=host style="width:640px;height:360px"></div></body>`,
-    }),
-  );
   await page.route(YOUTUBE_API_SRC, (route) => {
     apiRequests.push(route.request().url());
     return route.fulfill({ contentType: "text/javascript", body: FAKE_YOUTUBE_API });
   });
-  await page.goto(PAGE);
-  await page.addScriptTag({ content: harness });
+  await page.goto(`${harness.service.url}/`);
   await page.evaluate(() => {
     const w = window as unknown as { keys: string[] };
     w.keys = [];
@@ -97,7 +89,7 @@ describe("the video adapters in Chromium", () => {
       w.player.onError((error) => w.errors.push(error));
       w.player.mount(document.getElementById("host")!);
       w.player.load("clip-01");
-    }, `${service.url}/media/`);
+    }, `${harness.service.url}/media/`);
     await page.waitForFunction(() => (window as unknown as TestWindow).states.includes("playing"));
     await page.evaluate(() => {
       const video = document.querySelector("video")!;

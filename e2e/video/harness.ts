@@ -1,8 +1,0 @@
-// Bundled into a test page: the video adapters as the page's globals.
-import { guardFrameFocus } from "../../src/platform/video/focusGuard";
-import { createHtml5VideoPlayer } from "../../src/platform/video/html5VideoPlayer";
-import { createYouTubeVideoPlayer } from "../../src/platform/video/youtubeVideoPlayer";
-
-Object.assign(window, {
-  videoHarness: { createHtml5VideoPlayer, createYouTubeVideoPlayer, guardFrameFocus },
-});

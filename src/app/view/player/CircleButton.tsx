@@ -1,0 +1,59 @@
+import "./player.css";
+import { type FocusEventHandler, type Ref, useEffect } from "react";
+import type { IconType } from "react-icons";
+import { useFocusControl } from "../../focus/useFocusControl";
+import { estiloBotoes } from "./playerTheme";
+
+export interface CircleButtonLookProps {
+  label: string;
+  icon: IconType;
+  focused: boolean;
+  /** Inner space on every side (10 unless told). */
+  spacing?: number;
+  iconSize?: number;
+  ref?: Ref<HTMLButtonElement>;
+  onPress: () => void;
+  onFocus?: FocusEventHandler<HTMLButtonElement>;
+}
+
+/** The look of a circular player button with a white icon; amber marks the focused one. */
+export function CircleButtonLook({
+  label,
+  icon: Icon,
+  focused,
+  spacing = 10,
+  iconSize = 24,
+  ref,
+  onPress,
+  onFocus,
+}: CircleButtonLookProps) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      tabIndex={-1}
+      aria-label={label}
+      className={`player-circle${focused ? " is-focused" : ""}`}
+      style={estiloBotoes(spacing, focused)}
+      onClick={onPress}
+      onFocus={onFocus}
+    >
+      <Icon size={iconSize} aria-hidden="true" />
+    </button>
+  );
+}
+
+export type CircleButtonProps = Omit<CircleButtonLookProps, "focused" | "ref" | "onFocus"> & {
+  /** Takes the focus when it is shown (the first button of a row). */
+  autoFocus?: boolean;
+  focusKey?: string;
+};
+
+/** Focus wrapper of a circular player button: reachable with the arrows, pressed by Select or a tap. */
+export function CircleButton({ autoFocus = false, focusKey, ...look }: CircleButtonProps) {
+  const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
+  useEffect(() => {
+    if (autoFocus) focusSelf();
+  }, [autoFocus, focusSelf]);
+  return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
+}

@@ -1,0 +1,95 @@
+import { fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startSpatialFocus } from "../../focus/spatialFocus";
+import type { PlayListKok } from "../../functions/global/player";
+import { QueueList } from "./QueueList";
+
+const entry = (id: string, musica: string, capa = ""): PlayListKok => ({
+  id,
+  media: `v${id}`,
+  artista: `Artista ${id}`,
+  musica,
+  capa,
+  favorito: true,
+  cantadopor: "",
+});
+
+let stopFocus = () => {};
+beforeEach(() => {
+  stopFocus = startSpatialFocus();
+});
+afterEach(() => stopFocus());
+
+/** For each row: does it show the playing mark, a play button, a delete button. */
+function rowsShown() {
+  return screen.getAllByRole("listitem").map((row) => {
+    const inRow = within(row);
+    return [
+      inRow.queryByRole("img", { name: "Tocando agora" }) !== null,
+      inRow.queryByRole("button", { name: /^Tocar / }) !== null,
+      inRow.queryByRole("button", { name: /^Remover / }) !== null,
+    ];
+  });
+}
+
+describe("QueueList", () => {
+  it.each([
+    ["a queue of one: no delete button", [entry("1", "A")], 0, [[true, false, false]]],
+    [
+      "a queue of three: delete on every row, the current one included",
+      [entry("1", "A"), entry("2", "B"), entry("1", "A")],
+      1,
+      [
+        [false, true, true],
+        [true, false, true],
+        [false, true, true],
+      ],
+    ],
+    [
+      "the same song twice: only the entry at the current position is marked",
+      [entry("7", "X"), entry("7", "X")],
+      1,
+      [
+        [false, true, true],
+        [true, false, true],
+      ],
+    ],
+  ])("%s", (_case, fila, indiceAtual, expected) => {
+    render(<QueueList filaMusicas={fila} indiceAtual={indiceAtual} onJump={() => {}} onRemove={() => {}} />);
+    expect(rowsShown()).toEqual(expected);
+  });
+
+  it("plays and removes the entry of the row whose button is pressed", () => {
+    const onJump = vi.fn();
+    const onRemove = vi.fn();
+    render(
+      <QueueList
+        filaMusicas={[entry("1", "A"), entry("2", "B"), entry("3", "C")]}
+        indiceAtual={0}
+        onJump={onJump}
+        onRemove={onRemove}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Tocar C" }));
+    fireEvent.click(screen.getByRole("button", { name: "Remover B" }));
+    expect([onJump.mock.calls, onRemove.mock.calls]).toEqual([[[2]], [[1]]]);
+  });
+
+  it("shows the fallback icon for a missing cover and for one that cannot be loaded", () => {
+    render(
+      <QueueList
+        filaMusicas={[entry("1", "A", "http://covers.test/a.jpg"), entry("2", "B")]}
+        indiceAtual={0}
+        onJump={() => {}}
+        onRemove={() => {}}
+      />,
+    );
+    const [first, second] = screen.getAllByRole("listitem") as [HTMLElement, HTMLElement];
+    expect(within(second).getByRole("img", { name: "Imagem indisponível" })).toBeTruthy();
+    const picture = first.querySelector("img") as HTMLImageElement;
+    expect(picture.getAttribute("src")).toBe("http://covers.test/a.jpg");
+    fireEvent.error(picture);
+    expect(first.querySelector("img")).toBeNull();
+    expect(within(first).getByRole("img", { name: "Imagem indisponível" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,45 @@
+import type { CSSProperties } from "react";
+import { colors } from "../../theme";
+
+/** Colours of the player screen beyond the app's common ones. */
+export const playerColors = {
+  blue: "#2196F3",
+  navy: "#04031D",
+  /** The control bar: dark navy at alpha 0xC8. */
+  navyTranslucent: "rgba(4, 3, 29, 0.784)",
+  /** The added-song popup: white at alpha 0x7D. */
+  popupWhite: "rgba(255, 255, 255, 0.49)",
+  cardShadow: "0 3px 5px -1px rgba(0,0,0,0.2), 0 5px 8px 0 rgba(0,0,0,0.14), 0 1px 14px 0 rgba(0,0,0,0.12)",
+} as const;
+
+/**
+ * The circular button of the player (`estiloBotoes`): blue, round, `spacing` pixels of inner space,
+ * at least 10 by 10; amber while focused, hovered or pressed.
+ */
+export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
+  return {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    border: "none",
+    borderRadius: "50%",
+    padding: spacing,
+    minWidth: 10,
+    minHeight: 10,
+    background: focused ? colors.amber : playerColors.blue,
+    color: colors.white,
+    cursor: "pointer",
+    outline: "none",
+  };
+}
+
+/** A text clamped to `lines` lines, ending in an ellipsis when it overflows. */
+export function clampLines(lines: number): CSSProperties {
+  return {
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: lines,
+    overflow: "hidden",
+    overflowWrap: "anywhere",
+  };
+}
