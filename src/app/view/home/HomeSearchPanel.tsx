@@ -85,13 +85,13 @@ function ResultsHeader({ mode }: { mode: ListPanelMode }) {
 function ResultsColumn({ mode }: { mode: ListPanelMode }) {
   const nav = useNavigator();
   const scroller = useHomeScroller();
-  const [box, measure] = useBoxSize<HTMLDivElement>();
+  const [box, measure] = useBoxSize<HTMLElement>();
   const gridHeight = Math.max(0, box.height - (mode === "playlist" ? 80 : 48));
   return (
-    <div ref={measure} className="list-panel__results">
+    <section ref={measure} className="list-panel__results" aria-label="Resultados">
       <ResultsHeader mode={mode} />
       {box.height > 0 && getKaraoke("", 200, gridHeight, nav, false, true, true, scroller.ref, 100, true)}
-    </div>
+    </section>
   );
 }
 
