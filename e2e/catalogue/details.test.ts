@@ -2,6 +2,7 @@ import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
+import { SearchPanel } from "../pages/SearchPanel";
 import { SongDetails } from "../pages/SongDetails";
 import { test } from "../support/fixtures";
 import type { Tv } from "../support/tv";
@@ -20,6 +21,15 @@ async function logIn(tv: Tv, login: { email: string; password: string; name: str
   return home;
 }
 
+/** Waits for the first result card of the panel and moves the remote's focus to it with Right. */
+async function focusFirstCard(tv: Tv, panel: SearchPanel): Promise<string> {
+  const first = panel.cards.first();
+  await first.waitFor();
+  const name = (await first.getAttribute("aria-label")) ?? "";
+  await tv.moveFocusTo(name, "right", 16);
+  return name;
+}
+
 describe("song details", () => {
   test("the first Select on a result opens the details, the second opens the player with that song", async ({
     tv,
@@ -28,7 +38,7 @@ describe("song details", () => {
     const home = await logIn(tv, harness.service.demoLogin!);
     await home.openSearch();
     const details = new SongDetails(tv);
-    const card = await details.focusFirstCard("Busca");
+    const card = await focusFirstCard(tv, new SearchPanel(tv));
     // The card is named "title, artist"; a title may hold a comma of its own.
     const title = card.slice(0, card.lastIndexOf(", "));
 
@@ -50,7 +60,7 @@ describe("song details", () => {
     await home.waitUntilShown();
     await home.openSearch();
     const details = new SongDetails(tv);
-    const card = await details.focusFirstCard("Busca");
+    const card = await focusFirstCard(tv, new SearchPanel(tv));
     const artist = card.split(", ").at(-1)!;
     const [search] = tv.requests.paths(SEARCHES);
     await tv.select();
@@ -80,8 +90,9 @@ describe("song details", () => {
     const home = await logIn(tv, harness.service.demoLogin!);
     await home.openFavourites();
     const details = new SongDetails(tv);
-    const card = await details.focusFirstCard("Favoritos");
-    const before = await details.cardNames("Favoritos");
+    const favourites = new SearchPanel(tv, "Favoritos");
+    const card = await focusFirstCard(tv, favourites);
+    const before = await favourites.cardNames();
     await tv.select();
     await details.waitUntilShown();
 
@@ -90,13 +101,13 @@ describe("song details", () => {
     await details.entry("Adicionar Favorita").waitFor();
     await tv.requests.waitFor(/\/buscar\/favoritas\//, { after: mark });
     await tv.page.getByRole("button", { name: card, exact: true }).waitFor({ state: "detached" });
-    expect(await details.cardNames("Favoritos")).toEqual(before.filter((name) => name !== card));
+    expect(await favourites.cardNames()).toEqual(before.filter((name) => name !== card));
 
     mark = tv.requests.mark();
     await tv.select();
     await details.entry("Remover Favorita").waitFor();
     await tv.requests.waitFor(/\/buscar\/favoritas\//, { after: mark });
     await tv.page.getByRole("button", { name: card, exact: true }).waitFor();
-    expect((await details.cardNames("Favoritos")).sort()).toEqual([...before].sort());
+    expect((await favourites.cardNames()).sort()).toEqual([...before].sort());
   });
 });

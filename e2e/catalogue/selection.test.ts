@@ -13,7 +13,8 @@ interface SongJson {
 }
 
 const ALL_SONGS = /\/buscar\/musicas_rand\/%5BTodas%20M%C3%BAsicas%5D\/1$/;
-const LOGIN_MESSAGE = "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função";
+const LOGIN_MESSAGE =
+  "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função";
 
 async function logIn(tv: Tv, harness: Harness): Promise<HomeScreen> {
   const demo = harness.service.demoLogin!;

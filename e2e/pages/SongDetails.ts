@@ -1,33 +1,12 @@
 import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
 
-/** The chosen song's details in the left column of the home list panels, and the result cards beside them. */
+/** The chosen song's details in the left column of the home list panels. */
 export class SongDetails {
   constructor(readonly tv: Tv) {}
 
   get region(): Locator {
     return this.tv.page.getByRole("region", { name: "Detalhes da música", exact: true });
-  }
-
-  /** The song cards of a list panel ("Busca", "Favoritos"): buttons named "title, artist". */
-  cards(panel: string): Locator {
-    return this.tv.page.getByRole("region", { name: panel, exact: true }).getByRole("button", { name: /, / });
-  }
-
-  /** The accessible names of the cards on screen, in order. */
-  async cardNames(panel: string): Promise<string[]> {
-    return this.cards(panel).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute("aria-label") ?? ""),
-    );
-  }
-
-  /** Waits for the first card of the panel and moves the remote's focus to it with Right. */
-  async focusFirstCard(panel: string): Promise<string> {
-    const first = this.cards(panel).first();
-    await first.waitFor();
-    const name = (await first.getAttribute("aria-label")) ?? "";
-    await this.tv.moveFocusTo(name, "right", 16);
-    return name;
   }
 
   async waitUntilShown(): Promise<void> {
