@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
 import { SEARCH_CATEGORIES, submitSearch, TODAS_MUSICAS } from "../catalogue/search";
@@ -9,7 +10,7 @@ import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/f
 import { redDialogAction } from "../ui/dialogs";
 import { getFavoritos } from "./favourites";
 import { deletaMusicaPlaylist } from "./playlistEntry";
-import { removeFromPlaylist, toggleFavourite } from "./songActions";
+import { addToPlaylist, removeFromPlaylist, toggleFavourite } from "./songActions";
 
 const service = serviceForFile();
 const network = networkForFile();
@@ -21,6 +22,7 @@ let published: Song[][];
 /** Lets the events added to the streams so far be delivered. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (songs: readonly Song[]) => songs.map((song) => song.musica_id);
+const entry = { musica_id: "1", playlists_musicas_id: "5" } as Song;
 const paths = () => network.current.paths(service.api);
 const db = () => service.server.db;
 const demoId = () =>
@@ -96,10 +98,20 @@ describe("toggling a favourite", () => {
     expect(paths().filter((path) => path.startsWith("buscar/"))).toEqual(["buscar/geral/A/1"]);
   });
 
-  it("without a login asks for one and sends nothing", async () => {
+  it.each([
+    ["toggling a favourite", "podem adicionar músicas aos favoritos", () => toggleFavourite(ctx, nav, entry)],
+    ["adding to a playlist", "podem salvar playlists", async () => addToPlaylist(ctx, nav)],
+    ["removing from a playlist", "podem salvar playlists", () => removeFromPlaylist(ctx, nav, entry)],
+  ])("%s without a login asks for one and does nothing else", async (_case, text, action) => {
     appState().session.usuarioId = 0;
-    await toggleFavourite(ctx, nav, { musica_id: "1" } as Song);
+    appState().playlist.playlist_listen_total.value = "1";
+    await action();
     expect(nav.dialogs.map((d) => d.title)).toEqual(["Necessário Login"]);
+    // The information dialog's element carries its message.
+    const shown = nav.dialogs[0]!.render(() => {}) as ReactElement<{ message: string }>;
+    expect(shown.props.message).toContain(`Apenas usuários cadastrados ${text}.`);
+    expect(appState().playlist.showPlaylistDetail.value).toBe(false);
+    await delivered();
     expect(network.current.sent).toEqual([]);
   });
 });
