@@ -88,8 +88,8 @@ export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
         toggleFavourite(ctx, nav, song).then(rebuild, logFailure("favourite toggle"));
         break;
       case "adicionarPlaylist":
-        focusKey(BACK_FOCUS_KEY);
-        addToPlaylist(ctx, nav);
+        // The song's controls give way to the panel's place: the back arrow stays.
+        if (addToPlaylist(ctx, nav)) focusKey(BACK_FOCUS_KEY);
         break;
       case "removerPlaylist":
         removeFromPlaylist(ctx, nav, song).catch(logFailure("removal from the playlist"));

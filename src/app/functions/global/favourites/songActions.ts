@@ -46,14 +46,18 @@ export async function toggleFavourite(ctx: AppContext, nav: Navigator, song: Son
     dropFromFavouritesListing(song.musica_id);
 }
 
-/** "Adicionar na Playlist": the details give way to the add-to-playlist panel, which gets the user's playlists. */
-export function addToPlaylist(ctx: AppContext, nav: Navigator): void {
-  if (!requireLogin(ctx, nav, "playlists")) return;
+/**
+ * "Adicionar na Playlist": the details give way to the add-to-playlist panel, which gets the user's
+ * playlists; false when a visitor was asked to log in instead.
+ */
+export function addToPlaylist(ctx: AppContext, nav: Navigator): boolean {
+  if (!requireLogin(ctx, nav, "playlists")) return false;
   const { playlist, session } = appState();
   playlist.showPlaylistDetail.value = true;
   getPlaylistStream(ALL_PLAYLISTS_PATH, session.usuarioAuth).catch((error: unknown) => {
     console.warn("playlist list not loaded", error);
   });
+  return true;
 }
 
 /**
