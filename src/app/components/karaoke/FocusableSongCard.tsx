@@ -7,6 +7,7 @@ import { SongCardView } from "../cards/SongCardView";
 
 export interface FocusableSongCardProps {
   song: Song;
+  focusKey: string;
   cardSize: number;
   width: number;
   height: number;
@@ -34,6 +35,7 @@ function usePlaying(indexPlay: ObservableValue<number>, id: number): boolean {
  */
 export const FocusableSongCard = memo(function FocusableSongCard({
   song,
+  focusKey,
   cardSize,
   width,
   height,
@@ -55,7 +57,7 @@ export const FocusableSongCard = memo(function FocusableSongCard({
   const onBlur = useCallback(() => latest.current.onPreview(false, latest.current.song), []);
   const onMouseEnter = useCallback(() => latest.current.onPreview(true, latest.current.song), []);
   const onClick = useCallback(() => latest.current.onSelect(latest.current.song), []);
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ onFocus, onBlur });
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey, onFocus, onBlur });
   const playing = usePlaying(indexPlay, Number(song.musica_id));
   return (
     <SongCardView

@@ -1,3 +1,4 @@
+import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import { type Ref, useCallback, useMemo } from "react";
 import { useAppContext } from "../../appContextProvider";
 import { playPreviewHoverFocus } from "../../functions/global/catalogue/preview";
@@ -7,6 +8,7 @@ import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { selectScreenName } from "../../functions/global/ui/panels";
 import type { Navigator } from "../../navigation/types";
+import { gridGeometry } from "../cards/gridLayout";
 import { ListPlaceholder } from "../cards/ListPlaceholder";
 import { listPlaceholderKind } from "../cards/listPlaceholder";
 import type { TileInfo } from "../cards/listTypes";
@@ -14,6 +16,7 @@ import { SongGridView } from "../cards/SongGridView";
 import { SongRowView } from "../cards/SongRowView";
 import { FocusableSongCard } from "./FocusableSongCard";
 import { useBoxWidth } from "./useBoxWidth";
+import { useCardFocusGroup } from "./useCardFocusGroup";
 import { useKaraokeSongs } from "./useKaraokeSongs";
 import "./karaoke.css";
 
@@ -61,6 +64,17 @@ export function KaraokeList({
   const playlistPanel = useObservable(playlistFlag);
   const showArtistLabel = useObservable(state.home.showArtist) === "";
   const [width, measure] = useBoxWidth<HTMLDivElement>();
+  const count = songs?.length ?? 0;
+  const columns = grid ? gridGeometry(width, cardSize).columns : count;
+  const { group, focusKeyOf } = useCardFocusGroup(count, columns);
+  const groupRef = group.ref;
+  const setBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      (groupRef as { current: HTMLDivElement | null }).current = element;
+      return measure(element);
+    },
+    [groupRef, measure],
+  );
 
   const onPreview = useCallback(
     (active: boolean, song: Song) => playPreviewHoverFocus(ctx, active, song),
@@ -76,6 +90,7 @@ export function KaraokeList({
     (song: Song, tile: TileInfo) => (
       <FocusableSongCard
         song={song}
+        focusKey={focusKeyOf(tile.index)}
         cardSize={cardSize}
         width={tile.width}
         height={tile.height}
@@ -86,7 +101,7 @@ export function KaraokeList({
         onSelect={onSelect}
       />
     ),
-    [cardSize, showArtistLabel, state, onPreview, onSelect],
+    [cardSize, showArtistLabel, state, onPreview, onSelect, focusKeyOf],
   );
 
   const kind = listPlaceholderKind(songs, playlistPanel);
@@ -101,8 +116,10 @@ export function KaraokeList({
     );
   }
   return (
-    <div ref={measure} className="karaoke-list" style={{ height }} data-state={kind ?? "cards"}>
-      {content}
-    </div>
+    <FocusContext.Provider value={group.focusKey}>
+      <div ref={setBox} className="karaoke-list" style={{ height }} data-state={kind ?? "cards"}>
+        {content}
+      </div>
+    </FocusContext.Provider>
   );
 }
