@@ -14,7 +14,8 @@ import { loadKaraokePlaylist } from "./catalogue/selection";
 import type { AppContext } from "./core/appContext";
 import type { Song } from "./core/records";
 import { getAPI, getAppVersion } from "./core/version";
-import { deleteAllFavoritos, getFavoritos } from "./favourites/favourites";
+import { deleteAllFavoritos, getFavoritos, setFavoritos } from "./favourites/favourites";
+import { deletaMusicaPlaylist } from "./favourites/playlistEntry";
 import { deletePlaylist, getPlaylistStream } from "./playlists/playlists";
 import { getRecovery } from "./session/recovery";
 import { acessLogin, checkLogado } from "./session/session";
@@ -65,8 +66,16 @@ export class Global {
     return getFavoritos();
   }
 
+  setFavoritos(musicaId: string): Promise<boolean> {
+    return setFavoritos(musicaId);
+  }
+
   deleteAllFavoritos(): Promise<boolean> {
     return deleteAllFavoritos();
+  }
+
+  deletaMusicaPlaylist(playlistId: string, entryId: string): Promise<boolean> {
+    return deletaMusicaPlaylist(playlistId, entryId);
   }
 
   getPlaylistStream(path: string, credential: string): Promise<boolean> {

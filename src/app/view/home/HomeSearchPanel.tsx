@@ -1,4 +1,5 @@
 import { useAppContext } from "../../appContextProvider";
+import { DetalhesMusica } from "../../components/detalhesMusica/DetalhesMusica";
 import { getKaraoke } from "../../components/karaoke/getKaraoke";
 import { useBoxSize } from "../../components/karaoke/useBoxWidth";
 import { Sugestoes } from "../../components/sugestoes/Sugestoes";
@@ -60,12 +61,9 @@ function PanelTools({ mode }: { mode: ListPanelMode }) {
   );
 }
 
-/**
- * The chosen song's details take the left column while `indexTaped` is not 0. This is the one
- * place for the details panel; until it exists the column stays empty then.
- */
+/** The chosen song's details take the left column while `indexTaped` is not 0. */
 function SongDetailsSlot() {
-  return null;
+  return <DetalhesMusica scrollController={useHomeScroller()} />;
 }
 
 function LeftColumn({ mode }: { mode: ListPanelMode }) {
