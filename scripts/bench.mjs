@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app, then runs the benchmarks (figures printed, never asserted):
-// the app's start-up on a slowed CPU, then the service under load. Only the project's own
+// the app's start-up on a slowed CPU, the catalogue's lists, focus moves and searches on a slowed CPU
+// against a bare grid, then the service under load. Only the project's own
 // binaries in node_modules/.bin run.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
@@ -16,5 +17,6 @@ function run(name, args) {
 
 run("vite", ["build", "--logLevel", "warn"]);
 run("tsx", ["bench/appStartup.ts"]);
+run("tsx", ["bench/catalogue.ts"]);
 run("tsx", ["server/bench/bench.ts"]);
 run("tsx", ["server/bench/phone.ts"]);

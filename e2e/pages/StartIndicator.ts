@@ -6,8 +6,11 @@ export type IndicatorState = "waiting" | "failed";
 export class StartIndicator {
   constructor(readonly tv: Tv) {}
 
+  /** The start's indicator stands outside every route; screens have spinners of their own. */
   private get indicator() {
-    return this.tv.page.getByRole("progressbar");
+    return this.tv.page
+      .getByRole("progressbar")
+      .and(this.tv.page.locator(':not([data-route] [role="progressbar"])'));
   }
 
   /** Waits until the indicator is on screen in this state. */

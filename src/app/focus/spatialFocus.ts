@@ -8,6 +8,84 @@ import {
 } from "@noriginmedia/norigin-spatial-navigation";
 import { startRevealingFocus } from "./reveal";
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Where an element lies in the page's own layout (offsets, so the canvas's scaling or turning does not count). */
+function offsetRect(node: HTMLElement) {
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  for (let parent = node.offsetParent; parent instanceof HTMLElement; parent = parent.offsetParent) {
+    left += parent.offsetLeft - parent.scrollLeft;
+    top += parent.offsetTop - parent.scrollTop;
+  }
+  return { left, top, width: node.offsetWidth, height: node.offsetHeight };
+}
+
+function measureBox(node: HTMLElement): Box {
+  const own = offsetRect(node);
+  const base = node.parentElement ? offsetRect(node.parentElement) : own;
+  return {
+    x: own.left - base.left,
+    y: own.top - base.top,
+    width: own.width,
+    height: own.height,
+    left: own.left,
+    top: own.top,
+    right: own.left + own.width,
+    bottom: own.top + own.height,
+  };
+}
+
+/**
+ * A control's layout, measured when the engine first reads it. The engine asks for the layout of
+ * every control as it registers and of every sibling before each move; most of those are never
+ * read (lists move between their cards by index), and measuring hundreds of freshly added cards
+ * one by one was the largest cost of drawing a song list.
+ */
+function lazyLayout(node: HTMLElement): Box & { node: HTMLElement } {
+  let box: Box | null = null;
+  const get = () => {
+    box ??= measureBox(node);
+    return box;
+  };
+  return {
+    node,
+    get x() {
+      return get().x;
+    },
+    get y() {
+      return get().y;
+    },
+    get width() {
+      return get().width;
+    },
+    get height() {
+      return get().height;
+    },
+    get left() {
+      return get().left;
+    },
+    get top() {
+      return get().top;
+    },
+    get right() {
+      return get().right;
+    },
+    get bottom() {
+      return get().bottom;
+    },
+  };
+}
+
 /**
  * Starts the spatial focus engine. It keeps DOM focus in step with its own, so the focused
  * control is always the document's active element. Key events do not reach it directly:
@@ -19,7 +97,11 @@ export function startSpatialFocus(doc: Document = document): () => void {
     // The focus layer scrolls the control fully into view itself, with a margin.
     domNodeFocusOptions: { preventScroll: true },
     // Our own key handling drives the engine; its window listeners stay unbound.
-    layoutAdapter: { addEventListeners() {}, removeEventListeners() {} },
+    layoutAdapter: {
+      addEventListeners() {},
+      removeEventListeners() {},
+      measureLayout: async (component: { node: HTMLElement }) => lazyLayout(component.node),
+    } as never,
   });
   const stopRevealing = startRevealingFocus(doc);
   return () => {

@@ -84,3 +84,11 @@ export function isTextField(element: Element | null): element is HTMLInputElemen
   if (!(element instanceof HTMLInputElement)) return false;
   return !["button", "checkbox", "radio", "submit", "reset", "range", "color", "file"].includes(element.type);
 }
+
+/**
+ * Whether a text entry of the app's own is on screen (the on-screen keyboard, which also takes a
+ * hardware keyboard's keys): Backspace then deletes a character and is not the back command.
+ */
+export function textEntryOnScreen(doc: Document): boolean {
+  return doc.querySelector("[data-text-entry]") !== null;
+}

@@ -54,6 +54,25 @@ describe("NavigationStack", () => {
     expect(s.back()).toBe(false);
   });
 
+  it("runs the newest back step of the top screen instead of popping, until it is taken away", () => {
+    const s = stack();
+    const steps: string[] = [];
+    const home = s.top()!;
+    s.setWillPop(home.id, () => true);
+    const removeFirst = s.addBackStep(home.id, () => steps.push("first"));
+    const removeSecond = s.addBackStep(home.id, () => steps.push("second"));
+    void s.pushNamed("player");
+    expect(s.back()).toBe(true);
+    expect(steps).toEqual([]);
+
+    expect(s.back()).toBe(false);
+    removeSecond();
+    expect(s.back()).toBe(false);
+    expect(steps).toEqual(["second", "first"]);
+    removeFirst();
+    expect(s.back()).toBe(true);
+  });
+
   it("closes a dialog once even if its close is called twice", async () => {
     const s = stack();
     let close: (r?: number) => void = () => {};

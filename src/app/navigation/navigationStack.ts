@@ -24,6 +24,8 @@ export class NavigationStack implements Navigator {
   private entries: RouteEntry[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
+  /** Per screen, the back steps of parts of it that take the back action while shown (newest last). */
+  private backSteps = new Map<number, (() => void)[]>();
 
   constructor(private readonly routes: Record<string, RouteFactory>) {}
 
@@ -100,10 +102,18 @@ export class NavigationStack implements Navigator {
     removed.settle(result);
   }
 
-  /** The back action: pops the top route when it agrees. Returns whether it popped. */
+  /**
+   * The back action: the newest back step of the top route runs instead, when it has one; otherwise
+   * the top route is popped when it agrees. Returns whether it popped.
+   */
   back(): boolean {
     const top = this.top();
     if (!top) return false;
+    const step = this.backSteps.get(top.id)?.at(-1);
+    if (step) {
+      step();
+      return false;
+    }
     const allowed = top.willPop ? top.willPop() : this.entries.length > 1;
     if (allowed) this.pop();
     return allowed;
@@ -112,6 +122,20 @@ export class NavigationStack implements Navigator {
   setWillPop(id: number, willPop: (() => boolean) | undefined): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry && entry.kind === "screen") entry.willPop = willPop;
+  }
+
+  /**
+   * While a part of a screen is shown, the back action on that screen runs `step` and pops nothing.
+   * Returns the function that takes the step away again.
+   */
+  addBackStep(id: number, step: () => void): () => void {
+    const steps = [...(this.backSteps.get(id) ?? []), step];
+    this.backSteps.set(id, steps);
+    return () => {
+      const left = (this.backSteps.get(id) ?? []).filter((s) => s !== step);
+      if (left.length > 0) this.backSteps.set(id, left);
+      else this.backSteps.delete(id);
+    };
   }
 
   /** Starts the stack on its first route. */

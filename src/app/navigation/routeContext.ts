@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 import type { NavigationStack } from "./navigationStack";
 import type { Navigator } from "./types";
 
@@ -34,4 +34,17 @@ export function useWillPop(willPop: () => boolean): void {
     stack.setWillPop(entryId, willPop);
     return () => stack.setWillPop(entryId, undefined);
   }, [stack, entryId, willPop]);
+}
+
+/**
+ * While the calling component is mounted, the back action of its screen runs `step` instead of
+ * leaving the screen (or of the screen's own back rule).
+ */
+export function useBackStep(step: () => void): void {
+  const { stack, entryId } = useRoute();
+  const latest = useRef(step);
+  useEffect(() => {
+    latest.current = step;
+  });
+  useEffect(() => stack.addBackStep(entryId, () => latest.current()), [stack, entryId]);
 }

@@ -1,8 +1,10 @@
 import { useState } from "react";
+import { useAppContext } from "../appContextProvider";
 import { appState } from "../functions/global/state/appState";
 import { selectScreenName } from "../functions/global/ui/panels";
 import { useNavigator, useWillPop } from "../navigation/routeContext";
 import { HomePanels } from "./home/HomePanels";
+import { HomeScrollerProvider } from "./home/homeScroller";
 import { MenuRail } from "./home/MenuRail";
 import { useHomeSetUp } from "./home/useHomeSetUp";
 import "./home/home.css";
@@ -15,14 +17,17 @@ const refuseBack = () => false;
  */
 export function PageHome() {
   const nav = useNavigator();
+  const ctx = useAppContext();
   // The home page is the first panel a new registry knows, so a first start shows it.
   useState(() => selectScreenName("home", appState().home.screenMain));
   useWillPop(refuseBack);
   useHomeSetUp(nav);
   return (
-    <div className="home">
-      <MenuRail />
-      <HomePanels />
-    </div>
+    <HomeScrollerProvider ctx={ctx}>
+      <div className="home">
+        <MenuRail />
+        <HomePanels />
+      </div>
+    </HomeScrollerProvider>
   );
 }

@@ -41,6 +41,20 @@ describe("browser remote input", () => {
     expect(seen).toEqual(["back"]);
   });
 
+  it("leaves Backspace to the on-screen keyboard while it is on screen, and makes it Back again after", () => {
+    document.body.innerHTML = '<div data-text-entry=""></div><button type="button">Card</button>';
+    document.querySelector("button")!.focus();
+    const remote = createBrowserRemoteInput(window);
+    const seen: string[] = [];
+    const stop = remote.subscribe((press) => seen.push(press.command));
+    key({ key: "Backspace" });
+    key({ key: "Escape" });
+    document.querySelector("[data-text-entry]")!.remove();
+    key({ key: "Backspace" });
+    stop();
+    expect(seen).toEqual(["back", "back"]);
+  });
+
   it("turns a step back in the history into a back press", () => {
     const remote = createBrowserRemoteInput(window);
     const seen: string[] = [];

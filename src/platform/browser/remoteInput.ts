@@ -1,4 +1,4 @@
-import { commandForKey, isTextField } from "../../app/navigation/keys";
+import { commandForKey, isTextField, textEntryOnScreen } from "../../app/navigation/keys";
 import type { RemoteInput, RemotePress } from "../types";
 
 /**
@@ -11,7 +11,8 @@ export function createBrowserRemoteInput(win: Window): RemoteInput {
     for (const listener of [...listeners]) listener(press);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    const command = commandForKey(event, isTextField(win.document.activeElement));
+    const doc = win.document;
+    const command = commandForKey(event, isTextField(doc.activeElement) || textEntryOnScreen(doc));
     if (!command) return;
     deliver({ command, repeat: event.repeat, consume: () => event.preventDefault() });
   };

@@ -93,6 +93,7 @@ export function TecladoVirtual({
       <div
         ref={group.ref}
         className="teclado"
+        data-text-entry={hardwareKeysActive ? "" : undefined}
         style={{ position: "relative", width: PANEL_WIDTH, height: PANEL_HEIGHT, background: colors.black }}
       >
         {KEYBOARD_LAYOUT.map((box) => (

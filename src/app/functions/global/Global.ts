@@ -1,4 +1,5 @@
 import type { Navigator } from "../../navigation/types";
+import { playPreview, playPreviewHoverFocus } from "./catalogue/preview";
 import {
   getStream,
   getStream2,
@@ -9,9 +10,12 @@ import {
   updateDataBuscaEndScroll,
   updateDataBuscaEndScroll2,
 } from "./catalogue/search";
+import { loadKaraokePlaylist } from "./catalogue/selection";
 import type { AppContext } from "./core/appContext";
+import type { Song } from "./core/records";
 import { getAPI, getAppVersion } from "./core/version";
-import { deleteAllFavoritos, getFavoritos } from "./favourites/favourites";
+import { deleteAllFavoritos, getFavoritos, setFavoritos } from "./favourites/favourites";
+import { deletaMusicaPlaylist } from "./favourites/playlistEntry";
 import { deletePlaylist, getPlaylistStream } from "./playlists/playlists";
 import { getRecovery } from "./session/recovery";
 import { acessLogin, checkLogado } from "./session/session";
@@ -62,8 +66,16 @@ export class Global {
     return getFavoritos();
   }
 
+  setFavoritos(musicaId: string): Promise<boolean> {
+    return setFavoritos(musicaId);
+  }
+
   deleteAllFavoritos(): Promise<boolean> {
     return deleteAllFavoritos();
+  }
+
+  deletaMusicaPlaylist(playlistId: string, entryId: string): Promise<boolean> {
+    return deletaMusicaPlaylist(playlistId, entryId);
   }
 
   getPlaylistStream(path: string, credential: string): Promise<boolean> {
@@ -106,5 +118,19 @@ export class Global {
 
   updateDataBuscaEndScroll2(): Promise<boolean> {
     return updateDataBuscaEndScroll2(this.ctx);
+  }
+
+  /** A card (or party mode's song) gained or lost the focus or the pointer: its preview clip follows. */
+  playPreviewHoverFocus(active: boolean, song: Song): void {
+    playPreviewHoverFocus(this.ctx, active, song);
+  }
+
+  playPreview(song: Song): void {
+    playPreview(this.ctx, song);
+  }
+
+  /** Makes the songs handed to the player exactly this one. */
+  loadKaraokePlaylist(song: Song): Promise<void> {
+    return loadKaraokePlaylist(song);
   }
 }

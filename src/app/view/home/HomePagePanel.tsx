@@ -1,4 +1,7 @@
 import { LOGO_URL } from "../../assets";
+import { getKaraoke } from "../../components/karaoke/getKaraoke";
+import { useNavigator } from "../../navigation/routeContext";
+import { useHomeScroller } from "./homeScroller";
 
 /** A section title of the home page. */
 export function SessionTitle({ children }: { children: string }) {
@@ -14,14 +17,28 @@ export function HomeHeader() {
   );
 }
 
-/** The home page: header and the three song sections. */
+/**
+ * The home page: header and the three song sections; selecting a card opens the player. The lists
+ * ask for their songs each time the page is built. The page scrolls, the large grid does not.
+ */
 export function HomePagePanel() {
+  const nav = useNavigator();
+  const scroller = useHomeScroller();
   return (
     <section className="home-page" aria-label="Início">
       <HomeHeader />
-      <SessionTitle>Últimos Adicionados</SessionTitle>
-      <SessionTitle>Os mais tocados</SessionTitle>
-      <SessionTitle>Escolha e cante!</SessionTitle>
+      <section aria-label="Últimos Adicionados">
+        <SessionTitle>Últimos Adicionados</SessionTitle>
+        {getKaraoke("musicas/ultimas", 150, 190, nav, true)}
+      </section>
+      <section aria-label="Os mais tocados">
+        <SessionTitle>Os mais tocados</SessionTitle>
+        {getKaraoke("musicas/tocadas", 150, 190, nav, true)}
+      </section>
+      <section aria-label="Escolha e cante!">
+        <SessionTitle>Escolha e cante!</SessionTitle>
+        {getKaraoke("musicas/aleatorio", 250, 4500, nav, true, true, false, scroller.ref, 0, false)}
+      </section>
     </section>
   );
 }

@@ -3,7 +3,7 @@ import { PageLoginStart } from "../../components/login/PageLoginStart";
 import { PageRecovery } from "../../components/recovery/PageRecovery";
 import { AccountPanelFrame } from "./AccountPanelFrame";
 import { HomePagePanel } from "./HomePagePanel";
-import { ListPanelPlaceholder } from "./ListPanelPlaceholder";
+import { getBuscaWidget } from "./HomeSearchPanel";
 import { PanelSlot } from "./PanelSlot";
 
 /** The seven panels of the home screen; only the selected one is built. */
@@ -35,9 +35,9 @@ export function HomePanels() {
           </AccountPanelFrame>
         )}
       />
-      <PanelSlot name="busca" render={() => <ListPanelPlaceholder mode="busca" />} />
-      <PanelSlot name="favoritos" render={() => <ListPanelPlaceholder mode="favoritos" />} />
-      <PanelSlot name="playlist" render={() => <ListPanelPlaceholder mode="playlist" />} />
+      <PanelSlot name="busca" render={() => getBuscaWidget("busca")} />
+      <PanelSlot name="favoritos" render={() => getBuscaWidget("favoritos")} />
+      <PanelSlot name="playlist" render={() => getBuscaWidget("playlist")} />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function MenuRail() {
     <nav className="menu-rail" aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
         <PanelButton panel="home" label="Início" icon={MdHome} onPress={() => openHome()} />
-        <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch()} />
+        <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch(ctx)} />
         <PanelButton
           panel="playlist"
           label="Playlists"

@@ -55,15 +55,21 @@ describe("menu rail actions", () => {
   });
 
   it.each([
-    ["playlists", openPlaylists, "playlist"],
-    ["favourites", openFavourites, "favoritos"],
-  ])("opens %s for a logged-in user, with the panel parameters reset", (_name, open, panel) => {
+    ["playlists", openPlaylists, "playlist", []],
+    ["favourites", openFavourites, "favoritos", ["[Todas Músicas] favoritas Basic dXNlcjpwdw=="]],
+  ])("opens %s for a logged-in user, with the panel parameters reset", (_name, open, panel, searches) => {
     state.session.usuarioId = 7;
+    state.session.usuarioAuth = "Basic dXNlcjpwdw==";
     state.home.indexTaped.value = 42;
     state.playlist.playlist_listen_id.value = "9";
     state.home.showArtist.value = "Artista";
-    open(ctx, nav);
+    const started: string[] = [];
+    open(ctx, nav, state, async (_ctx, term, category, credential) => {
+      started.push(`${term} ${category} ${credential}`);
+      return true;
+    });
     expect(selected()).toEqual([panel]);
+    expect(started).toEqual(searches);
     expect(nav.calls).toEqual([]);
     expect([
       state.home.indexTaped.value,
@@ -82,8 +88,13 @@ describe("menu rail actions", () => {
 
   it("opens the search panel and the home page with the parameters reset", () => {
     state.home.showArtist.value = "Artista";
-    openSearch(state);
+    const started: string[] = [];
+    openSearch(ctx, state, async (_ctx, term, category, credential) => {
+      started.push(`${term} ${category} ${credential}`);
+      return true;
+    });
     expect(selected()).toEqual(["busca"]);
+    expect(started).toEqual([`[Todas Músicas] musicas_rand ${ctx.settings.appClientCredential}`]);
     expect(state.home.showArtist.value).toBe("");
     state.home.indexPlay.value = 5;
     openHome(state);

@@ -1,3 +1,5 @@
+import { stopPreview } from "../../functions/global/catalogue/preview";
+import { SEARCH_CATEGORIES, submitSearch, TODAS_MUSICAS } from "../../functions/global/catalogue/search";
 import type { AppContext } from "../../functions/global/core/appContext";
 import { type AppState, appState } from "../../functions/global/state/appState";
 import { openMyDialog } from "../../functions/global/ui/dialogs";
@@ -38,13 +40,32 @@ export function openHome(state: AppState = appState()): void {
   activatePanel("home", state);
 }
 
-export function openSearch(state: AppState = appState()): void {
+/** How a menu action starts a home search (the search operation, or a test's recorder). */
+export type StartSearch = (
+  ctx: AppContext,
+  term: string,
+  category: string,
+  credential: string,
+) => Promise<boolean>;
+
+function startSearch(search: StartSearch, ...args: Parameters<StartSearch>): void {
+  search(...args).catch((error: unknown) => console.warn("search failed", error));
+}
+
+/** The search panel, listing random songs. */
+export function openSearch(
+  ctx: AppContext,
+  state: AppState = appState(),
+  search: StartSearch = submitSearch,
+): void {
   resetParametros(state);
   state.home.showArtist.value = "";
+  startSearch(search, ctx, TODAS_MUSICAS, SEARCH_CATEGORIES.musicasRand, ctx.settings.appClientCredential);
   activatePanel("busca", state);
 }
 
 export function openPlaylists(ctx: AppContext, nav: Navigator, state: AppState = appState()): void {
+  stopPreview(state.home);
   if (!isLoggedIn(state)) {
     loginRequired(ctx, PLAYLISTS_LOGIN_MESSAGE, nav, state);
     return;
@@ -53,16 +74,25 @@ export function openPlaylists(ctx: AppContext, nav: Navigator, state: AppState =
   activatePanel("playlist", state);
 }
 
-export function openFavourites(ctx: AppContext, nav: Navigator, state: AppState = appState()): void {
+/** The favourites panel, listing all of the user's favourites. */
+export function openFavourites(
+  ctx: AppContext,
+  nav: Navigator,
+  state: AppState = appState(),
+  search: StartSearch = submitSearch,
+): void {
+  stopPreview(state.home);
   if (!isLoggedIn(state)) {
     loginRequired(ctx, FAVOURITES_LOGIN_MESSAGE, nav, state);
     return;
   }
   resetParametros(state);
   state.home.showArtist.value = "";
+  startSearch(search, ctx, TODAS_MUSICAS, SEARCH_CATEGORIES.favoritas, state.session.usuarioAuth);
   activatePanel("favoritos", state);
 }
 
 export function openAccount(state: AppState = appState()): void {
+  stopPreview(state.home);
   activatePanel(accountPanel(state), state);
 }

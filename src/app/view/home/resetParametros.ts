@@ -1,8 +1,10 @@
+import { stopPreview } from "../../functions/global/catalogue/preview";
 import { type AppState, appState } from "../../functions/global/state/appState";
 
 /** Puts the home panels' shared parameters back to "nothing chosen": no search, no song, no playlist. */
 export function resetParametros(state: AppState = appState()): void {
   const { search, home, playlist } = state;
+  stopPreview(home);
   search.busca.value = "";
   home.listaHistorico.length = 0;
   home.indexPlay.value = 0;

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { useAppContext } from "../../appContextProvider";
+import { createPreviewPlayer } from "../../functions/global/catalogue/previewPlayer";
 import { getAppVersion } from "../../functions/global/core/version";
 import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
@@ -7,14 +8,16 @@ import type { Navigator } from "../../navigation/types";
 import { onAppLifecycle } from "./lifecycle";
 
 /**
- * What every new home screen starts: lifecycle observation, wake lock, full screen, the automatic
- * login, and (once per process) the minimum-version check. The lifecycle observation ends with the screen.
+ * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
+ * preview player, the automatic login, and (once per process) the minimum-version check. The
+ * lifecycle observation ends with the screen, and the preview player is disposed with it.
  */
 export function useHomeSetUp(nav: Navigator): void {
   const ctx = useAppContext();
   useEffect(() => {
     const { platform } = ctx;
     const stopLifecycle = platform.lifecycle.subscribe((state) => onAppLifecycle(state));
+    const disposePreview = createPreviewPlayer(ctx, appState().home);
     void platform.wakeLock.enable();
     void platform.fullScreen.enter();
     autoLogin(ctx, nav).catch((error: unknown) => {
@@ -27,6 +30,9 @@ export function useHomeSetUp(nav: Navigator): void {
         console.warn("version check failed", error);
       });
     }
-    return stopLifecycle;
+    return () => {
+      stopLifecycle();
+      disposePreview();
+    };
   }, [ctx, nav]);
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext } from "../testing/fakeContext";
 import { json, loopbackServerForFile } from "../testing/loopbackServer";
-import { deleteAllFavoritos, getFavoritos } from "./favourites";
+import { deleteAllFavoritos, getFavoritos, setFavoritos } from "./favourites";
 
 const server = loopbackServerForFile();
 beforeEach(() => {
@@ -69,5 +69,30 @@ describe("deleteAllFavoritos", () => {
       "/api/musicas/favoritas/deletar",
       "/api/musicas/favoritas",
     ]);
+  });
+});
+
+describe("setFavoritos", () => {
+  it.each([
+    ["adicionado", ["10", "12"], true, ["10", "12", "12"]],
+    ["removido", ["12", "10", "12"], true, ["10"]],
+  ])("with the answer %j toggles the id locally", async (retorno, before, result, after) => {
+    server.routes = { "POST /api/musicas/favoritas": json({ status: "OK", retorno }) };
+    appState().favourites.listaFavoritos.push(...before);
+    expect(await setFavoritos("12")).toBe(result);
+    expect(appState().favourites.listaFavoritos).toEqual(after);
+    expect(server.requests[0]?.body).toBe('{"musica_id":"12"}');
+    expect(server.requests[0]?.headers.authorization).toBe("Basic dTpw");
+  });
+
+  it.each([
+    ["a refusal", json({ status: "ERRO", retorno: "adicionado" })],
+    ["a failed request", json({ status: "OK", retorno: "adicionado" }, 500)],
+    ["an answer that is no object", json(["OK"])],
+  ])("changes nothing and gives false for %s", async (_case, reply) => {
+    server.routes = { "POST /api/musicas/favoritas": reply };
+    appState().favourites.listaFavoritos.push("12");
+    expect(await setFavoritos("12")).toBe(false);
+    expect(appState().favourites.listaFavoritos).toEqual(["12"]);
   });
 });

@@ -1,4 +1,4 @@
-import { getDataStr, isStatusOk } from "../core/backend";
+import { getDataStr, isJsonRecord, isStatusOk, sendDataReturn } from "../core/backend";
 import { decodeSongs } from "../core/records";
 import { appState, replaceList } from "../state/appState";
 
@@ -20,6 +20,30 @@ export async function getFavoritos(): Promise<boolean> {
   );
   replaceList(favourites.loadFavoritosFull, Array.isArray(list) ? [songs] : []);
   return favourites.listaFavoritos.length > 0;
+}
+
+/**
+ * Toggles one song as a favourite of the logged-in user; true when the service accepted the toggle.
+ * Only an accepted toggle changes listaFavoritos: "adicionado" appends the id, anything else removes
+ * every copy of it.
+ */
+export async function setFavoritos(musicaId: string): Promise<boolean> {
+  const { favourites, config, session } = appState();
+  const answer = await sendDataReturn(
+    `${config.urlApi}musicas/favoritas`,
+    { musica_id: musicaId },
+    session.usuarioAuth,
+  );
+  const reply = answer[0];
+  if (!isJsonRecord(reply) || reply.status !== "OK") return false;
+  const ids = favourites.listaFavoritos;
+  if (reply.retorno === "adicionado") ids.push(musicaId);
+  else
+    replaceList(
+      ids,
+      ids.filter((id) => id !== musicaId),
+    );
+  return true;
 }
 
 /** Deletes every favourite of the user; true when the service answered "OK". */

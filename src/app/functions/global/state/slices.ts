@@ -1,3 +1,4 @@
+import type { AudioPlayer } from "../../../../audio/audioPlayer";
 import type { Json } from "../core/json";
 import type { Playlist, Song } from "../core/records";
 import type { SelectScreen } from "../ui/panels";
@@ -54,6 +55,8 @@ export class HomeScreenState {
   /** The songs handed to the player. */
   readonly karaokeSelecionado: Json[] = [];
   tempoOcioso = 0;
+  /** The one player of every preview clip: made by the home screen's set-up, disposed with it. */
+  audioPlayerPreview: AudioPlayer | null = null;
 }
 
 /** The playlist open on the home screen and the playlist list stream. */

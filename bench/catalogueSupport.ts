@@ -1,0 +1,136 @@
+// Helpers of the catalogue benchmark: the big catalogue, the page-side probes, the floor page and
+// the figures.
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import type { Database } from "../server/src/db/database";
+import { artistInserter, songInserter } from "../server/src/db/songs";
+import { scrambleVideoRef } from "../server/src/scramble";
+import { PHRASES, QUALIFIERS, SUBJECTS, seededRandom } from "../server/src/seed/catalogue";
+
+const root = resolve(import.meta.dirname, "..");
+
+/** 100,000 songs by 2,000 artists, with covers and preview clips the service's media holds. */
+export function seedBigCatalogue(db: Database, songs = 100_000, artists = 2_000): void {
+  const random = seededRandom(7);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+  const two = (n: number) => String(n).padStart(2, "0");
+  db.transaction(() => {
+    const addArtist = artistInserter(db);
+    const addSong = songInserter(db);
+    const ids = Array.from({ length: artists }, (_, i) =>
+      addArtist(`Artista ${i + 1}`, `artista-${two(1 + (i % 30))}.jpg`),
+    );
+    const base = Date.UTC(2020, 0, 1);
+    for (let i = 0; i < songs; i++) {
+      addSong({
+        title: random() < 0.2 ? pick(PHRASES) : `${pick(SUBJECTS)} ${pick(QUALIFIERS)}`,
+        artistId: ids[i % artists]!,
+        cover: random() < 0.9 ? `capa-${two(1 + (i % 40))}.jpg` : null,
+        preview: random() < 0.7 ? `previa-${two(1 + (i % 6))}.mp3` : null,
+        videoRef: scrambleVideoRef(`clip-0${1 + (i % 4)}`),
+        views: Math.floor(random() * 1000),
+        addedAt: base + i * 60_000,
+      });
+    }
+  })();
+}
+
+/** Builds the floor page (React and the spatial focus engine, a grid of tiles) into a folder. */
+export async function buildFloor(): Promise<{ dir: string; cleanUp: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), "vocalix-bench-floor-"));
+  await build({
+    configFile: false,
+    root: join(root, "bench/floor"),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true, target: "es2022" },
+  });
+  return { dir, cleanUp: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * Installed before the page loads: for every key press, when the focus moved (focusin) and when
+ * the frame after that was drawn (a message posted from the next animation frame), in ms on the
+ * page's clock, with the key's own time stamp.
+ */
+export const KEY_PROBE = `(() => {
+  const keys = [];
+  window.__keys = keys;
+  const channel = new MessageChannel();
+  let pending = [];
+  channel.port1.onmessage = () => { const t = performance.now(); for (const r of pending) r.paint = t; pending = []; };
+  addEventListener("keydown", (event) => {
+    const record = { t0: event.timeStamp, focus: null, paint: null };
+    keys.push(record);
+    const onFocus = () => {
+      removeEventListener("focusin", onFocus, true);
+      record.focus = performance.now();
+      requestAnimationFrame(() => { pending.push(record); channel.port2.postMessage(0); });
+    };
+    addEventListener("focusin", onFocus, true);
+  }, true);
+})();`;
+
+export interface KeyFigure {
+  focus: number;
+  paint: number;
+}
+
+/** Presses `key` and waits until its focus move is drawn; gives the two latencies (ms). */
+export async function timedKey(page: Page, key: string): Promise<KeyFigure | null> {
+  const index = await page.evaluate(() => (window as unknown as { __keys: unknown[] }).__keys.length);
+  await page.keyboard.press(key);
+  const handle = await page
+    .waitForFunction(
+      (i) => {
+        const record = (window as unknown as { __keys: { t0: number; focus: number; paint: number }[] })
+          .__keys[i];
+        return record && record.paint !== null ? record : null;
+      },
+      index,
+      { timeout: 5_000 },
+    )
+    .catch(() => null);
+  if (!handle) return null;
+  const record = (await handle.jsonValue()) as { t0: number; focus: number; paint: number };
+  return { focus: record.focus - record.t0, paint: record.paint - record.t0 };
+}
+
+/** The time on the page's clock at the first animation frame where `condition` holds. */
+export async function frameWhen(page: Page, condition: string, timeout = 120_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    `(() => { try { return (${condition}) ? performance.now() : null; } catch { return null; } })()`,
+    undefined,
+    { polling: "raf", timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Gzipped size of the scripts and style sheets the page loaded, read from the folder served. */
+export async function initialScriptGzip(page: Page, dir: string): Promise<number> {
+  const urls = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((name) => /\.(js|css)(\?|$)/.test(name)),
+  );
+  let total = 0;
+  for (const url of new Set(urls)) {
+    const name = basename(new URL(url).pathname);
+    const body = await readFile(join(dir, "assets", name)).catch(() => readFile(join(dir, name)));
+    total += gzipSync(body).length;
+  }
+  return total;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+export const median = (values: number[]) => percentile(values, 50);

@@ -1,0 +1,86 @@
+import type { Locator } from "playwright-core";
+import type { Tv } from "../support/tv";
+
+/** The search (or favourites) panel: keyboard and suggestions at the left, the result grid at the right. */
+export class SearchPanel {
+  constructor(
+    readonly tv: Tv,
+    readonly title = "Busca",
+  ) {}
+
+  get region(): Locator {
+    return this.tv.page.getByRole("region", { name: this.title, exact: true });
+  }
+
+  get results(): Locator {
+    return this.region.getByRole("region", { name: "Resultados", exact: true });
+  }
+
+  /** The song cards of the result grid, in order. */
+  get cards(): Locator {
+    return this.results.getByRole("button");
+  }
+
+  get searchText(): Locator {
+    return this.region.getByRole("searchbox", { name: "Texto da busca" });
+  }
+
+  key(label: string): Locator {
+    return this.region.getByRole("button", { name: label, exact: true });
+  }
+
+  get suggestions(): Locator {
+    return this.region.getByRole("list", { name: "Algumas sugestões" }).getByRole("button");
+  }
+
+  async waitUntilShown(): Promise<void> {
+    await this.region.waitFor();
+  }
+
+  /** The names ("title, artist") of the cards on the grid. */
+  cardNames(): Promise<string[]> {
+    return this.cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
+  }
+
+  /** Waits until the grid holds exactly these cards, in this order. */
+  async waitForCards(names: readonly string[]): Promise<void> {
+    await this.results.page().waitForFunction(
+      ({ title, wanted }) => {
+        const panel = [...document.querySelectorAll("section[aria-label]")].find(
+          (node) => node.getAttribute("aria-label") === title,
+        );
+        const results = panel?.querySelector('section[aria-label="Resultados"]');
+        const got = [...(results?.querySelectorAll("button") ?? [])].map((b) => b.getAttribute("aria-label"));
+        return got.length === wanted.length && got.every((name, i) => name === wanted[i]);
+      },
+      { title: this.title, wanted: [...names] },
+    );
+  }
+
+  /** Number of columns of the result grid (cards on the first card's line). */
+  async columns(): Promise<number> {
+    return this.cards.evaluateAll((nodes) => {
+      const top = nodes[0]?.getBoundingClientRect().top;
+      return nodes.filter((node) => node.getBoundingClientRect().top === top).length;
+    });
+  }
+
+  /** With the arrows, from the focused card at `from` to the card at `to` (indexes in reading order). */
+  async walk(from: number, to: number): Promise<void> {
+    const columns = await this.columns();
+    const rows = Math.floor(to / columns) - Math.floor(from / columns);
+    const across = (to % columns) - (from % columns);
+    for (let i = 0; i < Math.abs(rows); i++) await this.tv.step(rows > 0 ? "down" : "up");
+    for (let i = 0; i < Math.abs(across); i++) await this.tv.step(across > 0 ? "right" : "left");
+  }
+
+  /** Whether the keyboard column is on screen (no song's details shown instead). */
+  keyboardShown(): Promise<boolean> {
+    return this.key("A").isVisible();
+  }
+}
+
+/** The name a card of this song record carries: "title, artist". */
+export function cardName(song: { musica_titulo: string; artista_nome: string }): string {
+  return song.artista_nome ? `${song.musica_titulo}, ${song.artista_nome}` : song.musica_titulo;
+}

@@ -1,0 +1,34 @@
+import { type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
+import { useId, useMemo, useRef } from "react";
+import { neighbourIndex } from "./gridNavigation";
+
+/**
+ * The focus group of one song list. The arrows move between its cards by their places in the
+ * rows (arithmetic on indexes), so a move never measures the cards: with hundreds of them,
+ * measuring each on every key press was most of a step's cost. At the list's edge the focus
+ * leaves it the usual way.
+ */
+export function useCardFocusGroup(count: number, columns: number) {
+  const prefix = useId();
+  const shape = useRef({ count, columns });
+  shape.current = { count, columns };
+  const { focusKeyOf, resolver } = useMemo(() => {
+    const marker = `${prefix}card:`;
+    const focusKeyOf = (index: number) => `${marker}${index}`;
+    const resolver: NextFocusResolver = (direction, current, siblings) => {
+      if (!current.startsWith(marker)) return null;
+      const { count: n, columns: c } = shape.current;
+      const to = neighbourIndex(Number(current.slice(marker.length)), n, c, direction);
+      if (to === null) return null;
+      const key = focusKeyOf(to);
+      return siblings.find((sibling) => sibling.focusKey === key) ?? null;
+    };
+    return { focusKeyOf, resolver };
+  }, [prefix]);
+  const group = useFocusable<object, HTMLDivElement>({
+    trackChildren: true,
+    nextFocusResolver: resolver,
+    measureChildrenLayout: false,
+  });
+  return { group, focusKeyOf };
+}
