@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useAppContext } from "../../appContextProvider";
+import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { showsAddedPopup } from "../../functions/global/player";
 import { appState } from "../../functions/global/state/appState";
@@ -29,6 +30,7 @@ export function PlayerKaraoke() {
     const controller = new PlayerController({
       ctx,
       close: (result) => nav.pop(result),
+      stopPreview: () => stopPreview(),
       search: (term) => {
         submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
       },
