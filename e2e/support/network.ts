@@ -19,6 +19,13 @@ export class Network {
     );
   }
 
+  /** Answers matching requests with this script (a stand-in for a third party's script). */
+  async script(glob: string, body: string): Promise<void> {
+    await this.page.route(glob, (route) =>
+      route.fulfill({ status: 200, contentType: "text/javascript", body }),
+    );
+  }
+
   /** Holds matching requests until the returned function is called; they then reach the service. */
   async hold(glob: string): Promise<() => void> {
     let release: () => void = () => {};

@@ -20,6 +20,8 @@ export interface WakeLockService {
 export interface FullScreenService {
   /** Asks for full screen; a refusal is ignored. Never throws. */
   enter(): Promise<void>;
+  /** Leaves full screen (and forgets a request still waiting for a gesture). Never throws. */
+  exit(): Promise<void>;
 }
 
 /** Locks the screen to landscape. */
@@ -67,7 +69,10 @@ export interface ConnectivityService {
 }
 
 /** Named commands of the remote control. */
-export type RemoteCommand = "up" | "down" | "left" | "right" | "select" | "back";
+export type RemoteCommand = "up" | "down" | "left" | "right" | "select" | "back" | MediaCommand;
+
+/** The media buttons of a remote (or a keyboard); screens that play something handle them. */
+export type MediaCommand = "playPause" | "play" | "pause" | "next" | "previous";
 
 /** One press of a remote's button. */
 export interface RemotePress {

@@ -14,6 +14,14 @@ describe("commandForKey", () => {
     [{ key: "Unidentified", keyCode: 461 }, "back"],
     [{ key: "Unidentified", keyCode: 10009 }, "back"],
     [{ key: "Unidentified", keyCode: 23 }, "select"],
+    [{ key: "MediaPlayPause" }, "playPause"],
+    [{ key: "MediaPlay" }, "play"],
+    [{ key: "MediaPause" }, "pause"],
+    [{ key: "MediaTrackNext" }, "next"],
+    [{ key: "MediaTrackPrevious" }, "previous"],
+    [{ key: "Unidentified", keyCode: 179 }, "playPause"],
+    [{ key: "Unidentified", keyCode: 415 }, "play"],
+    [{ key: "Unidentified", keyCode: 176 }, "next"],
     [{ key: "a", keyCode: 65 }, null],
   ] as const)("maps %o to %s outside a text field", (event, command) => {
     expect(commandForKey(event, false)).toBe(command);

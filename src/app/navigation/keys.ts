@@ -1,4 +1,4 @@
-import type { RemoteCommand } from "../../platform/types";
+import type { MediaCommand, RemoteCommand } from "../../platform/types";
 
 /** Named commands of the remote control; screens handle these, never raw key codes. */
 export type Command = RemoteCommand;
@@ -25,6 +25,11 @@ const BY_KEY: Record<string, Command> = {
   Backspace: "back",
   GoBack: "back",
   BrowserBack: "back",
+  MediaPlayPause: "playPause",
+  MediaPlay: "play",
+  MediaPause: "pause",
+  MediaTrackNext: "next",
+  MediaTrackPrevious: "previous",
 };
 
 // Key codes of TV browsers that report no usable `key`: LG webOS back (461),
@@ -39,6 +44,12 @@ const BY_KEY_CODE: Record<number, Command> = {
   27: "back",
   461: "back",
   10009: "back",
+  // Media keys: play/pause (179), play (415), pause (19), next (176), previous (177).
+  179: "playPause",
+  415: "play",
+  19: "pause",
+  176: "next",
+  177: "previous",
 };
 
 /**
@@ -50,6 +61,16 @@ export function commandForKey(event: KeyLike, inTextField: boolean): Command | n
   const command = byKey ?? (event.keyCode !== undefined ? (BY_KEY_CODE[event.keyCode] ?? null) : null);
   if (command === "back" && inTextField && (event.key === "Backspace" || event.keyCode === 8)) return null;
   return command;
+}
+
+export function isMediaCommand(command: Command): command is MediaCommand {
+  return (
+    command === "playPause" ||
+    command === "play" ||
+    command === "pause" ||
+    command === "next" ||
+    command === "previous"
+  );
 }
 
 export function isDirection(command: Command): command is "up" | "down" | "left" | "right" {

@@ -56,6 +56,18 @@ describe("remote control", () => {
     expect(back).toHaveBeenCalledTimes(4);
   });
 
+  it("leaves the media keys to the screen that plays: no back, no activation, not consumed", () => {
+    const clicks = vi.fn();
+    button.addEventListener("click", clicks);
+    button.focus();
+    const events = ["MediaPlayPause", "MediaTrackNext", "MediaTrackPrevious", "MediaPlay", "MediaPause"].map(
+      (key) => press(key),
+    );
+    expect(back).not.toHaveBeenCalled();
+    expect(clicks).not.toHaveBeenCalled();
+    expect(events.map((event) => event.defaultPrevented)).toEqual([false, false, false, false, false]);
+  });
+
   it("leaves the caret keys and Backspace to a field being edited; Up, Enter and Back end the editing", () => {
     input.focus();
     expect(press("ArrowLeft").defaultPrevented).toBe(false);

@@ -1,7 +1,7 @@
 import type { RemoteInput, RemotePress } from "../../platform/types";
 import { scrollRegion } from "../focus/reveal";
 import { currentFocusKey, focusKey, moveFocus, remeasureFocus } from "../focus/spatialFocus";
-import { type Command, isDirection, isTextField } from "./keys";
+import { type Command, isDirection, isMediaCommand, isTextField } from "./keys";
 
 export interface RemoteControlHandlers {
   /** The back action (any back key, or a step back in the browser's history). */
@@ -61,6 +61,8 @@ export function startRemoteControl(
       press.consume();
       return;
     }
+    // Media keys belong to the screen that plays something; nobody else acts on them.
+    if (isMediaCommand(command)) return;
     if (editing) {
       if (command === "left" || command === "right") return;
       press.consume();

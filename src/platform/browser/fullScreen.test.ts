@@ -18,4 +18,23 @@ describe("browser full screen", () => {
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown" }));
     expect(requestFullscreen).toHaveBeenCalledTimes(3);
   });
+
+  it("leaving full screen drops a request still waiting for a gesture, and exits when full screen", async () => {
+    const requestFullscreen = vi.fn().mockRejectedValue(new TypeError("Permissions check failed"));
+    document.documentElement.requestFullscreen = requestFullscreen;
+    const exitFullscreen = vi.fn().mockResolvedValue(undefined);
+    document.exitFullscreen = exitFullscreen;
+    const fullScreen = createBrowserFullScreen(window);
+
+    await fullScreen.enter();
+    await fullScreen.exit();
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown" }));
+    expect(requestFullscreen).toHaveBeenCalledTimes(1);
+    expect(exitFullscreen).not.toHaveBeenCalled();
+
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, get: () => document.body });
+    await fullScreen.exit();
+    expect(exitFullscreen).toHaveBeenCalledOnce();
+    Reflect.deleteProperty(document, "fullscreenElement");
+  });
 });

@@ -2,6 +2,7 @@ import type { FullScreenService } from "../types";
 
 interface PrefixedDocument {
   webkitFullscreenElement?: Element | null;
+  webkitExitFullscreen?: () => void | Promise<void>;
 }
 
 interface PrefixedElement {
@@ -48,6 +49,20 @@ export function createBrowserFullScreen(win: Window): FullScreenService {
       if (waitingForGesture) return;
       waitingForGesture = true;
       for (const type of GESTURES) win.addEventListener(type, onGesture, true);
+    },
+    async exit() {
+      if (waitingForGesture) {
+        for (const type of GESTURES) win.removeEventListener(type, onGesture, true);
+        waitingForGesture = false;
+      }
+      if (!isFullScreen()) return;
+      const doc = win.document as Document & PrefixedDocument;
+      try {
+        if (typeof doc.exitFullscreen === "function") await doc.exitFullscreen();
+        else if (typeof doc.webkitExitFullscreen === "function") await doc.webkitExitFullscreen();
+      } catch {
+        // Already left, or refused: nothing to do.
+      }
     },
   };
 }

@@ -34,13 +34,18 @@ export function createTestWakeLock(): TestWakeLock {
 
 export interface TestFullScreen extends FullScreenService {
   enterCount: number;
+  exitCount: number;
 }
 
 export function createTestFullScreen(): TestFullScreen {
   return {
     enterCount: 0,
+    exitCount: 0,
     async enter() {
       this.enterCount += 1;
+    },
+    async exit() {
+      this.exitCount += 1;
     },
   };
 }

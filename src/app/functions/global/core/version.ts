@@ -29,6 +29,7 @@ export async function getAPI(ctx: AppContext): Promise<boolean> {
   state.urlApp = app_url;
   state.urlApi = api_url;
   state.urlFiles = files_url;
+  state.urlMedia = media_url;
   return true;
 }
 

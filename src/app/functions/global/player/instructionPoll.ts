@@ -25,6 +25,8 @@ export interface InstructionPollDeps<S> {
   execute(command: Exclude<GuestCommand, { fn: "adicionar" }>): Promise<void>;
   /** Asks the screen to rebuild (after an instruction was handled). */
   rebuild(): void;
+  /** A guest's song was added and `consultas` is 0 again: the popup may show at once. */
+  onAdded?(): void;
   log(line: string): void;
 }
 
@@ -71,6 +73,7 @@ export function createInstructionPoll<S>(deps: InstructionPollDeps<S>): Instruct
     }
     await deps.addSong(record, command.guestName);
     consultas = 0;
+    deps.onAdded?.();
   };
 
   const poll = async (code: string) => {

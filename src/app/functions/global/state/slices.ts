@@ -25,6 +25,8 @@ export class ConfigurationState {
   urlApp = "";
   urlApi = "";
   urlFiles = "";
+  /** Where the HTML5 video player finds the karaoke clips ("media_url"). */
+  urlMedia = "";
   /** Version record list of the minimum-version check. */
   readonly appStatus: Json[] = [];
   versaoVerificada = false;

@@ -1,0 +1,118 @@
+import type { Locator } from "playwright-core";
+import type { Tv } from "../support/tv";
+
+/** The karaoke player: video, side panel with control bar and queue, popup and score. */
+export class PlayerScreen {
+  constructor(readonly tv: Tv) {}
+
+  get video(): Locator {
+    return this.tv.page.locator("video");
+  }
+
+  get queue(): Locator {
+    return this.tv.page.getByRole("list", { name: "Fila de músicas" });
+  }
+
+  get results(): Locator {
+    return this.tv.page.getByRole("list", { name: "Resultados da busca" });
+  }
+
+  /** Waits until the search field itself has the focus (after the tile was selected). */
+  async waitForEditing(): Promise<void> {
+    await this.tv.page
+      .getByRole("textbox", { name: "Digite aqui sua busca" })
+      .and(this.tv.page.locator(":focus"))
+      .waitFor();
+  }
+
+  /** The session's QR codes (the small one in the top row, the one beside the queue). */
+  get qrCodes(): Locator {
+    return this.tv.page.getByRole("img", { name: "QR code da sessão" });
+  }
+
+  /** The notice over a video that cannot be played. */
+  get videoNotice(): Locator {
+    return this.tv.page.getByRole("alert").filter({ hasText: "Não foi possível reproduzir este vídeo" });
+  }
+
+  get popup(): Locator {
+    return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
+  }
+
+  get score(): Locator {
+    return this.tv.page.getByRole("status").filter({ hasText: "Sua pontuação" });
+  }
+
+  toolbar(name: "Barra principal" | "Controles do vídeo" | "Busca" | "Salvar playlist"): Locator {
+    return this.tv.page.getByRole("toolbar", { name, exact: true });
+  }
+
+  /** Puts the TV's timers on Playwright's clock (before the app loads), so long waits can be skipped. */
+  async installClock(): Promise<void> {
+    await this.tv.page.clock.install();
+  }
+
+  async fastForward(ms: number): Promise<void> {
+    await this.tv.page.clock.fastForward(ms);
+  }
+
+  async isShown(): Promise<boolean> {
+    return (await this.tv.routes()).includes("player");
+  }
+
+  /** Waits until the video element plays (time moves on, not paused). */
+  async waitUntilPlaying(): Promise<void> {
+    await this.tv.page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+  }
+
+  async isPaused(): Promise<boolean> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.paused);
+  }
+
+  /** The videos the stand-in YouTube player was asked to load, in order. */
+  fakeYouTubeLoads(): Promise<string[]> {
+    return this.tv.page.evaluate(
+      () => (window as unknown as { fakeYT?: { loads: string[] } }).fakeYT?.loads ?? [],
+    );
+  }
+
+  /** Ends the stand-in YouTube player's video. */
+  async endFakeYouTubeVideo(): Promise<void> {
+    await this.tv.page.evaluate(() => (window as unknown as { fakeYT: { end(): void } }).fakeYT.end());
+  }
+
+  /** The file the video element plays. */
+  async source(): Promise<string> {
+    return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);
+  }
+
+  /** Skips to the last moments of the clip, as if the song had been sung to its end. */
+  async skipToEnd(): Promise<void> {
+    await this.waitUntilPlaying();
+    await this.video.evaluate((video: HTMLVideoElement) => {
+      video.currentTime = Math.max(0, video.duration - 0.2);
+    });
+  }
+
+  /** Opens the side panel with the top row's list button (it has the focus). */
+  async openPanel(): Promise<void> {
+    await this.tv.waitForFocus("Mostrar painel");
+    await this.tv.select();
+    await this.queue.waitFor();
+    await this.tv.waitForFocus("Início");
+  }
+
+  /** The queue's song titles in order, and the position of the one marked as playing. */
+  async queueState(): Promise<{ titles: string[]; playing: number }> {
+    return this.queue.evaluate((list) => {
+      const rows = [...list.querySelectorAll("li")];
+      return {
+        titles: rows.map((row) => (row.innerText.split("\n")[0] ?? "").trim()),
+        playing: rows.findIndex((row) => row.querySelector('[aria-label="Tocando agora"]') !== null),
+      };
+    });
+  }
+}

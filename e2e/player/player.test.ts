@@ -1,0 +1,325 @@
+import { afterAll, describe, expect, onTestFinished } from "vitest";
+import { scrambleVideoRef } from "../../server/src/scramble";
+import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
+import { PlayerOpener } from "../pages/PlayerOpener";
+import { PlayerScreen } from "../pages/PlayerScreen";
+import type { Harness } from "../support/app";
+import { tvTest } from "../support/fixtures";
+import type { Tv } from "../support/tv";
+import {
+  buildPlayerPage,
+  FAKE_YOUTUBE_API,
+  guestPost,
+  guestQueue,
+  historyCount,
+  openerPath,
+  sessionCode,
+  setScoring,
+  songTitle,
+  viewCount,
+} from "./support";
+
+const page = await buildPlayerPage();
+afterAll(() => page.cleanUp());
+const test = tvTest({ appDir: page.dir });
+
+/** A TV of this test only: every player polls the same user's session, so none may outlive its test. */
+async function openTv(harness: Harness): Promise<Tv> {
+  const tv = await harness.openTv({ load: false });
+  onTestFinished(() => tv.close());
+  return tv;
+}
+
+/** Opens the player with these songs through the opener, and waits for the first video to play. */
+async function openPlayer(tv: Tv, service: Parameters<typeof openerPath>[0], songIds: number[]) {
+  await tv.load(openerPath(service, songIds));
+  const opener = new PlayerOpener(tv);
+  await opener.sing();
+  const player = new PlayerScreen(tv);
+  await player.waitUntilPlaying();
+  return { opener, player };
+}
+
+async function waitFor<T>(
+  read: () => Promise<T> | T,
+  wanted: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (wanted(value)) return value;
+    if (Date.now() - started > 15_000) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe("the karaoke player, HTML5 video and the demo clips", () => {
+  test("a song plays; its end records a view and a history row, the next plays, the last closes the player", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const before = { views: viewCount(service, 5), history: historyCount(service, 5) };
+    const { opener, player } = await openPlayer(tv, service, [5, 6]);
+    expect(await player.source()).toMatch(/\/media\/clip-0\d\.mp4$/);
+    await player.skipToEnd();
+    await waitFor(
+      () => historyCount(service, 5),
+      (n) => n === before.history + 1,
+      "history of song 5",
+    );
+    expect(viewCount(service, 5)).toBe(before.views + 1);
+    await player.waitUntilPlaying();
+    expect(historyCount(service, 6)).toBe(0);
+    await player.skipToEnd();
+    expect(await opener.waitForReturn()).toBe("festa armada");
+    expect(await player.isShown()).toBe(false);
+    expect(historyCount(service, 6)).toBe(1);
+    await opener.waitUntilShown();
+  });
+
+  test("with scoring on: the drum roll, the score, then the next song 5 s after the roll", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, true);
+    const tv = await openTv(harness);
+    await new PlayerScreen(tv).installClock();
+    const { player } = await openPlayer(tv, service, [7, 8]);
+    await player.openPanel();
+    await player.skipToEnd();
+    await player.score.waitFor({ timeout: 20_000 });
+    expect(await player.score.innerText()).toMatch(/Sua pontuação\s+(7[5-9]|8\d|9[0-8])\s+\S/);
+    expect(await player.queue.count()).toBe(0);
+    // The roll ends (11.4 s of sound): the score and the backdrop close, the pause starts.
+    await player.queue.waitFor({ timeout: 20_000 });
+    expect(await player.score.count()).toBe(0);
+    expect(historyCount(service, 7)).toBe(1);
+    expect((await player.queueState()).playing).toBe(0);
+    await player.fastForward(5000);
+    await waitFor(
+      () => player.queueState(),
+      (state) => state.playing === 1,
+      "the next song",
+    );
+    await player.waitUntilPlaying();
+    setScoring(service, false);
+  });
+
+  test("a video that cannot be played shows a notice, records nothing, and the next song starts 5 s later", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    // Song 22's clip is missing from the media folder.
+    service.db.prepare("UPDATE songs SET video_ref = ? WHERE id = 22").run(scrambleVideoRef("clip-99"));
+    const tv = await openTv(harness);
+    const player = new PlayerScreen(tv);
+    await player.installClock();
+    await tv.load(openerPath(service, [22, 23]));
+    await new PlayerOpener(tv).sing();
+    await player.videoNotice.waitFor();
+    expect(await player.videoNotice.innerText()).toContain(songTitle(service, 22));
+    await player.fastForward(5000);
+    await player.waitUntilPlaying();
+    await player.videoNotice.waitFor({ state: "detached" });
+    expect(historyCount(service, 22)).toBe(0);
+  });
+
+  test("a guest's song shows in the popup with the guest's name, and in the service's copy of the queue", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [9]);
+    const code = await waitFor(
+      () => sessionCode(service),
+      (value) => value !== null,
+      "session",
+    );
+    await guestPost(service, code!, "adicionar", { musica_id: 10, nome: "Ana" });
+    await player.popup.waitFor();
+    expect(await player.popup.innerText()).toContain("Cantada por Ana");
+    expect(await player.popup.innerText()).toContain(songTitle(service, 10));
+    await waitFor(
+      () => guestQueue(service, code!),
+      (ids) => ids.join() === "9,10",
+      "the service's queue",
+    );
+    await player.openPanel();
+    expect((await player.queueState()).titles).toEqual([songTitle(service, 9), songTitle(service, 10)]);
+    await player.qrCodes.first().waitFor();
+    // The popup goes away after five poll ticks.
+    await player.popup.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  test('"proxima", "mover" and "remover" from the guests change the queue on screen', async ({ harness }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [11, 12, 13, 14]);
+    await player.openPanel();
+    const code = await waitFor(
+      () => sessionCode(service),
+      (value) => value !== null,
+      "session",
+    );
+    await waitFor(
+      () => guestQueue(service, code!),
+      (ids) => ids.length === 4,
+      "first sync",
+    );
+    const title = (id: number) => songTitle(service, id);
+    const steps: [Record<string, unknown>, number[], number][] = [
+      [{ funcao: "proxima" }, [11, 12, 13, 14], 1],
+      [{ funcao: "mover", valor: "0,2" }, [12, 13, 11, 14], 0],
+      [{ funcao: "remover", valor: "1" }, [12, 11, 14], 0],
+    ];
+    for (const [instruction, ids, playing] of steps) {
+      await guestPost(service, code!, "controle", instruction);
+      await waitFor(
+        () => player.queueState(),
+        (state) => state.titles.join("|") === ids.map(title).join("|") && state.playing === playing,
+        JSON.stringify(instruction),
+      );
+      await waitFor(
+        () => guestQueue(service, code!),
+        (queue) => queue.join() === ids.join(),
+        "service's copy",
+      );
+    }
+  });
+
+  test("Back with the search row open returns to the main row; a second Back closes the player", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [15]);
+    await player.openPanel();
+    expect(await tv.step("right")).toBe("Buscar músicas");
+    await tv.select();
+    await player.toolbar("Busca").waitFor();
+    await tv.waitForFocus("Voltar");
+    await tv.back();
+    await player.toolbar("Barra principal").waitFor();
+    await tv.waitForFocus("Início");
+    expect(await player.isShown()).toBe(true);
+    await tv.back();
+    // Closed from the main row with the panel open: party mode is armed again.
+    expect(await new PlayerOpener(tv).waitForReturn()).toBe("festa armada");
+    expect(await player.isShown()).toBe(false);
+  });
+
+  test("the in-player search: typing searches, a result's add button queues the song and syncs the queue", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [20]);
+    await player.openPanel();
+    expect(await tv.step("right")).toBe("Buscar músicas");
+    await tv.select();
+    await tv.waitForFocus("Voltar");
+    expect(await tv.step("right")).toBe("Digite aqui sua busca");
+    await tv.select();
+    await player.waitForEditing();
+    await tv.type("amor");
+    await player.results.waitFor();
+    const first = player.results.getByRole("listitem").first();
+    const title = (await first.innerText()).split("\n")[0]!.trim();
+    await first.getByRole("button").click();
+    await first.getByRole("img", { name: "Na fila" }).waitFor();
+    const code = sessionCode(service)!;
+    await waitFor(
+      () => guestQueue(service, code),
+      (ids) => ids.length === 2,
+      "the service's copy",
+    );
+    await tv.back();
+    await player.queue.waitFor();
+    expect((await player.queueState()).titles).toEqual([songTitle(service, 20), title]);
+  });
+
+  test("Back with the side panel hidden closes the player and arms party mode again", async ({ harness }) => {
+    const tv = await openTv(harness);
+    const { opener, player } = await openPlayer(tv, harness.service, [21]);
+    await tv.waitForFocus("Mostrar painel");
+    await tv.back();
+    expect(await opener.waitForReturn()).toBe("festa armada");
+    expect(await player.isShown()).toBe(false);
+  });
+
+  test("the remote's media keys pause, play and skip", async ({ harness }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [16, 17]);
+    await tv.press("playPause");
+    await waitFor(
+      () => player.isPaused(),
+      (paused) => paused,
+      "paused",
+    );
+    await tv.press("play");
+    await player.waitUntilPlaying();
+    await tv.press("next");
+    await player.openPanel();
+    await waitFor(
+      () => player.queueState(),
+      (state) => state.playing === 1,
+      "second song",
+    );
+    await tv.press("previous");
+    await waitFor(
+      () => player.queueState(),
+      (state) => state.playing === 0,
+      "first song",
+    );
+  });
+});
+
+describe("the karaoke player, YouTube's embedded player", () => {
+  test("loads each song's unscrambled video; the end of one records it and loads the next", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const settings = (await (await fetch(`${service.url}/settings.json`)).json()) as Record<string, unknown>;
+    await tv.network.answer("**/settings.json", { ...settings, videoPlayer: "youtube" });
+    await tv.network.script(YOUTUBE_API_SRC, FAKE_YOUTUBE_API);
+    const refs = service.db
+      .prepare("SELECT id, video_ref FROM songs WHERE id IN (18, 19) ORDER BY id")
+      .all() as {
+      id: number;
+      video_ref: string;
+    }[];
+    await tv.load(openerPath(service, [18, 19]));
+    await new PlayerOpener(tv).sing();
+    const player = new PlayerScreen(tv);
+    const ids = await waitFor(
+      () => player.fakeYouTubeLoads(),
+      (loads) => loads.length === 1,
+      "first load",
+    );
+    expect(ids[0]).toMatch(/^clip-0\d$/);
+    expect(scrambleVideoRef(ids[0]!)).toBe(refs[0]!.video_ref);
+    await player.endFakeYouTubeVideo();
+    await waitFor(
+      () => historyCount(service, 18),
+      (n) => n === 1,
+      "history of song 18",
+    );
+    const loads = await waitFor(
+      () => player.fakeYouTubeLoads(),
+      (list) => list.length === 2,
+      "second load",
+    );
+    expect(scrambleVideoRef(loads[1]!)).toBe(refs[1]!.video_ref);
+    expect(await player.video.count()).toBe(0);
+  });
+});

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useAppContext } from "../../appContextProvider";
+import { stopPreview } from "../../functions/global/catalogue/preview";
+import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
+import { showsAddedPopup } from "../../functions/global/player";
+import { appState } from "../../functions/global/state/appState";
+import { setFocus } from "../../functions/global/ui/focusDelay";
+import { notNullImg } from "../../functions/global/urls";
+import { isMediaCommand } from "../../navigation/keys";
+import { useIsTopRoute, useNavigator, useWillPop } from "../../navigation/routeContext";
+import { PlayerController } from "./controller/playerController";
+import {
+  AddedPopup,
+  ControlBar,
+  PlayerLayout,
+  QueueList,
+  type ResultadosSource,
+  ScorePanel,
+  SearchResults,
+  useLatestResultados,
+  VideoNotice,
+} from "./index";
+
+/** The karaoke player screen (route "player"). */
+export function PlayerKaraoke() {
+  const ctx = useAppContext();
+  const nav = useNavigator();
+  const [player, setPlayer] = useState<PlayerController | null>(null);
+  useEffect(() => {
+    const controller = new PlayerController({
+      ctx,
+      close: (result) => nav.pop(result),
+      stopPreview: () => stopPreview(),
+      search: (term) => {
+        submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
+      },
+    });
+    setPlayer(controller);
+    controller.start().catch((error: unknown) => console.error("player start failed", error));
+    return () => controller.dispose();
+  }, [ctx, nav]);
+  return player ? <PlayerScreen player={player} /> : null;
+}
+
+function PlayerResults({
+  player,
+  scrollRef,
+}: {
+  player: PlayerController;
+  scrollRef: (el: HTMLUListElement | null) => void;
+}) {
+  const source = useMemo<ResultadosSource>(
+    () => ({
+      listen: (handler) => appState().playerSearch.streamRequest.listen((songs) => handler(songs as never)),
+    }),
+    [],
+  );
+  const resultados = useLatestResultados(source);
+  const { filaMusicas } = useSyncExternalStore(player.store.subscribe, player.store.get);
+  return (
+    <SearchResults
+      resultados={resultados}
+      filaMusicas={filaMusicas}
+      cover={(record) => notNullImg(record, "music", "artist")}
+      onAdd={(record) => void player.addMusic(record as never)}
+      scrollRef={scrollRef}
+    />
+  );
+}
+
+function PlayerScreen({ player }: { player: PlayerController }) {
+  const ctx = useAppContext();
+  const top = useIsTopRoute();
+  const state = useSyncExternalStore(player.store.subscribe, player.store.get);
+  const focoCampo = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const detachPager = useRef<(() => void) | null>(null);
+
+  useWillPop(useCallback(() => player.panel.onBackKey(), [player]));
+
+  const videoHost = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (videoHost.current) player.video.mount(videoHost.current);
+  }, [player]);
+
+  useEffect(
+    () =>
+      player.attachView({
+        scrollQueueTo: (offset) => listRef.current?.scrollTo({ top: offset }),
+        focusField: () => {
+          setFocus(ctx.platform.clock, focoCampo);
+        },
+      }),
+    [player, ctx],
+  );
+
+  // The remote's media keys: play/pause toggles, next and previous skip.
+  useEffect(() => {
+    if (!top) return undefined;
+    return ctx.platform.remote.subscribe((press) => {
+      if (!isMediaCommand(press.command)) return;
+      press.consume();
+      if (press.command === "next") player.next();
+      else if (press.command === "previous") player.previous();
+      else void player.togglePlayPause();
+    });
+  }, [top, ctx, player]);
+
+  const queueRef = useCallback((el: HTMLUListElement | null) => {
+    listRef.current = el;
+  }, []);
+  const resultsRef = useCallback(
+    (el: HTMLUListElement | null) => {
+      listRef.current = el;
+      detachPager.current?.();
+      detachPager.current = el ? scrollListener2(ctx, el) : null;
+    },
+    [ctx],
+  );
+  useEffect(() => () => detachPager.current?.(), []);
+
+  const { filaMusicas, indiceAtual, scoring, bar, session, notice } = state;
+  const current = filaMusicas[indiceAtual];
+  const last = filaMusicas.at(-1);
+  return (
+    <PlayerLayout
+      painelAberto={state.painelAberto}
+      pontuando={scoring.pontuando}
+      mostraNota={scoring.mostraNota}
+      resultadoBusca={bar.resultadoBusca}
+      videoHostRef={videoHost}
+      videoNotice={notice ? <VideoNotice musica={notice.musica} ultima={notice.ultima} /> : undefined}
+      controlBar={
+        <ControlBar
+          bar={bar}
+          tocando={state.tocando}
+          buscaTexto={state.buscaTexto}
+          onBuscaTexto={(text) => player.panel.setBuscaTexto(text)}
+          campoFocavel={state.campoFocavel}
+          onCampoFocavel={(value) => player.panel.setCampoFocavel(value)}
+          focoCampo={focoCampo}
+          clock={ctx.platform.clock}
+          actions={{
+            onHome: () => player.closeScreen(),
+            onOpenSearch: () => player.panel.openRow("busca"),
+            onOpenSave: () => player.panel.openRow("salvar"),
+            onOpenTransport: () => player.panel.openRow("player"),
+            onFullScreen: () => player.panel.fullScreen(),
+            onBack: () => player.panel.backToMainRow(),
+            onPrevious: () => player.previous(),
+            onTogglePlay: () => void player.togglePlayPause(),
+            onNext: () => player.next(),
+            onReload: () => player.reload(),
+          }}
+        />
+      }
+      queue={
+        <QueueList
+          filaMusicas={filaMusicas}
+          indiceAtual={indiceAtual}
+          onJump={(position) => player.jump(position)}
+          onRemove={(position) => player.removeRow(position)}
+          scrollRef={queueRef}
+        />
+      }
+      results={<PlayerResults player={player} scrollRef={resultsRef} />}
+      sessionUrl={session.valid ? session.url : ""}
+      popup={showsAddedPopup(state.consultas) && last ? <AddedPopup entry={last} /> : undefined}
+      scorePanel={<ScorePanel notaFinal={scoring.notaFinal} mensagemNota={scoring.mensagemNota} />}
+      backdropCover={current?.capa ?? ""}
+      onOpenPanel={() => player.panel.openPanel()}
+    />
+  );
+}

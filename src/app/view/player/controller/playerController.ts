@@ -1,0 +1,282 @@
+import { AudioCache } from "../../../../audio/audioCache";
+import { AudioLogger } from "../../../../audio/audioLogger";
+import { AudioPlayer } from "../../../../audio/audioPlayer";
+import type { TimerHandle } from "../../../../platform/types";
+import type { VideoPlayer } from "../../../../platform/video/types";
+import type { AppContext } from "../../../functions/global/core/appContext";
+import type { Song } from "../../../functions/global/core/records";
+import {
+  buildQueue,
+  buildQueueSyncMessage,
+  entryFromSong,
+  entryText,
+  moveEntry,
+  nextPosition,
+  ON_PLAYER_CLOSED,
+  type PlayListKok,
+  previousPosition,
+  type QueueChange,
+  type RemoteSession,
+  removeEntry,
+} from "../../../functions/global/player";
+import { appState } from "../../../functions/global/state/appState";
+import { notNullImg } from "../../../functions/global/urls";
+import { PanelActions } from "./panelActions";
+import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
+import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
+import { ScoringRun } from "./scoringRun";
+import { runStartUp } from "./startUp";
+import { VideoEvents } from "./videoEvents";
+
+export interface PlayerControllerDeps {
+  ctx: AppContext;
+  /** Pops the player's route; `true` for the home button and the close after the last song. */
+  close(result?: true): void;
+  /** Starts a player-channel search for the whole text, not awaited. */
+  search(term: string): void;
+  /** Stops the shared preview player of the song cards, when there is one. */
+  stopPreview?(): void;
+  /** The debug console. */
+  log?(line: string): void;
+  backend?: PlayerBackend;
+}
+
+/**
+ * The karaoke player screen without its views: queue, video, transport, control-bar rows,
+ * scoring and the guests' poll. `start` runs the start-up once; `dispose` is every closing.
+ */
+export class PlayerController {
+  readonly store = new PlayerStore();
+  readonly video: VideoPlayer;
+  readonly backend: PlayerBackend;
+  /** The screen's own audio player, for the drum roll. */
+  readonly drums: AudioPlayer;
+  readonly scoring: ScoringRun;
+  readonly videoEvents: VideoEvents;
+  private readonly timers = new Set<TimerHandle>();
+  private readonly cleanups: (() => void)[] = [];
+  /** The guests' session lookup, started once by the start-up. */
+  sessao: Promise<RemoteSession> = Promise.resolve(INITIAL_SNAPSHOT.session);
+  private disposed = false;
+  /** The side panel and the control bar's rows. */
+  readonly panel: PanelActions;
+  /** The view's scroll of the queue list (`ajustaScroll`), while a view is attached. */
+  queueScroller: ((offset: number) => void) | null = null;
+  private fieldFocuser: (() => void) | null = null;
+
+  constructor(private readonly deps: PlayerControllerDeps) {
+    const { ctx } = deps;
+    const { platform } = ctx;
+    this.backend = deps.backend ?? createPlayerBackend(ctx);
+    this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
+    this.drums = new AudioPlayer({
+      nativeAudio: platform.nativeAudio,
+      cache: new AudioCache(platform.audioFiles),
+      logger: new AudioLogger(),
+      clock: platform.clock,
+      uuid: platform.uuid,
+    });
+    this.scoring = new ScoringRun(this, this.drums, platform.random);
+    this.videoEvents = new VideoEvents(this);
+    this.panel = new PanelActions(this, (term) => deps.search(term));
+  }
+
+  get state(): PlayerSnapshot {
+    return this.store.get();
+  }
+
+  get ctx(): AppContext {
+    return this.deps.ctx;
+  }
+
+  get closed(): boolean {
+    return this.disposed;
+  }
+
+  log(line: string): void {
+    (this.deps.log ?? ((text: string) => console.debug(text)))(line);
+  }
+
+  /** The start-up of the screen (once). */
+  start(): Promise<void> {
+    return runStartUp(this, this.deps.stopPreview);
+  }
+
+  /** Runs `cleanup` when the player closes. */
+  onDispose(cleanup: () => void): void {
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
+  }
+
+  private entry(record: Song, favorito: boolean, cantadopor = ""): PlayListKok {
+    return entryFromSong(record as unknown as Record<string, unknown>, {
+      favorito,
+      cantadopor,
+      cover: (song) => notNullImg(song, "music", "artist"),
+    });
+  }
+
+  /** Queues the start list and loads its first song. A song whose video cannot be found is left out. */
+  addPlaylist(records: readonly Song[]): void {
+    const built = buildQueue(records, (record) => this.entry(record, true));
+    for (const line of built.logLines) this.log(line);
+    this.store.set({ filaMusicas: [...this.state.filaMusicas, ...built.entries] });
+    if (this.state.filaMusicas.length > 0) this.load(this.state.indiceAtual);
+  }
+
+  /** Appends a song to the queue and sends the queue. */
+  async addMusic(record: Song, cantadopor = ""): Promise<void> {
+    let entry: PlayListKok;
+    try {
+      entry = this.entry(record, false, cantadopor);
+    } catch (error) {
+      this.log(`Música ${record.musica_id} não adicionada: ${String(error)}`);
+      return;
+    }
+    this.log(entryText(entry));
+    this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
+    void this.updateMusicList();
+  }
+
+  /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */
+  async updateMusicList(): Promise<boolean> {
+    const { filaMusicas, indiceAtual, session } = this.state;
+    const message = buildQueueSyncMessage(session.code, filaMusicas, indiceAtual, this.ctx.platform.uuid);
+    if (message === null) return false;
+    return (await this.backend.sync(message)).length > 0;
+  }
+
+  private applyChange(change: QueueChange<PlayListKok>): boolean {
+    if (!change.ok) {
+      this.log(change.reason);
+      return false;
+    }
+    this.store.set({ filaMusicas: change.state.queue, indiceAtual: change.state.current });
+    if (change.playNow !== null) this.load(change.playNow);
+    return true;
+  }
+
+  /** Removes an entry; the song that plays stays the current one (or its successor plays). */
+  remove(position: number): boolean {
+    const { filaMusicas: queue, indiceAtual: current } = this.state;
+    return this.applyChange(removeEntry({ queue, current }, position));
+  }
+
+  /** The delete button of a queue row. */
+  removeRow(position: number): void {
+    if (this.remove(position)) void this.updateMusicList();
+  }
+
+  move(from: number, to: number): boolean {
+    const { filaMusicas: queue, indiceAtual: current } = this.state;
+    return this.applyChange(moveEntry({ queue, current }, from, to));
+  }
+
+  // Transport ---------------------------------------------------------------------------------
+
+  private load(position: number): void {
+    const entry = this.state.filaMusicas[position];
+    if (!entry || this.disposed) return;
+    this.videoEvents.onLoad();
+    this.video.load(entry.media);
+  }
+
+  play(): void {
+    this.video.play();
+    this.store.set({ campoFocavel: true });
+    this.fieldFocuser?.();
+  }
+
+  pause(): void {
+    this.video.pause();
+  }
+
+  async isPlayng(): Promise<boolean> {
+    return (await this.video.getState()) === "playing";
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (await this.isPlayng()) this.pause();
+    else if (!this.disposed) this.play();
+  }
+
+  next(): void {
+    const position = nextPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
+    if (position === null) return;
+    this.load(position);
+    this.store.set({ indiceAtual: position });
+  }
+
+  previous(): void {
+    const position = previousPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
+    if (position === null) return;
+    this.load(position);
+    this.store.set({ indiceAtual: position });
+  }
+
+  jump(position: number): void {
+    if (!this.state.filaMusicas[position]) return;
+    this.load(position);
+    this.store.set({ indiceAtual: position });
+  }
+
+  reload(): void {
+    this.load(this.state.indiceAtual);
+  }
+
+  // Timers ------------------------------------------------------------------------------------
+
+  /** A one-shot timer on the platform clock that does nothing once the screen has closed. */
+  after(ms: number, run: () => void): TimerHandle {
+    const { clock } = this.ctx.platform;
+    const handle = clock.setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.disposed) run();
+    }, ms);
+    this.timers.add(handle);
+    return handle;
+  }
+
+  cancel(handle: TimerHandle): void {
+    this.ctx.platform.clock.clearTimeout(handle);
+    this.timers.delete(handle);
+  }
+
+  /** The view's handles: the queue list's scroll and the search field's focus request. */
+  attachView(handles: { scrollQueueTo?: (offset: number) => void; focusField?: () => void }): () => void {
+    this.queueScroller = handles.scrollQueueTo ?? null;
+    this.fieldFocuser = handles.focusField ?? null;
+    return () => {
+      this.queueScroller = null;
+      this.fieldFocuser = null;
+    };
+  }
+
+  // Closing -----------------------------------------------------------------------------------
+
+  /** Closes the player (home button, after the last song). */
+  closeScreen(): void {
+    if (this.disposed) return;
+    this.dispose();
+    this.deps.close(true);
+  }
+
+  /**
+   * Every closing: party mode is armed again, the poll and the timers stop, the drum player is
+   * disposed and the video player goes away.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const state = appState();
+    state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;
+    state.party.modoFestaLiberado = ON_PLAYER_CLOSED.modoFestaLiberado;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    for (const handle of [...this.timers]) this.cancel(handle);
+    this.drums
+      .dispose()
+      .catch((error: unknown) => this.log(`Falha ao liberar os tambores: ${String(error)}`));
+    this.video.dispose();
+    this.store.clearListeners();
+  }
+}

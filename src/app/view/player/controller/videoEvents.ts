@@ -1,0 +1,61 @@
+import type { TimerHandle } from "../../../../platform/types";
+import type { VideoPlayerError, VideoPlayerState } from "../../../../platform/video/types";
+import { decideOnVideoError, decideOnVideoState, showsPauseIcon } from "../../../functions/global/player";
+import { appState } from "../../../functions/global/state/appState";
+import type { PlayerController } from "./playerController";
+
+/** What the player does with the video player's state events and errors. */
+export class VideoEvents {
+  private skipTimer: TimerHandle | null = null;
+
+  constructor(private readonly player: PlayerController) {}
+
+  /** Every state event: the play/pause icon, and at the end of a song its records and what follows. */
+  onState(value: VideoPlayerState): void {
+    const { player } = this;
+    if (player.closed) return;
+    player.store.set({ playerStatus: value, tocando: showsPauseIcon(value) });
+    if (player.state.scoring.pontuando) return;
+    const { filaMusicas, indiceAtual } = player.state;
+    const decision = decideOnVideoState(value, filaMusicas, indiceAtual, appState().session.configPontuacao);
+    if (decision.kind === "continue") return;
+    player.backend.addView(decision.songId).catch(() => {});
+    player.backend.addHistory(decision.songId).catch(() => {});
+    if (decision.action === "score") player.scoring.start();
+    else if (decision.action === "close") player.closeScreen();
+    else player.next();
+  }
+
+  /** A video that cannot be played: a notice, and the next song (or the close) after a pause. */
+  onError(error: VideoPlayerError): void {
+    const { player } = this;
+    if (player.closed) return;
+    player.log(`Vídeo ${error.videoId ?? ""} não pode ser tocado (${error.kind}): ${error.detail}`);
+    const { filaMusicas, indiceAtual } = player.state;
+    const decision = decideOnVideoError(error.kind, indiceAtual, filaMusicas.length);
+    player.store.set({
+      notice: {
+        musica: filaMusicas[indiceAtual]?.musica ?? "",
+        ultima: indiceAtual >= filaMusicas.length - 1,
+      },
+    });
+    if (decision.kind === "notice") return;
+    this.cancelSkip();
+    this.skipTimer = player.after(decision.afterMs, () => {
+      this.skipTimer = null;
+      if (indiceAtual < player.state.filaMusicas.length - 1) player.next();
+      else player.closeScreen();
+    });
+  }
+
+  /** Another video loads: the notice and its pending skip go. */
+  onLoad(): void {
+    this.cancelSkip();
+    if (this.player.state.notice !== null) this.player.store.set({ notice: null });
+  }
+
+  private cancelSkip(): void {
+    if (this.skipTimer !== null) this.player.cancel(this.skipTimer);
+    this.skipTimer = null;
+  }
+}
