@@ -18,5 +18,6 @@ function run(name, args) {
 run("vite", ["build", "--logLevel", "warn"]);
 run("tsx", ["bench/appStartup.ts"]);
 run("tsx", ["bench/catalogue.ts"]);
+run("tsx", ["bench/player.ts"]);
 run("tsx", ["server/bench/bench.ts"]);
 run("tsx", ["server/bench/phone.ts"]);

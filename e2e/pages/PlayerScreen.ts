@@ -110,6 +110,8 @@ export class PlayerScreen {
     return this.queue.evaluate((list) => {
       const rows = [...list.querySelectorAll("li")];
       return {
+        // The rendered text, whose first line is the title (textContent runs title and artist together).
+        // biome-ignore lint/performance/useDomNodeTextContent: the line break exists only as rendered
         titles: rows.map((row) => (row.innerText.split("\n")[0] ?? "").trim()),
         playing: rows.findIndex((row) => row.querySelector('[aria-label="Tocando agora"]') !== null),
       };
