@@ -1,5 +1,9 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// The whole suite runs in parallel: one second is too short a wait for a lazily imported module
+// on a loaded machine, and a wait that succeeds returns as soon as it does anyway.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
