@@ -2,7 +2,7 @@
 // first paint and first contentful paint of the app served by the reference service, against a
 // bare page served by the same service in the same run, and the time until the home screen is
 // ready. Prints figures; asserts nothing. Run through `npm run bench` (which builds the app first).
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -38,13 +38,13 @@ interface AppRun extends Paints {
   homeReady: number;
 }
 
+/** What the first load transfers: the scripts and styles index.html names (lazy chunks come later). */
 function bundleFigures() {
-  const dir = "dist/assets";
+  const html = readFileSync("dist/index.html", "utf8");
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(dir)) {
-    if (!/\.(js|css)$/.test(name)) continue;
-    const path = join(dir, name);
+  for (const [, name] of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
+    const path = join("dist", name ?? "");
     raw += statSync(path).size;
     gzip += gzipSync(readFileSync(path)).length;
   }
@@ -161,5 +161,5 @@ console.log(
 );
 console.log(`  home screen ready:     ${ms(median(appRuns.map((r) => r.homeReady)))}`);
 console.log(
-  `  JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
+  `  initial JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
 );
