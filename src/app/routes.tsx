@@ -1,15 +1,24 @@
+import { lazy, Suspense } from "react";
+import { ProgressIndicator } from "./components/ui/ProgressIndicator";
 import type { RouteFactory } from "./navigation/navigationStack";
 import type { RouteName } from "./navigation/types";
 import { PageAppOut } from "./view/PageAppOut";
 import { PageHome } from "./view/PageHome";
 import { Placeholder } from "./view/Placeholder";
-import { PlayerKaraoke } from "./view/player/PlayerKaraoke";
+import { loadPlayer } from "./view/player/loadPlayer";
+
+// The player is most of the app's code and is not needed to draw the home screen.
+const PlayerKaraoke = lazy(() => loadPlayer().then((module) => ({ default: module.PlayerKaraoke })));
 
 /** The route table: every push builds a new instance of the screen. */
 export const appRoutes: Record<RouteName, RouteFactory> = {
   "/": () => <PageHome />,
   home: () => <PageHome />,
-  player: () => <PlayerKaraoke />,
+  player: () => (
+    <Suspense fallback={<ProgressIndicator state="waiting" />}>
+      <PlayerKaraoke />
+    </Suspense>
+  ),
   out: () => <PageAppOut />,
   festa: () => <Placeholder title="Modo Festa" />,
 };

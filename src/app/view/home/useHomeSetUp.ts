@@ -5,11 +5,12 @@ import { getAppVersion } from "../../functions/global/core/version";
 import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
+import { loadPlayer, PLAYER_PREFETCH_MS } from "../player/loadPlayer";
 import { onAppLifecycle } from "./lifecycle";
 
 /**
  * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
- * preview player, the automatic login, and (once per process) the minimum-version check. The
+ * preview player, the automatic login, the early fetch of the player's code, and (once per process) the minimum-version check. The
  * lifecycle observation ends with the screen, and the preview player is disposed with it.
  */
 export function useHomeSetUp(nav: Navigator): void {
@@ -23,6 +24,10 @@ export function useHomeSetUp(nav: Navigator): void {
     autoLogin(ctx, nav).catch((error: unknown) => {
       console.warn("automatic login failed", error);
     });
+    // Fetched once the home lists had their turn on the network, so that a song opens at once.
+    const prefetch = platform.clock.setTimeout(() => {
+      loadPlayer().catch((error: unknown) => console.warn("player prefetch failed", error));
+    }, PLAYER_PREFETCH_MS);
     const { config } = appState();
     if (!config.versaoVerificada) {
       config.versaoVerificada = true;
@@ -33,6 +38,7 @@ export function useHomeSetUp(nav: Navigator): void {
     return () => {
       stopLifecycle();
       disposePreview();
+      platform.clock.clearTimeout(prefetch);
     };
   }, [ctx, nav]);
 }
