@@ -68,6 +68,16 @@ export class GuestPhone {
   confirmDialog(): Locator {
     return this.page.getByRole("dialog");
   }
+
+  /** The notice that the TV is not connected to the session. */
+  tvAwayNotice(): Locator {
+    return this.page.getByText("A TV não está conectada agora");
+  }
+
+  /** Taps one of the player's controls (the row of buttons above the queue). */
+  async control(name: "Próxima música"): Promise<void> {
+    await this.page.getByRole("button", { name, exact: true }).tap();
+  }
 }
 
 /** The owner's approval page. */
