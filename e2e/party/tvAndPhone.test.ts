@@ -1,9 +1,9 @@
-import { describe, expect } from "vitest";
+import { describe, expect, onTestFinished } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
 import { PlayerScreen } from "../pages/PlayerScreen";
-import { GuestPhone, type Song } from "../phone/GuestPhone";
+import { GuestPhone } from "../phone/GuestPhone";
 import { setScoring } from "../player/support";
 import { test } from "../support/fixtures";
 import { phoneContext } from "../support/phone";
@@ -18,13 +18,6 @@ async function sessionUrl(url: string, email: string, password: string): Promise
   });
   expect(response.status).toBe(200);
   return ((await response.json()) as { url: string }).url;
-}
-
-/** A search result's song, read from its add button ("Adicionar {title}, de {artist}"). */
-function songOf(addLabel: string): Song {
-  const match = /^Adicionar (.+), de (.+)$/.exec(addLabel);
-  if (!match) throw new Error(`not an add button: ${addLabel}`);
-  return { musica_titulo: match[1]!, artista_nome: match[2]! };
 }
 
 describe("the TV and a guest's phone in one party", () => {
@@ -61,18 +54,14 @@ describe("the TV and a guest's phone in one party", () => {
     const url = await sessionUrl(service.url, demo.email, demo.password);
     expect(url).toMatch(/\/play\/s-[A-Za-z0-9]+$/);
     const context = await phoneContext(browser);
+    onTestFinished(() => context.close());
     context.setDefaultTimeout(10_000);
     const phone = await GuestPhone.open(context, url);
     // The page tells the guest whether the TV is there; it is, once the player has polled.
     await phone.tvAwayNotice().waitFor({ state: "hidden" });
     await phone.enterName("Ana");
     await phone.search("amor");
-    const adds = phone.page.getByRole("button", { name: /^Adicionar / });
-    await adds.first().waitFor();
-    const labels = await adds.evaluateAll((buttons) =>
-      buttons.map((b) => b.getAttribute("aria-label") ?? ""),
-    );
-    const song = labels.map(songOf).find((s) => s.musica_titulo !== first)!;
+    const song = (await phone.resultSongs()).find((s) => s.musica_titulo !== first)!;
     expect(song).toBeDefined();
     await phone.add(song);
     await eventually(() => phone.message().textContent()).toContain("entrou na fila");
@@ -96,6 +85,5 @@ describe("the TV and a guest's phone in one party", () => {
     await eventually(() => player.videoLoads()).toBe(1);
     await player.waitUntilPlaying();
     await eventually(() => phone.nowPlaying().textContent()).toContain(song.musica_titulo);
-    await context.close();
   });
 });
