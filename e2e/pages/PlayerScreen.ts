@@ -89,6 +89,21 @@ export class PlayerScreen {
     return this.video.evaluate((video: HTMLVideoElement) => video.currentSrc);
   }
 
+  /** Starts counting the video element's loads (a new song starts one, even on the same file). */
+  async countVideoLoads(): Promise<void> {
+    await this.video.evaluate((video: HTMLVideoElement) => {
+      video.dataset.loads = "0";
+      video.addEventListener("loadstart", () => {
+        video.dataset.loads = String(Number(video.dataset.loads) + 1);
+      });
+    });
+  }
+
+  /** The loads counted since `countVideoLoads`. */
+  async videoLoads(): Promise<number> {
+    return Number(await this.video.getAttribute("data-loads"));
+  }
+
   /** Skips to the last moments of the clip, as if the song had been sung to its end. */
   async skipToEnd(): Promise<void> {
     await this.waitUntilPlaying();

@@ -37,6 +37,20 @@ export class GuestPhone {
     return this.page.locator("#resultados .item");
   }
 
+  /** The songs of the search results, in order, read from their add buttons once some show. */
+  async resultSongs(): Promise<Song[]> {
+    const adds = this.page.getByRole("button", { name: /^Adicionar / });
+    await adds.first().waitFor();
+    const labels = await adds.evaluateAll((buttons) =>
+      buttons.map((b) => b.getAttribute("aria-label") ?? ""),
+    );
+    return labels.map((text) => {
+      const match = /^Adicionar (.+), de (.+)$/.exec(text);
+      if (!match) throw new Error(`not an add button: ${text}`);
+      return { musica_titulo: match[1]!, artista_nome: match[2]! };
+    });
+  }
+
   async add(song: Song): Promise<void> {
     await this.page.getByRole("button", { name: `Adicionar ${label(song)}`, exact: true }).tap();
   }
@@ -67,6 +81,16 @@ export class GuestPhone {
 
   confirmDialog(): Locator {
     return this.page.getByRole("dialog");
+  }
+
+  /** The notice that the TV is not connected to the session. */
+  tvAwayNotice(): Locator {
+    return this.page.getByText("A TV não está conectada agora");
+  }
+
+  /** Taps one of the player's controls (the row of buttons above the queue). */
+  async control(name: "Próxima música"): Promise<void> {
+    await this.page.getByRole("button", { name, exact: true }).tap();
   }
 }
 
