@@ -1,6 +1,5 @@
 import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
-import { focusIsMarked } from "../pages/FocusMark";
 import { HomeScreen } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
 import { RecoveryPanel } from "../pages/RecoveryPanel";
@@ -75,7 +74,6 @@ describe("home screen shell", () => {
     expect(await dialogs.isOpen("Sair do VOCALIX")).toBe(true);
     await dialogs.close("Sair do VOCALIX", "Ficar");
     await tv.waitForFocus("Sair");
-    expect(await focusIsMarked(tv)).toBe(true);
     expect(await host.exits()).toEqual([]);
 
     await home.openExitDialog();

@@ -1,7 +1,13 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { returnFocus } from "./returnFocus";
-import { currentFocusKey, focusKey as focusByKey, hasFocusable, onNextFrame } from "./spatialFocus";
+import {
+  currentFocusKey,
+  engineFocusShown,
+  focusKey as focusByKey,
+  hasFocusable,
+  onNextFrame,
+} from "./spatialFocus";
 
 export interface FocusGroupProps {
   children: ReactNode;
@@ -34,7 +40,7 @@ export function FocusGroup({
     ref,
     focusKey: key,
     focusSelf,
-  } = useFocusable({
+  } = useFocusable<object, HTMLDivElement>({
     focusKey,
     isFocusBoundary: boundary,
     trackChildren: true,
@@ -47,7 +53,7 @@ export function FocusGroup({
       exists: hasFocusable,
       focus: focusByKey,
       focusGroup: () => focusSelf(),
-      current: currentFocusKey,
+      controlFocused: () => engineFocusShown(),
       nextFrame: (step) => onNextFrame(step),
     });
     return () => {

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { returnFocus } from "./returnFocus";
 
-/** An engine of keys and a frame queue the test advances by hand. */
-function fakeEngine(drawn: string[], groupFocuses: string) {
+/**
+ * An engine whose drawn controls are `drawn`; entering the group focuses `entry` (a control, or
+ * a container that shows no focus while its controls are not drawn). Frames advance by hand.
+ */
+function fakeEngine(drawn: string[], entry: string) {
   const keys = new Set(drawn);
   const frames: (() => void)[] = [];
   const focused: string[] = [];
@@ -14,64 +17,64 @@ function fakeEngine(drawn: string[], groupFocuses: string) {
   const deps = {
     exists: (key: string) => keys.has(key),
     focus,
-    focusGroup: () => focus(groupFocuses),
-    current: () => current,
+    focusGroup: () => focus(entry),
+    controlFocused: () => current !== null && keys.has(current),
     nextFrame: (step: () => void) => {
       frames.push(step);
-      return () => frames.splice(frames.indexOf(step), 1);
+      return () => {
+        frames.splice(frames.indexOf(step), 1);
+      };
     },
   };
   const frame = () => frames.shift()?.();
-  return { keys, frames, focused, deps, frame, move: (key: string) => (current = key) };
+  return { keys, frames, focused, deps, frame, move: focus };
 }
 
 describe("returnFocus", () => {
   it.each([
-    ["the remembered control when it is drawn", ["card-3", "rail"], "card-3", ["card-3"]],
-    ["the group's own control when nothing is remembered", ["card-3", "rail"], null, ["rail"]],
-  ])("focuses %s, at once and for good", (_, drawn, remembered, expected) => {
-    const engine = fakeEngine(drawn, "rail");
+    ["nothing is remembered", null],
+    ["the group's way in reaches a drawn control", "card-3"],
+  ])("enters the group and leaves the focus there when %s", (_, remembered) => {
+    const engine = fakeEngine(["card-3", "login-email"], "login-email");
     returnFocus(remembered, engine.deps);
-    expect(engine.focused).toEqual(expected);
+    engine.frame();
+    expect(engine.focused).toEqual(["login-email"]);
     expect(engine.frames).toHaveLength(0);
   });
 
-  it("focuses the group at once, then the remembered control as soon as it is drawn again", () => {
-    const engine = fakeEngine(["rail"], "rail");
+  it("gives the focus to the remembered control as soon as it is drawn again, when the way in shows none", () => {
+    const engine = fakeEngine([], "list");
     returnFocus("card-3", engine.deps);
-    expect(engine.focused).toEqual(["rail"]);
     engine.frame();
     engine.frame();
     engine.keys.add("card-3");
     engine.frame();
-    expect(engine.focused).toEqual(["rail", "card-3"]);
+    expect(engine.focused).toEqual(["list", "card-3"]);
     expect(engine.frames).toHaveLength(0);
   });
 
   it("leaves the focus where the user moved it meanwhile", () => {
-    const engine = fakeEngine(["rail", "search"], "rail");
+    const engine = fakeEngine(["rail"], "list");
     returnFocus("card-3", engine.deps);
     engine.frame();
-    engine.move("search");
+    engine.move("rail");
     engine.keys.add("card-3");
     engine.frame();
-    expect(engine.focused).toEqual(["rail"]);
+    expect(engine.focused).toEqual(["list", "rail"]);
     expect(engine.frames).toHaveLength(0);
   });
 
-  it("stops waiting after its frames, and when cancelled", () => {
-    const late = fakeEngine(["rail"], "rail");
+  it("enters the group again when the remembered control does not come back, and stops when cancelled", () => {
+    const late = fakeEngine([], "list");
     returnFocus("card-3", late.deps, 3);
     for (let i = 0; i < 10; i++) late.frame();
-    late.keys.add("card-3");
-    late.frame();
-    expect(late.focused).toEqual(["rail"]);
+    expect(late.focused).toEqual(["list", "list"]);
+    expect(late.frames).toHaveLength(0);
 
-    const cancelled = fakeEngine(["rail"], "rail");
+    const cancelled = fakeEngine([], "list");
     const stop = returnFocus("card-3", cancelled.deps);
     cancelled.frame();
     stop();
-    cancelled.keys.add("card-3");
     expect(cancelled.frames).toHaveLength(0);
   });
 });

@@ -138,6 +138,11 @@ export function hasFocusable(key: string): boolean {
   return doesFocusableExist(key);
 }
 
+/** Whether the document's focus is on the control the engine has focused (the engine marks it "data-focused"). */
+export function engineFocusShown(doc: Document = document): boolean {
+  return doc.activeElement?.getAttribute("data-focused") === "true";
+}
+
 /** Runs `step` on the next animation frame; gives the function that cancels it. */
 export function onNextFrame(step: () => void, win: Window = window): () => void {
   const id = win.requestAnimationFrame(() => step());

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FocusGroup } from "../focus/FocusGroup";
 import { startSpatialFocus } from "../focus/spatialFocus";
 import { useFocusControl } from "../focus/useFocusControl";
 import { NavigatorHost } from "./NavigatorHost";
@@ -16,7 +17,7 @@ function Control({ name, focusKey }: { name: string; focusKey?: string }) {
   );
 }
 
-/** A screen whose second control is drawn only a render after the screen is shown, as a list's cards. */
+/** A screen whose list draws its card only a render after the screen is shown again. */
 function LateScreen() {
   const top = useIsTopRoute();
   const [drawn, setDrawn] = useState(false);
@@ -24,7 +25,7 @@ function LateScreen() {
   return (
     <>
       <Control name="Início" />
-      {drawn && top && <Control name="Cartão" focusKey="late-card" />}
+      <FocusGroup>{drawn && top && <Control name="Cartão" focusKey="late-card" />}</FocusGroup>
     </>
   );
 }
