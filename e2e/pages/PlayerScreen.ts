@@ -120,6 +120,17 @@ export class PlayerScreen {
     await this.tv.waitForFocus("Início");
   }
 
+  /** Closes the player with Back: the first press brings the main row back when another row is open. */
+  async closeWithBack(): Promise<void> {
+    const mainRow = this.toolbar("Barra principal");
+    if (!(await mainRow.isVisible())) {
+      await this.tv.back();
+      await mainRow.waitFor();
+    }
+    await this.tv.back();
+    await this.tv.page.locator('[data-route="player"]').waitFor({ state: "detached" });
+  }
+
   /** The queue's song titles in order, and the position of the one marked as playing. */
   async queueState(): Promise<{ titles: string[]; playing: number }> {
     return this.queue.evaluate((list) => {

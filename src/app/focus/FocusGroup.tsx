@@ -1,12 +1,24 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { returnFocus } from "./returnFocus";
+import {
+  currentFocusKey,
+  engineFocusShown,
+  focusKey as focusByKey,
+  hasFocusable,
+  onNextFrame,
+} from "./spatialFocus";
 
 export interface FocusGroupProps {
   children: ReactNode;
   focusKey?: string;
   /** Focus stays inside the group (dialogs, routes). */
   boundary?: boolean;
-  /** Takes the focus (its first control) when mounted. */
+  /**
+   * Takes the focus (its first control) while true: when mounted, and again each time it turns true.
+   * Turning false (the group is covered, as a route under a new one) it remembers the focused
+   * control; turning true again, the focus returns there.
+   */
   autoFocus?: boolean;
   /** Remembers the last focused child and returns there. */
   rememberFocus?: boolean;
@@ -28,14 +40,26 @@ export function FocusGroup({
     ref,
     focusKey: key,
     focusSelf,
-  } = useFocusable({
+  } = useFocusable<object, HTMLDivElement>({
     focusKey,
     isFocusBoundary: boundary,
     trackChildren: true,
     saveLastFocusedChild: rememberFocus,
   });
+  const covered = useRef<string | null>(null);
   useEffect(() => {
-    if (autoFocus) focusSelf();
+    if (!autoFocus) return;
+    const stop = returnFocus(covered.current, {
+      exists: hasFocusable,
+      focus: focusByKey,
+      focusGroup: () => focusSelf(),
+      controlFocused: () => engineFocusShown(),
+      nextFrame: (step) => onNextFrame(step),
+    });
+    return () => {
+      stop();
+      covered.current = currentFocusKey();
+    };
   }, [autoFocus, focusSelf]);
   return (
     <FocusContext.Provider value={key}>

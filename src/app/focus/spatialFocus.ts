@@ -1,5 +1,6 @@
 import {
   destroy,
+  doesFocusableExist,
   getCurrentFocusKey,
   init,
   navigateByDirection,
@@ -130,6 +131,22 @@ export function focusKey(key: string): void {
 
 export function currentFocusKey(): string | null {
   return getCurrentFocusKey() ?? null;
+}
+
+/** Whether a control (or group) with this key is drawn and registered with the engine. */
+export function hasFocusable(key: string): boolean {
+  return doesFocusableExist(key);
+}
+
+/** Whether the document's focus is on the control the engine has focused (the engine marks it "data-focused"). */
+export function engineFocusShown(doc: Document = document): boolean {
+  return doc.activeElement?.getAttribute("data-focused") === "true";
+}
+
+/** Runs `step` on the next animation frame; gives the function that cancels it. */
+export function onNextFrame(step: () => void, win: Window = window): () => void {
+  const id = win.requestAnimationFrame(() => step());
+  return () => win.cancelAnimationFrame(id);
 }
 
 /** Measures every control again: after a region scrolled, the positions the engine knows are stale. */

@@ -1,8 +1,34 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FocusGroup } from "../focus/FocusGroup";
 import { startSpatialFocus } from "../focus/spatialFocus";
+import { useFocusControl } from "../focus/useFocusControl";
 import { NavigatorHost } from "./NavigatorHost";
 import { NavigationStack } from "./navigationStack";
+import { useIsTopRoute } from "./routeContext";
+
+function Control({ name, focusKey }: { name: string; focusKey?: string }) {
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
+  return (
+    <button ref={ref} type="button" data-marked={focused} onFocus={onDomFocus}>
+      {name}
+    </button>
+  );
+}
+
+/** A screen whose list draws its card only a render after the screen is shown again. */
+function LateScreen() {
+  const top = useIsTopRoute();
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(top), [top]);
+  return (
+    <>
+      <Control name="Início" />
+      <FocusGroup>{drawn && top && <Control name="Cartão" focusKey="late-card" />}</FocusGroup>
+    </>
+  );
+}
 
 function Broken(): never {
   throw new Error("bad record");
@@ -49,4 +75,34 @@ describe("NavigatorHost", () => {
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText("home screen").closest<HTMLElement>("[data-route]")!.hidden).toBe(false);
   });
+
+  it.each([
+    ["a screen", (stack: NavigationStack) => void stack.pushNamed("player")],
+    [
+      "a dialog",
+      (stack: NavigationStack) => void stack.pushDialog(() => <Control name="OK" />, { title: "Aviso" }),
+    ],
+  ])(
+    "gives the focus back to the control that had it when %s above is popped, drawn late",
+    async (_, push) => {
+      const stack = new NavigationStack({
+        "/": () => <LateScreen />,
+        player: () => <Control name="Tocar" />,
+      });
+      stack.start("/");
+      render(<NavigatorHost stack={stack} />);
+      const card = await screen.findByRole("button", { name: "Cartão" });
+      act(() => card.focus());
+      await waitFor(() => expect(card.dataset.marked).toBe("true"));
+      act(() => push(stack));
+      await waitFor(() => expect(screen.queryByRole("button", { name: "Cartão" })).toBeNull());
+      await waitFor(() => expect(document.activeElement?.textContent).toMatch(/Tocar|OK/));
+      act(() => stack.pop());
+      await waitFor(() => {
+        const back = screen.getByRole("button", { name: "Cartão" });
+        expect(document.activeElement).toBe(back);
+        expect(back.dataset.marked).toBe("true");
+      });
+    },
+  );
 });
