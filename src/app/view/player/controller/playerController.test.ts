@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { decriptYT } from "../../../functions/global/player";
 import { appState, replaceList } from "../../../functions/global/state/appState";
-import { eventually, selectSongs, serviceForFile, songs, startPlayer } from "./playerFixture";
+import { eventually, selectSongs, serviceForFile, serviceQueue, songs, startPlayer } from "./playerFixture";
 
 const file = serviceForFile();
 
@@ -108,6 +108,34 @@ describe("the player's start-up", () => {
     expect(t.player.state.filaMusicas.map((entry) => entry.id)).toEqual(["6"]);
     expect(t.video.loaded).toEqual([decriptYT(b!.musica_url_youtube)]);
     expect(t.logLines.some((line) => line.startsWith("Música 4 fora da fila"))).toBe(true);
+    t.player.dispose();
+  });
+});
+
+describe("moving through the queue", () => {
+  it("tells the service which song plays after next, previous and a jump", async () => {
+    selectSongs(await songs(file.service, 3, 4, 5));
+    const t = startPlayer(file.service);
+    await t.player.start();
+    const code = await eventually(() => {
+      expect(t.player.state.session.valid).toBe(true);
+      return t.player.state.session.code;
+    });
+    t.tick();
+    const playing = async (id: string) =>
+      eventually(async () => {
+        expect((await serviceQueue(file.service, code)).find((item) => item.tocando)?.id).toBe(id);
+      });
+    await playing("3");
+    for (const [move, id] of [
+      [() => t.player.next(), "4"],
+      [() => t.player.jump(0), "3"],
+      [() => t.player.jump(2), "5"],
+      [() => t.player.previous(), "4"],
+    ] as const) {
+      move();
+      await playing(id);
+    }
     t.player.dispose();
   });
 });

@@ -202,22 +202,26 @@ export class PlayerController {
 
   next(): void {
     const position = nextPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
-    if (position === null) return;
-    this.load(position);
-    this.store.set({ indiceAtual: position });
+    if (position !== null) this.moveTo(position);
   }
 
   previous(): void {
     const position = previousPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
-    if (position === null) return;
-    this.load(position);
-    this.store.set({ indiceAtual: position });
+    if (position !== null) this.moveTo(position);
   }
 
   jump(position: number): void {
-    if (!this.state.filaMusicas[position]) return;
+    if (this.state.filaMusicas[position]) this.moveTo(position);
+  }
+
+  /**
+   * Plays the entry at `position` and tells the service: the guests' phones show the song playing
+   * from the last sync, so a move that waited for the next queue change would leave them wrong.
+   */
+  private moveTo(position: number): void {
     this.load(position);
     this.store.set({ indiceAtual: position });
+    void this.updateMusicList();
   }
 
   reload(): void {
