@@ -1,11 +1,9 @@
 import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
-import { LoginPanel } from "../pages/LoginPanel";
+import { logInWithRemote } from "../pages/journeys";
 import { cardName, SearchPanel } from "../pages/SearchPanel";
-import type { Harness } from "../support/app";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
 
 interface SongJson {
   musica_titulo: string;
@@ -16,24 +14,12 @@ const ALL_SONGS = /\/buscar\/musicas_rand\/%5BTodas%20M%C3%BAsicas%5D\/1$/;
 const LOGIN_MESSAGE =
   "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função";
 
-async function logIn(tv: Tv, harness: Harness): Promise<HomeScreen> {
-  const demo = harness.service.demoLogin!;
-  const home = new HomeScreen(tv);
-  await home.waitUntilShown();
-  await home.openAccount();
-  const login = new LoginPanel(tv);
-  await login.waitUntilShown();
-  await login.logInWithRemote(demo.email, demo.password);
-  await new Dialogs(tv).ok(`Olá, ${demo.name}!`);
-  return home;
-}
-
 describe("selecting a song card", () => {
   test("in the search results: the first Select opens the details, the second the player with that song", async ({
     tv,
     harness,
   }) => {
-    const home = await logIn(tv, harness);
+    const home = await logInWithRemote(tv, harness.service.demoLogin!);
     const reply = tv.requests.nextResponseJson(ALL_SONGS);
     await home.openSearch();
     const panel = new SearchPanel(tv);
@@ -67,7 +53,7 @@ describe("selecting a song card", () => {
     await dialogs.ok("Necessário Login");
     expect(await tv.routes()).toEqual(["/"]);
 
-    await logIn(tv, harness);
+    await logInWithRemote(tv, harness.service.demoLogin!);
     await home.openHome();
     const first = home.panel("Últimos Adicionados").getByRole("button").first();
     await first.waitFor();

@@ -1,8 +1,5 @@
 import { describe, expect, onTestFinished } from "vitest";
-import { Dialogs } from "../pages/Dialogs";
-import { HomeScreen } from "../pages/HomeScreen";
-import { LoginPanel } from "../pages/LoginPanel";
-import { PlayerScreen } from "../pages/PlayerScreen";
+import { openPlayerFromHomeCard } from "../pages/journeys";
 import { GuestPhone } from "../phone/GuestPhone";
 import { setScoring } from "../player/support";
 import { test } from "../support/fixtures";
@@ -30,21 +27,7 @@ describe("the TV and a guest's phone in one party", () => {
     const demo = service.demoLogin!;
 
     // The TV: log in with the remote and open the player from a home card.
-    const home = new HomeScreen(tv);
-    await home.waitUntilShown();
-    await home.openAccount();
-    const login = new LoginPanel(tv);
-    await login.waitUntilShown();
-    await login.logInWithRemote(demo.email, demo.password);
-    await new Dialogs(tv).ok(`Olá, ${demo.name}!`);
-    await home.openHome();
-    const card = home.panel("Últimos Adicionados").getByRole("button").first();
-    await card.waitFor();
-    const cardName = (await card.getAttribute("aria-label"))!;
-    await tv.moveFocusTo(cardName, "right");
-    await tv.select();
-    const player = new PlayerScreen(tv);
-    await player.waitUntilPlaying();
+    const { player, name: cardName } = await openPlayerFromHomeCard(tv, demo);
     await player.openPanel();
     const [first] = (await player.queueState()).titles;
     expect(cardName).toContain(first!);

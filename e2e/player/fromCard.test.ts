@@ -1,32 +1,8 @@
 import { describe, expect } from "vitest";
-import { Dialogs } from "../pages/Dialogs";
 import { focusIsMarked } from "../pages/FocusMark";
-import { HomeScreen } from "../pages/HomeScreen";
-import { LoginPanel } from "../pages/LoginPanel";
-import { PlayerScreen } from "../pages/PlayerScreen";
+import { openPlayerFromHomeCard } from "../pages/journeys";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
 import { historyCount, setScoring } from "./support";
-
-/** Logs in with the remote and opens the player from the first card of "Últimos Adicionados"; gives the card's name. */
-async function openPlayerFromCard(tv: Tv, demo: { email: string; password: string; name: string }) {
-  const home = new HomeScreen(tv);
-  await home.waitUntilShown();
-  await home.openAccount();
-  const login = new LoginPanel(tv);
-  await login.waitUntilShown();
-  await login.logInWithRemote(demo.email, demo.password);
-  await new Dialogs(tv).ok(`Olá, ${demo.name}!`);
-  await home.openHome();
-  const card = home.panel("Últimos Adicionados").getByRole("button").first();
-  await card.waitFor();
-  const name = (await card.getAttribute("aria-label"))!;
-  await tv.moveFocusTo(name, "right");
-  await tv.select();
-  const player = new PlayerScreen(tv);
-  await player.waitUntilPlaying();
-  return { home, player, name };
-}
 
 describe("the player in the app", () => {
   test("a song card on the home page opens the player; the song plays, its end records it and closes the player", async ({
@@ -35,7 +11,7 @@ describe("the player in the app", () => {
   }) => {
     const { service } = harness;
     setScoring(service, false);
-    const { home, player, name } = await openPlayerFromCard(tv, service.demoLogin!);
+    const { home, player, name } = await openPlayerFromHomeCard(tv, service.demoLogin!);
     await player.openPanel();
     const { titles, playing } = await player.queueState();
     expect(titles).toHaveLength(1);
@@ -62,7 +38,7 @@ describe("the player in the app", () => {
     harness,
   }) => {
     setScoring(harness.service, false);
-    const { player, name } = await openPlayerFromCard(tv, harness.service.demoLogin!);
+    const { player, name } = await openPlayerFromHomeCard(tv, harness.service.demoLogin!);
     await player.openPanel();
     await player.closeWithBack();
     await tv.waitForFocus(name);
