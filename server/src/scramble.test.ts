@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decode64 } from "../../src/app/functions/global/urls";
+import { decode64 } from "../../src/app/functions/global/core/urls";
 import { scrambleVideoRef } from "./scramble";
 
 const reverse = (text: string) => Array.from(text).reverse().join("");

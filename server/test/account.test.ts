@@ -1,6 +1,6 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDataStr, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
+import { getDataStr, sendDataNew, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { addUser, basic, first, startTestService, type TestService } from "./helpers";
 
 let service: TestService;

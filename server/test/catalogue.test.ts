@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getData, getDataStr, type Json, sendDataReturn } from "../../src/app/functions/global/backend";
-import { decode64, pathSegment } from "../../src/app/functions/global/urls";
+import { getData, getDataStr, type Json, sendDataReturn } from "../../src/app/functions/global/core/backend";
+import { decode64, pathSegment } from "../../src/app/functions/global/core/urls";
 import { songInserter } from "../src/db/songs";
 import { DEMO_SONG_COUNT } from "../src/seed/demo";
 import { first, type JsonObject, startTestService, type TestService } from "./helpers";

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
-import { getDataStr, sendDataReturn } from "../../src/app/functions/global/backend";
+import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { DATABASE_FILE } from "../src/db/database";
 import { basic, first, type JsonObject } from "./helpers";
 

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Json } from "../../src/app/functions/global/backend";
+import type { Json } from "../../src/app/functions/global/core/backend";
 import { createUser } from "../src/db/users";
 import { type RunningServer, type StartOptions, startServer } from "../src/server";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDataStr, sendDataReturn } from "../../src/app/functions/global/backend";
-import { pathSegment } from "../../src/app/functions/global/urls";
+import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
+import { pathSegment } from "../../src/app/functions/global/core/urls";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
 
 let service: TestService;

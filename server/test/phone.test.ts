@@ -1,7 +1,12 @@
 import { createHash, randomUUID } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDataStr, type Json, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
+import {
+  getDataStr,
+  type Json,
+  sendDataNew,
+  sendDataReturn,
+} from "../../src/app/functions/global/core/backend";
 import { MAX_OPEN_INSTRUCTIONS } from "../src/db/sessions";
 import { ADD_BURST, CONTROL_BURST, LOOKUP_FAILURES } from "../src/guestLimits";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";

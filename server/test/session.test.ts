@@ -1,6 +1,11 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { getDataStr, type Json, sendDataNew, sendDataReturn } from "../../src/app/functions/global/backend";
+import {
+  getDataStr,
+  type Json,
+  sendDataNew,
+  sendDataReturn,
+} from "../../src/app/functions/global/core/backend";
 import { MAX_DELIVERIES } from "../src/db/sessions";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
 

@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDataStr, sendDataReturn } from "../../src/app/functions/global/backend";
+import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { first, startTestService, type TestService } from "./helpers";
 
 let service: TestService;

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useAppContext } from "../../appContextProvider";
 import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
+import { notNullImg } from "../../functions/global/core/urls";
 import { showsAddedPopup } from "../../functions/global/player";
 import { appState } from "../../functions/global/state/appState";
 import { setFocus } from "../../functions/global/ui/focusDelay";
-import { notNullImg } from "../../functions/global/urls";
 import { isMediaCommand } from "../../navigation/keys";
 import { useIsTopRoute, useNavigator, useWillPop } from "../../navigation/routeContext";
 import { PlayerController } from "./controller/playerController";

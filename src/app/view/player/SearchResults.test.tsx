@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../focus/spatialFocus";
-import type { JsonRecord } from "../../functions/global/backend";
+import type { JsonRecord } from "../../functions/global/core/backend";
 import { SearchResults } from "./SearchResults";
 
 const song = (id: string, titulo: string): JsonRecord => ({

@@ -1,6 +1,6 @@
 import type { Ref } from "react";
 import { ProgressIndicator } from "../../components/ui/ProgressIndicator";
-import type { JsonRecord } from "../../functions/global/backend";
+import type { JsonRecord } from "../../functions/global/core/backend";
 import { colors } from "../../theme";
 import { AddMusicButton } from "./AddMusicButton";
 import { dismissKeyboard } from "./dismissKeyboard";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Json } from "../../functions/global/backend";
+import type { Json } from "../../functions/global/core/backend";
 import { BroadcastStream } from "../../functions/global/state/broadcastStream";
 import { useLatestResultados } from "./useLatestResultados";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { isJsonRecord, type Json, type JsonRecord } from "../../functions/global/backend";
+import { isJsonRecord, type Json, type JsonRecord } from "../../functions/global/core/backend";
 
 /** A stream the results list listens to while it is on screen. */
 export interface ResultadosSource {

@@ -1,4 +1,4 @@
-import { decode64 } from "../urls";
+import { decode64 } from "../core/urls";
 
 function reverse(text: string): string {
   return Array.from(text).reverse().join("");

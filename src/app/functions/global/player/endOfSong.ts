@@ -1,5 +1,5 @@
 import type { VideoPlayerErrorKind, VideoPlayerState } from "../../../../platform/video/types";
-import { pathSegment } from "../urls";
+import { pathSegment } from "../core/urls";
 
 export type VideoStateDecision =
   | { kind: "continue" }

@@ -1,4 +1,4 @@
-import { pathSegment } from "../urls";
+import { pathSegment } from "../core/urls";
 import type { PendingInstruction } from "./instructions";
 
 export interface RemoteSession {

@@ -6,6 +6,7 @@ import {
   type ResultPage,
   type Song,
 } from "../../../functions/global/core/records";
+import { pathSegment } from "../../../functions/global/core/urls";
 import {
   acknowledgementPath,
   historyBody,
@@ -16,7 +17,6 @@ import {
   viewPath,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
-import { pathSegment } from "../../../functions/global/urls";
 
 /** The requests of the player screen. None throws: a failed request gives [] / null / false. */
 export interface PlayerBackend {

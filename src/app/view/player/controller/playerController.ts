@@ -5,6 +5,7 @@ import type { TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
+import { notNullImg } from "../../../functions/global/core/urls";
 import {
   buildQueue,
   buildQueueSyncMessage,
@@ -20,7 +21,6 @@ import {
   removeEntry,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
-import { notNullImg } from "../../../functions/global/urls";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
