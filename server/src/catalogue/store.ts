@@ -1,0 +1,150 @@
+import { type Database, prepared } from "../db/database";
+import { scrambleVideoRef } from "../scramble";
+import { foldText } from "../text";
+import type { MediaResolver } from "./media";
+import type { CatalogueRow } from "./row";
+
+export type Outcome = "added" | "updated" | "unchanged";
+
+interface StoredSong {
+  id: number;
+  title: string;
+  artist_id: number;
+  cover: string | null;
+  preview: string | null;
+  video_ref: string;
+  catalogue_key: string | null;
+}
+
+interface StoredArtist {
+  id: number;
+  picture: string | null;
+}
+
+const SONG = "SELECT id, title, artist_id, cover, preview, video_ref, catalogue_key FROM songs";
+
+/**
+ * Writes checked rows into the catalogue: a row finds its song by key, else by artist and title
+ * (accents and case aside), and updates it when something differs; otherwise it adds a song.
+ * Artists are found by name the same way. Callers run `apply` inside a transaction.
+ */
+export class CatalogueWriter {
+  private readonly artists = new Map<string, StoredArtist>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly media: MediaResolver | null,
+    private readonly addedAt: number,
+  ) {
+    const rows = db.prepare("SELECT id, name, picture FROM artists ORDER BY id").all() as {
+      id: number;
+      name: string;
+      picture: string | null;
+    }[];
+    for (const row of rows) {
+      const folded = foldText(row.name);
+      if (!this.artists.has(folded)) this.artists.set(folded, { id: row.id, picture: row.picture });
+    }
+  }
+
+  /** Returns whether the artist changed (a new picture counts for the row that brought it). */
+  private artistFor(row: CatalogueRow): { id: number; changed: boolean; created: boolean } {
+    const folded = foldText(row.artist);
+    const picture = row.artistPicture?.name ?? null;
+    const known = this.artists.get(folded);
+    if (!known) {
+      const id = Number(
+        prepared(this.db, "INSERT INTO artists (name, picture) VALUES (?, ?)").run(row.artist, picture)
+          .lastInsertRowid,
+      );
+      this.artists.set(folded, { id, picture });
+      return { id, changed: true, created: true };
+    }
+    // A blank picture leaves the artist's as it is: the artist's other rows may name it.
+    if (picture !== null && picture !== known.picture) {
+      prepared(this.db, "UPDATE artists SET picture = ? WHERE id = ?").run(picture, known.id);
+      known.picture = picture;
+      return { id: known.id, changed: true, created: false };
+    }
+    return { id: known.id, changed: false, created: false };
+  }
+
+  private find(row: CatalogueRow, artistId: number): StoredSong | undefined {
+    const titleFolded = foldText(row.title);
+    if (row.key !== null) {
+      const byKey = prepared(this.db, `${SONG} WHERE catalogue_key = ?`).get(row.key) as
+        | StoredSong
+        | undefined;
+      if (byKey) return byKey;
+      // A song imported before it had a key takes the key now.
+      return prepared(
+        this.db,
+        `${SONG} WHERE artist_id = ? AND title_folded = ? AND catalogue_key IS NULL ORDER BY id LIMIT 1`,
+      ).get(artistId, titleFolded) as StoredSong | undefined;
+    }
+    return prepared(this.db, `${SONG} WHERE artist_id = ? AND title_folded = ? ORDER BY id LIMIT 1`).get(
+      artistId,
+      titleFolded,
+    ) as StoredSong | undefined;
+  }
+
+  apply(row: CatalogueRow): Outcome {
+    if (this.media) {
+      if (row.cover) this.media.bringIn("cover", row.cover);
+      if (row.preview) this.media.bringIn("preview", row.preview);
+      if (row.artistPicture) this.media.bringIn("artist", row.artistPicture);
+    }
+    const artist = this.artistFor(row);
+    const videoRef = scrambleVideoRef(row.videoRef);
+    const existing = artist.created ? undefined : this.find(row, artist.id);
+    if (!existing) {
+      prepared(
+        this.db,
+        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      ).run(
+        row.title,
+        foldText(row.title),
+        artist.id,
+        row.cover?.name ?? null,
+        row.preview?.name ?? null,
+        videoRef,
+        this.addedAt,
+        row.key,
+      );
+      return "added";
+    }
+    const next: StoredSong = {
+      id: existing.id,
+      title: row.title,
+      artist_id: artist.id,
+      cover: row.cover === undefined ? existing.cover : (row.cover?.name ?? null),
+      preview: row.preview === undefined ? existing.preview : (row.preview?.name ?? null),
+      video_ref: videoRef,
+      catalogue_key: row.key ?? existing.catalogue_key,
+    };
+    const same =
+      next.title === existing.title &&
+      next.artist_id === existing.artist_id &&
+      (next.cover || null) === (existing.cover || null) &&
+      (next.preview || null) === (existing.preview || null) &&
+      next.video_ref === existing.video_ref &&
+      next.catalogue_key === existing.catalogue_key;
+    if (same) return artist.changed ? "updated" : "unchanged";
+    prepared(
+      this.db,
+      `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
+         catalogue_key = ? WHERE id = ?`,
+    ).run(
+      next.title,
+      foldText(next.title),
+      next.artist_id,
+      next.cover,
+      next.preview,
+      next.video_ref,
+      next.catalogue_key,
+      next.id,
+    );
+    return "updated";
+  }
+}
