@@ -35,6 +35,8 @@ describe("importing a catalogue", () => {
     expect(await fx.search("tempestade")).toEqual([]);
     expect(await fx.load(v1)).toMatchObject({ added: 3, updated: 0, unchanged: 0, rejected: 0 });
 
+    // Kept by the service again, now with the song: the update below must not leave it there.
+    expect(titles(await fx.search("tempestade"))).toEqual(["Canção da Tempestade"]);
     const [found] = await fx.search("cancao tempestade");
     expect(found).toMatchObject({
       musica_titulo: "Canção da Tempestade",
