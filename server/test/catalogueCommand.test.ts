@@ -24,7 +24,12 @@ const songId = (key: string) => String(fx.count("SELECT id FROM songs WHERE cata
 
 describe("removing songs by key", () => {
   it("takes the songs out of both users' favourites, playlists and history, and nothing else", async () => {
-    await fx.load(fx.file("three.csv", `${HEADER}\nk1,Um,Ana,dQw4w9WgXcQ\nk2,Dois,Ana,dQw4w9WgXcQ\nk3,Três,Bia,dQw4w9WgXcQ\n`));
+    await fx.load(
+      fx.file(
+        "three.csv",
+        `${HEADER}\nk1,Um,Ana,dQw4w9WgXcQ\nk2,Dois,Ana,dQw4w9WgXcQ\nk3,Três,Bia,dQw4w9WgXcQ\n`,
+      ),
+    );
     const [one, two, three] = [songId("k1"), songId("k2"), songId("k3")];
     const users = [
       await addUser(fx.service, "Ana", "ana@example.com"),
@@ -33,7 +38,8 @@ describe("removing songs by key", () => {
     const api = fx.service.api;
     const playlists: string[] = [];
     for (const user of users) {
-      for (const id of [one, three]) await sendDataReturn(`${api}musicas/favoritas`, { musica_id: id }, user.credential);
+      for (const id of [one, three])
+        await sendDataReturn(`${api}musicas/favoritas`, { musica_id: id }, user.credential);
       const saved = first(
         await sendDataReturn(
           `${api}playlists/salvar`,
@@ -80,7 +86,10 @@ describe("the catalogue command", () => {
   it("imports beside the running service, reports each rejected row and stops on a wrong file", async () => {
     const dataDir = `${fx.service.dir}/data`;
     const flags = ["--data-dir", dataDir, "--media-dir", fx.mediaDir];
-    const good = fx.file("songs.csv", `${HEADER}\nk1,Canção Nova,Ana,https://youtu.be/dQw4w9WgXcQ\nk2,,Ana,x\n`);
+    const good = fx.file(
+      "songs.csv",
+      `${HEADER}\nk1,Canção Nova,Ana,https://youtu.be/dQw4w9WgXcQ\nk2,,Ana,x\n`,
+    );
 
     const dry = await command("import", good, "--dry-run", ...flags);
     expect(dry.stdout).toContain("Dry run: nothing was changed.");

@@ -60,7 +60,7 @@ export async function importCatalogue(
 ): Promise<ImportReport> {
   const path = resolve(file);
   const layout = await checkLayout(path);
-  if (!options.dryRun) return run(db, path, layout, options);
+  if (!options.dryRun) return withBulkPragmas(db, () => run(db, path, layout, options));
   // A dry run does the same work on a snapshot, so its report is exact and the database is left alone.
   const dir = mkdtempSync(join(tmpdir(), "vocalix-dry-run-"));
   const copyFile = join(dir, "catalogue.sqlite");
@@ -70,12 +70,29 @@ export async function importCatalogue(
     try {
       copy.pragma("journal_mode = OFF");
       copy.pragma("synchronous = OFF");
-      return await run(copy, path, layout, options);
+      return await withBulkPragmas(copy, () => run(copy, path, layout, options));
     } finally {
       copy.close();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A bulk load keeps its temporary files (statement journals of the full-text triggers) in memory
+ * and a larger page cache; both are given back afterwards.
+ */
+async function withBulkPragmas<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  const tempStore = db.pragma("temp_store", { simple: true }) as number;
+  const cacheSize = db.pragma("cache_size", { simple: true }) as number;
+  db.pragma("temp_store = MEMORY");
+  db.pragma("cache_size = -65536");
+  try {
+    return await work();
+  } finally {
+    db.pragma(`temp_store = ${Number(tempStore)}`);
+    db.pragma(`cache_size = ${Number(cacheSize)}`);
   }
 }
 
@@ -89,7 +106,7 @@ async function run(
   const media = new MediaResolver(options.mediaDir, dirname(path));
   const schema = rowSchema(media);
   const writer = new CatalogueWriter(db, dryRun ? null : media, options.now ?? Date.now());
-  const batchSize = options.batchSize ?? 2000;
+  const batchSize = options.batchSize ?? 5000;
   const report: ImportReport = {
     added: 0,
     updated: 0,

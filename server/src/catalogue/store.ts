@@ -1,4 +1,4 @@
-import { type Database, prepared } from "../db/database";
+import type { Database } from "../db/database";
 import { scrambleVideoRef } from "../scramble";
 import { foldText } from "../text";
 import type { MediaResolver } from "./media";
@@ -30,12 +30,30 @@ const SONG = "SELECT id, title, artist_id, cover, preview, video_ref, catalogue_
  */
 export class CatalogueWriter {
   private readonly artists = new Map<string, StoredArtist>();
+  private readonly sql;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly media: MediaResolver | null,
     private readonly addedAt: number,
   ) {
+    this.sql = {
+      addArtist: db.prepare("INSERT INTO artists (name, picture) VALUES (?, ?)"),
+      setPicture: db.prepare("UPDATE artists SET picture = ? WHERE id = ?"),
+      byKey: db.prepare(`${SONG} WHERE catalogue_key = ?`),
+      byTitleWithoutKey: db.prepare(
+        `${SONG} WHERE artist_id = ? AND title_folded = ? AND catalogue_key IS NULL ORDER BY id LIMIT 1`,
+      ),
+      byTitle: db.prepare(`${SONG} WHERE artist_id = ? AND title_folded = ? ORDER BY id LIMIT 1`),
+      add: db.prepare(
+        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      ),
+      update: db.prepare(
+        `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
+           catalogue_key = ? WHERE id = ?`,
+      ),
+    };
     const rows = db.prepare("SELECT id, name, picture FROM artists ORDER BY id").all() as {
       id: number;
       name: string;
@@ -53,16 +71,13 @@ export class CatalogueWriter {
     const picture = row.artistPicture?.name ?? null;
     const known = this.artists.get(folded);
     if (!known) {
-      const id = Number(
-        prepared(this.db, "INSERT INTO artists (name, picture) VALUES (?, ?)").run(row.artist, picture)
-          .lastInsertRowid,
-      );
+      const id = Number(this.sql.addArtist.run(row.artist, picture).lastInsertRowid);
       this.artists.set(folded, { id, picture });
       return { id, changed: true, created: true };
     }
     // A blank picture leaves the artist's as it is: the artist's other rows may name it.
     if (picture !== null && picture !== known.picture) {
-      prepared(this.db, "UPDATE artists SET picture = ? WHERE id = ?").run(picture, known.id);
+      this.sql.setPicture.run(picture, known.id);
       known.picture = picture;
       return { id: known.id, changed: true, created: false };
     }
@@ -72,20 +87,12 @@ export class CatalogueWriter {
   private find(row: CatalogueRow, artistId: number): StoredSong | undefined {
     const titleFolded = foldText(row.title);
     if (row.key !== null) {
-      const byKey = prepared(this.db, `${SONG} WHERE catalogue_key = ?`).get(row.key) as
-        | StoredSong
-        | undefined;
+      const byKey = this.sql.byKey.get(row.key) as StoredSong | undefined;
       if (byKey) return byKey;
       // A song imported before it had a key takes the key now.
-      return prepared(
-        this.db,
-        `${SONG} WHERE artist_id = ? AND title_folded = ? AND catalogue_key IS NULL ORDER BY id LIMIT 1`,
-      ).get(artistId, titleFolded) as StoredSong | undefined;
+      return this.sql.byTitleWithoutKey.get(artistId, titleFolded) as StoredSong | undefined;
     }
-    return prepared(this.db, `${SONG} WHERE artist_id = ? AND title_folded = ? ORDER BY id LIMIT 1`).get(
-      artistId,
-      titleFolded,
-    ) as StoredSong | undefined;
+    return this.sql.byTitle.get(artistId, titleFolded) as StoredSong | undefined;
   }
 
   apply(row: CatalogueRow): Outcome {
@@ -98,11 +105,7 @@ export class CatalogueWriter {
     const videoRef = scrambleVideoRef(row.videoRef);
     const existing = artist.created ? undefined : this.find(row, artist.id);
     if (!existing) {
-      prepared(
-        this.db,
-        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      ).run(
+      this.sql.add.run(
         row.title,
         foldText(row.title),
         artist.id,
@@ -131,11 +134,7 @@ export class CatalogueWriter {
       next.video_ref === existing.video_ref &&
       next.catalogue_key === existing.catalogue_key;
     if (same) return artist.changed ? "updated" : "unchanged";
-    prepared(
-      this.db,
-      `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
-         catalogue_key = ? WHERE id = ?`,
-    ).run(
+    this.sql.update.run(
       next.title,
       foldText(next.title),
       next.artist_id,
