@@ -2,7 +2,7 @@ import { execFile } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
-import { removeSongs } from "../src/catalogue/remove";
+import { removeSongs } from "../src/db/catalogue";
 import { demoArtists, demoSongs } from "../src/seed/catalogue";
 import { DEMO_SONG_COUNT } from "../src/seed/demo";
 import { type CatalogueFixture, startCatalogueFixture } from "./catalogueFixture";

@@ -1,10 +1,10 @@
 import { SingleBar } from "cli-progress";
+import { removeSongs } from "../db/catalogue";
 import { openDatabase } from "../db/database";
 import { resolveSettings, SettingsError, usage as serviceUsage } from "../options";
 import { exportCatalogue } from "./exporter";
 import { type ImportProgress, type ImportReport, importCatalogue } from "./importer";
 import { FormatError } from "./reader";
-import { removeSongs } from "./remove";
 
 const USAGE = `Usage: npm run catalogue -- COMMAND [--dry-run] [service options]
   import FILE       add and update songs from a CSV (header row) or JSON lines file

@@ -1,19 +1,10 @@
 import { closeSync, existsSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { catalogueRows } from "../db/catalogue";
 import type { Database } from "../db/database";
 import { unscrambleVideoRef } from "../scramble";
 import { COLUMNS, type Column } from "./row";
 import { YOUTUBE_ID } from "./video";
-
-interface ExportRow {
-  catalogue_key: string | null;
-  title: string;
-  artist: string;
-  video_ref: string;
-  cover: string | null;
-  artist_picture: string | null;
-  preview: string | null;
-}
 
 /** JSON lines for ".jsonl" and ".ndjson" files, CSV otherwise. */
 export function exportFormat(file: string): "csv" | "jsonl" {
@@ -38,12 +29,7 @@ export function exportCatalogue(db: Database, file: string, mediaDir: string): n
   let open = true;
   try {
     let buffer = format === "csv" ? `\uFEFF${COLUMNS.join(",")}\r\n` : "";
-    const rows = db
-      .prepare(
-        `SELECT s.catalogue_key, s.title, a.name AS artist, s.video_ref, s.cover, a.picture AS artist_picture, s.preview
-         FROM songs s JOIN artists a ON a.id = s.artist_id ORDER BY s.id`,
-      )
-      .iterate() as IterableIterator<ExportRow>;
+    const rows = catalogueRows(db);
     for (const row of rows) {
       const reference = unscrambleVideoRef(row.video_ref);
       const clip = existsSync(join(mediaDir, "video", `${reference}.mp4`));

@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
+import { snapshotDatabase } from "../db/catalogue";
+import { CatalogueWriter, type Outcome } from "../db/catalogueWriter";
 import type { Database } from "../db/database";
 import { MediaResolver } from "./media";
 import { checkLayout, readRecords } from "./reader";
 import { type CatalogueRow, checkRow, rowSchema } from "./row";
-import { CatalogueWriter, type Outcome } from "./store";
 
 /** Rejected rows listed in a report at most; the rest are only counted. */
 export const LISTED_REJECTIONS = 1000;
@@ -65,7 +66,7 @@ export async function importCatalogue(
   const dir = mkdtempSync(join(tmpdir(), "vocalix-dry-run-"));
   const copyFile = join(dir, "catalogue.sqlite");
   try {
-    db.prepare("VACUUM INTO ?").run(copyFile);
+    snapshotDatabase(db, copyFile);
     const copy = new BetterSqlite3(copyFile);
     try {
       copy.pragma("journal_mode = OFF");
@@ -105,7 +106,7 @@ async function run(
   const dryRun = options.dryRun ?? false;
   const media = new MediaResolver(options.mediaDir, dirname(path));
   const schema = rowSchema(media);
-  const writer = new CatalogueWriter(db, dryRun ? null : media, options.now ?? Date.now());
+  const writer = new CatalogueWriter(db, options.now ?? Date.now());
   const batchSize = options.batchSize ?? 5000;
   const report: ImportReport = {
     added: 0,
@@ -126,7 +127,18 @@ async function run(
     report.rejected += 1;
     if (report.rejections.length < LISTED_REJECTIONS) report.rejections.push({ line, reason });
   };
-  const applyBatch = db.transaction((items: CatalogueRow[]) => items.map((row) => writer.apply(row)));
+  const bringIn = (row: CatalogueRow) => {
+    if (dryRun) return;
+    if (row.cover) media.bringIn("cover", row.cover);
+    if (row.preview) media.bringIn("preview", row.preview);
+    if (row.artistPicture) media.bringIn("artist", row.artistPicture);
+  };
+  const applyBatch = db.transaction((items: CatalogueRow[]) =>
+    items.map((row) => {
+      bringIn(row);
+      return writer.apply(row);
+    }),
+  );
   const flush = () => {
     if (batch.length > 0) {
       for (const outcome of applyBatch(batch) as Outcome[]) report[outcome] += 1;

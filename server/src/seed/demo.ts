@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { importCatalogue } from "../catalogue/importer";
+import { setSongFigures } from "../db/catalogue";
 import { type Database, getMeta, setMeta } from "../db/database";
 import { addFavorite } from "../db/favorites";
 import { createPlaylist } from "../db/playlists";
@@ -40,16 +41,15 @@ export async function seedCatalogue(db: Database): Promise<number[]> {
       `the demo catalogue has ${report.rejected} bad rows (line ${first?.line}: ${first?.reason})`,
     );
   }
-  const update = db.prepare(
-    "UPDATE songs SET views = ?, added_at = ?, preview = CASE WHEN ? = '' THEN '' ELSE preview END WHERE catalogue_key = ? RETURNING id",
-  );
   return db.transaction(() =>
     demoSongs(DEMO_SONG_COUNT).map((song, i) => {
-      const row = update.get(song.views, song.addedAt, song.preview ?? null, demoKey(i)) as
-        | { id: number }
-        | undefined;
-      if (!row) throw new Error(`the demo catalogue has no song ${demoKey(i)}`);
-      return row.id;
+      const id = setSongFigures(db, demoKey(i), {
+        views: song.views,
+        addedAt: song.addedAt,
+        blankPreview: song.preview === "",
+      });
+      if (id === undefined) throw new Error(`the demo catalogue has no song ${demoKey(i)}`);
+      return id;
     }),
   )();
 }

@@ -1,8 +1,7 @@
-import type { Database } from "../db/database";
+import type { CatalogueRow } from "../catalogue/row";
 import { scrambleVideoRef } from "../scramble";
 import { foldText } from "../text";
-import type { MediaResolver } from "./media";
-import type { CatalogueRow } from "./row";
+import type { Database } from "./database";
 
 export type Outcome = "added" | "updated" | "unchanged";
 
@@ -34,7 +33,6 @@ export class CatalogueWriter {
 
   constructor(
     db: Database,
-    private readonly media: MediaResolver | null,
     private readonly addedAt: number,
   ) {
     this.sql = {
@@ -96,11 +94,6 @@ export class CatalogueWriter {
   }
 
   apply(row: CatalogueRow): Outcome {
-    if (this.media) {
-      if (row.cover) this.media.bringIn("cover", row.cover);
-      if (row.preview) this.media.bringIn("preview", row.preview);
-      if (row.artistPicture) this.media.bringIn("artist", row.artistPicture);
-    }
     const artist = this.artistFor(row);
     const videoRef = scrambleVideoRef(row.videoRef);
     const existing = artist.created ? undefined : this.find(row, artist.id);

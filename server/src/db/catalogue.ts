@@ -1,4 +1,4 @@
-import type { Database } from "../db/database";
+import type { Database } from "./database";
 
 export interface RemoveReport {
   /** Keys whose song was (or, in a dry run, would be) taken out. */
@@ -41,4 +41,43 @@ export function removeSongs(db: Database, keys: readonly string[], dryRun = fals
     }
     return report;
   })();
+}
+
+/** A consistent copy of the whole database in `file` (a new file), made while others go on writing. */
+export function snapshotDatabase(db: Database, file: string): void {
+  db.prepare("VACUUM INTO ?").run(file);
+}
+
+export interface ExportRow {
+  catalogue_key: string | null;
+  title: string;
+  artist: string;
+  video_ref: string;
+  cover: string | null;
+  artist_picture: string | null;
+  preview: string | null;
+}
+
+/** Every song with its artist, in the order they were added, read as it goes. */
+export function catalogueRows(db: Database): IterableIterator<ExportRow> {
+  return db
+    .prepare(
+      `SELECT s.catalogue_key, s.title, a.name AS artist, s.video_ref, s.cover, a.picture AS artist_picture, s.preview
+       FROM songs s JOIN artists a ON a.id = s.artist_id ORDER BY s.id`,
+    )
+    .iterate() as IterableIterator<ExportRow>;
+}
+
+/** Sets a song's play count and date, and turns a missing preview into "" when `blankPreview`; its id. */
+export function setSongFigures(
+  db: Database,
+  key: string,
+  figures: { views: number; addedAt: number; blankPreview: boolean },
+): number | undefined {
+  const row = db
+    .prepare(
+      "UPDATE songs SET views = ?, added_at = ?, preview = CASE WHEN ? THEN '' ELSE preview END WHERE catalogue_key = ? RETURNING id",
+    )
+    .get(figures.views, figures.addedAt, figures.blankPreview ? 1 : 0, key) as { id: number } | undefined;
+  return row?.id;
 }
