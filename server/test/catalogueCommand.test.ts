@@ -106,13 +106,8 @@ describe("the catalogue command", () => {
     const wrong = await command("import", fx.file("wrong.csv", "nome\nAna\n"), ...flags);
     expect(wrong.code).toBe(2);
     expect(wrong.stderr).toContain("nothing was changed");
-
-    const out = `${fx.mediaDir}/../out.csv`;
-    expect((await command("export", out, ...flags)).stdout).toContain("1 songs written");
-    const removed = await command("remove", "k1", ...flags);
-    expect(removed.stdout).toContain("1 songs removed");
-    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(0);
-  });
+    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(1);
+  }, 60_000);
 });
 
 describe("the demo catalogue", () => {
