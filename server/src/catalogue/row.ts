@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { type MediaKind, type MediaRef, MediaResolver } from "./media";
+import type { MediaKind, MediaRef, MediaResolver } from "./media";
 import { YOUTUBE_ID, youtubeIdFromUrl } from "./video";
 
 /** The columns of a catalogue file, in the order an export writes them. */
@@ -123,5 +123,3 @@ export function checkRow(schema: RowSchema, record: Record<string, unknown>): Ro
   if (data.previa !== undefined) row.preview = data.previa;
   return { kind: "ok", row };
 }
-
-export { MediaResolver };
