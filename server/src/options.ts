@@ -124,6 +124,17 @@ export const OPTIONS: Option[] = [
     help: "media folder (server/media)",
   },
   {
+    key: "videoPlayer",
+    env: "VIDEO_PLAYER",
+    flag: "--video-player",
+    schema: z
+      .string()
+      .trim()
+      .toLowerCase()
+      .pipe(z.enum(["html5", "youtube"], "must be html5 or youtube")),
+    help: "the app's video player: html5 (media folder clips) or youtube (html5)",
+  },
+  {
     key: "corsOrigins",
     env: "CORS_ORIGINS",
     flag: "--cors-origins",

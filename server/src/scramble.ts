@@ -13,3 +13,12 @@ function encode64(text: string): string {
 export function scrambleVideoRef(reference: string): string {
   return reverse(encode64(encode64(reverse(encode64(reference)))));
 }
+
+function decode64(text: string): string {
+  return Buffer.from(text.replaceAll("-", "+").replaceAll("_", "/"), "base64").toString("utf8");
+}
+
+/** The reference a stored value stands for (the player's unscrambling). */
+export function unscrambleVideoRef(stored: string): string {
+  return decode64(reverse(decode64(decode64(reverse(stored)))));
+}

@@ -24,6 +24,8 @@ export interface ServerSettings {
   appDir: string;
   /** Folder of the covers, previews and clips. */
   mediaDir: string;
+  /** The app's player: "html5" plays the self-hosted clips of the media folder, "youtube" YouTube videos. */
+  videoPlayer: "html5" | "youtube";
   /** Origins allowed to call the service from a browser; empty = the public URL's origin and the dev server's. */
   corsOrigins: string[];
   /** Failed logins allowed per account and client address in a window. */
@@ -67,6 +69,7 @@ export function defaultSettings(): ServerSettings {
     demoData: true,
     appDir: "dist",
     mediaDir: fileURLToPath(new URL("../media", import.meta.url)),
+    videoPlayer: "html5",
     corsOrigins: [],
     loginMaxAttempts: 10,
     loginAddressMaxAttempts: 50,

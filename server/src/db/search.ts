@@ -31,12 +31,12 @@ const CACHE_TTL_MS = 10 * 60 * 1000;
  * Recent pages of the general search. Ranking every match of a common word costs milliseconds
  * on a large catalogue, and the same words come back all the time (each TV types the same
  * prefixes; guests search the same hits). An entry is dropped when it is old or when songs were
- * added since it was made.
+ * added since it was made, or the catalogue was changed from another connection.
  */
 class PageCache {
-  private readonly pages = new Map<string, { page: Page; catalogue: number; expires: number }>();
+  private readonly pages = new Map<string, { page: Page; catalogue: string; expires: number }>();
 
-  get(key: string, catalogue: number): Page | undefined {
+  get(key: string, catalogue: string): Page | undefined {
     const entry = this.pages.get(key);
     if (!entry) return undefined;
     this.pages.delete(key);
@@ -45,7 +45,7 @@ class PageCache {
     return entry.page;
   }
 
-  set(key: string, catalogue: number, page: Page): void {
+  set(key: string, catalogue: string, page: Page): void {
     if (this.pages.size >= CACHE_SIZE) this.pages.delete(this.pages.keys().next().value!);
     this.pages.set(key, { page, catalogue, expires: Date.now() + CACHE_TTL_MS });
   }
@@ -59,8 +59,13 @@ function cached(db: Database, key: string, load: () => Page): Page {
     cache = new PageCache();
     caches.set(db, cache);
   }
-  const catalogue = (prepared(db, "SELECT COALESCE(MAX(id), 0) AS last FROM songs").get() as { last: number })
-    .last;
+  // data_version moves when another connection (the catalogue command) commits: an update or a
+  // removal there leaves MAX(id) as it was.
+  const { last, version } = prepared(
+    db,
+    "SELECT COALESCE(MAX(id), 0) AS last, (SELECT data_version FROM pragma_data_version) AS version FROM songs",
+  ).get() as { last: number; version: number };
+  const catalogue = `${last}:${version}`;
   const hit = cache.get(key, catalogue);
   if (hit) return hit;
   const page = load();

@@ -24,12 +24,12 @@ const FOLDERS: { prefix: string; dir: string[]; pattern: RegExp }[] = [
 
 /** The settings the built app reads beside its index.html. */
 export function appSettings(deps: Deps) {
-  const { publicUrl, appClientCredential } = deps.settings;
+  const { publicUrl, appClientCredential, videoPlayer } = deps.settings;
   return {
     apiBaseUrl: `${publicUrl}/api/v2/`,
     webBaseUrl: `${publicUrl}/`,
     appClientCredential,
-    videoPlayer: "html5",
+    videoPlayer,
   };
 }
 

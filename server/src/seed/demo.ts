@@ -1,11 +1,14 @@
 import { randomBytes } from "node:crypto";
+import { fileURLToPath } from "node:url";
+import { importCatalogue } from "../catalogue/importer";
+import { setSongFigures } from "../db/catalogue";
 import { type Database, getMeta, setMeta } from "../db/database";
 import { addFavorite } from "../db/favorites";
 import { createPlaylist } from "../db/playlists";
-import { artistInserter, songInserter } from "../db/songs";
 import { createUser, findUserByLogin, setPasswordHash } from "../db/users";
 import { hashPassword, verifyPassword } from "../passwords";
-import { demoArtists, demoSongs, seededRandom } from "./catalogue";
+import { defaultSettings } from "../settings";
+import { demoSongs, seededRandom } from "./catalogue";
 
 export const DEMO_SONG_COUNT = 320;
 
@@ -21,24 +24,34 @@ const CURATOR = { name: "Casa Noturna Aurora", email: "curadoria@vocalix.example
 
 const PUBLIC_PLAYLISTS = ["Clássicos do Sertão", "Samba de Roda", "Noite de Karaokê", "Românticas de Sábado"];
 
-/** Inserts the demo artists and songs in one transaction; returns the new song ids. */
-export function seedCatalogue(db: Database, count = DEMO_SONG_COUNT): number[] {
-  return db.transaction(() => {
-    const addArtist = artistInserter(db);
-    const addSong = songInserter(db);
-    const artistIds = demoArtists().map((artist) => addArtist(artist.name, artist.picture));
-    return demoSongs(count).map((song) =>
-      addSong({
-        title: song.title,
-        artistId: artistIds[song.artistIndex]!,
-        cover: song.cover,
-        preview: song.preview,
-        videoRef: song.videoRef,
+/** The demo catalogue: one row per song, its media in the service's shipped media folder. */
+export const DEMO_CATALOGUE_FILE = fileURLToPath(new URL("./demo-catalogue.csv", import.meta.url));
+
+const demoKey = (i: number) => `demo-${String(i + 1).padStart(3, "0")}`;
+
+/**
+ * Loads the demo catalogue through the catalogue import, then gives its songs the demo's play
+ * counts and dates (and the few previews the demo gives as ""); returns the song ids in file order.
+ */
+export async function seedCatalogue(db: Database): Promise<number[]> {
+  const report = await importCatalogue(db, DEMO_CATALOGUE_FILE, { mediaDir: defaultSettings().mediaDir });
+  if (report.rejected > 0) {
+    const first = report.rejections[0];
+    throw new Error(
+      `the demo catalogue has ${report.rejected} bad rows (line ${first?.line}: ${first?.reason})`,
+    );
+  }
+  return db.transaction(() =>
+    demoSongs(DEMO_SONG_COUNT).map((song, i) => {
+      const id = setSongFigures(db, demoKey(i), {
         views: song.views,
         addedAt: song.addedAt,
-      }),
-    );
-  })();
+        blankPreview: song.preview === "",
+      });
+      if (id === undefined) throw new Error(`the demo catalogue has no song ${demoKey(i)}`);
+      return id;
+    }),
+  )();
 }
 
 /**
@@ -61,8 +74,8 @@ export async function seedDemo(db: Database, password: string): Promise<DemoLogi
   const curator =
     findUserByLogin(db, CURATOR.email) ??
     (await createUser(db, { ...CURATOR, password: randomBytes(24).toString("base64url") }));
+  const songIds = await seedCatalogue(db);
   db.transaction(() => {
-    const songIds = seedCatalogue(db);
     const random = seededRandom(7);
     const sample = (n: number) =>
       Array.from({ length: n }, () => songIds[Math.floor(random() * songIds.length)]!);

@@ -1,0 +1,239 @@
+import { createReadStream } from "node:fs";
+import { foldText } from "../text";
+import { COLUMNS, type Column, REQUIRED_COLUMNS } from "./row";
+
+/** The file is not a catalogue at all: the run stops before it changes anything. */
+export class FormatError extends Error {
+  override name = "FormatError";
+}
+
+/** One record of the file, with the line it starts on; `error` when the record itself is broken. */
+export interface FileRecord {
+  line: number;
+  record?: Record<string, unknown>;
+  error?: string;
+}
+
+export interface FileLayout {
+  format: "csv" | "jsonl";
+  delimiter: string;
+  size: number;
+}
+
+const KNOWN = new Set<string>(COLUMNS);
+
+/** A column or key name as written by a spreadsheet: "Título " → "titulo". */
+function columnName(raw: string): string {
+  return foldText(raw.trim()).replace(/\s+/g, "_");
+}
+
+/**
+ * Reads the whole file once without keeping it: it must be UTF-8 text without NUL bytes, either
+ * JSON lines (first character "{") or CSV with a header row (comma or semicolon separated).
+ */
+export async function checkLayout(path: string): Promise<FileLayout> {
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  let size = 0;
+  let head = "";
+  try {
+    for await (const chunk of createReadStream(path, { highWaterMark: 1 << 20 })) {
+      const bytes = chunk as Buffer;
+      size += bytes.length;
+      if (bytes.includes(0)) throw new FormatError("the file is not text (it holds NUL bytes)");
+      const text = decoder.decode(bytes, { stream: true });
+      if (head.length < 65536) head += text.slice(0, 65536);
+    }
+    decoder.decode();
+  } catch (error) {
+    if (error instanceof FormatError) throw error;
+    if (error instanceof TypeError)
+      throw new FormatError("the file is not UTF-8 text (save the sheet as CSV UTF-8)");
+    throw error;
+  }
+  head = head.replace(/^\uFEFF/, "");
+  const start = head.trimStart();
+  if (start === "") throw new FormatError("the file is empty");
+  if (start.startsWith("{")) {
+    const firstLine = start.split(/\r?\n/, 1)[0] ?? "";
+    try {
+      const value: unknown = JSON.parse(firstLine);
+      if (value === null || typeof value !== "object" || Array.isArray(value)) throw new Error();
+    } catch {
+      throw new FormatError("the first line is not a JSON object (JSON lines: one object per line)");
+    }
+    return { format: "jsonl", delimiter: ",", size };
+  }
+  const headerLine = head.split(/\r\n|\n|\r/, 1)[0] ?? "";
+  const delimiter = headerLine.split(";").length > headerLine.split(",").length ? ";" : ",";
+  const names = new CsvParser(delimiter).push(`${headerLine}\n`)[0]?.fields.map(columnName) ?? [];
+  const missing = REQUIRED_COLUMNS.filter((column) => !names.includes(column));
+  if (missing.length > 0) {
+    throw new FormatError(
+      `the header row must name the columns ${REQUIRED_COLUMNS.join(", ")} (missing: ${missing.join(", ")})`,
+    );
+  }
+  const repeated = names.find((name, i) => name !== "" && names.indexOf(name) !== i);
+  if (repeated) throw new FormatError(`the header row names the column ${repeated} twice`);
+  return { format: "csv", delimiter, size };
+}
+
+interface CsvRecord {
+  line: number;
+  fields: string[];
+  error?: string;
+}
+
+/** CSV (RFC 4180: quoted fields with commas, quotes doubled, line breaks inside quotes), fed in pieces. */
+export class CsvParser {
+  private field = "";
+  private fields: string[] = [];
+  private state: "start" | "plain" | "quoted" | "quote" = "start";
+  private line = 1;
+  private recordLine = 1;
+  private afterCR = false;
+
+  constructor(private readonly delimiter: string) {}
+
+  push(text: string): CsvRecord[] {
+    const out: CsvRecord[] = [];
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i]!;
+      if (this.afterCR) {
+        this.afterCR = false;
+        if (c === "\n") continue;
+      }
+      if (this.state === "quoted") {
+        if (c === '"') this.state = "quote";
+        else {
+          if (c === "\n" || c === "\r") this.line += c === "\r" && text[i + 1] === "\n" ? 0 : 1;
+          this.field += c;
+        }
+        continue;
+      }
+      if (this.state === "quote") {
+        if (c === '"') {
+          this.field += '"';
+          this.state = "quoted";
+          continue;
+        }
+        this.state = "plain";
+      }
+      if (c === this.delimiter) {
+        this.fields.push(this.field);
+        this.field = "";
+        this.state = "start";
+      } else if (c === "\n" || c === "\r") {
+        this.afterCR = c === "\r";
+        this.fields.push(this.field);
+        out.push({ line: this.recordLine, fields: this.fields });
+        this.field = "";
+        this.fields = [];
+        this.state = "start";
+        this.line += 1;
+        this.recordLine = this.line;
+      } else if (c === '"' && this.state === "start") {
+        this.state = "quoted";
+      } else {
+        this.field += c;
+        this.state = "plain";
+      }
+    }
+    return out;
+  }
+
+  /** The last record when the file does not end with a line break. */
+  end(): CsvRecord[] {
+    if (this.state === "quoted") {
+      return [{ line: this.recordLine, fields: [], error: "a quoted value is never closed" }];
+    }
+    if (this.fields.length === 0 && this.field === "" && this.state === "start") return [];
+    this.fields.push(this.field);
+    return [{ line: this.recordLine, fields: this.fields }];
+  }
+}
+
+/**
+ * The records of a file checked by `checkLayout`, a piece at a time (memory stays flat whatever
+ * the file's size). `unknown` receives the names of columns that are not catalogue columns.
+ */
+export async function* readRecords(
+  path: string,
+  layout: FileLayout,
+  hooks: { unknown(column: string): void; progress?(bytes: number): void },
+): AsyncGenerator<FileRecord[]> {
+  const stream = createReadStream(path, { encoding: "utf8", highWaterMark: 1 << 16 });
+  let first = true;
+  let header: (Column | null)[] | null = null;
+  const csv = new CsvParser(layout.delimiter);
+  let pending = "";
+  let line = 0;
+
+  const fromCsv = (records: CsvRecord[]): FileRecord[] => {
+    const result: FileRecord[] = [];
+    for (const record of records) {
+      if (!header) {
+        header = record.fields.map((raw) => {
+          const name = columnName(raw);
+          if (KNOWN.has(name)) return name as Column;
+          if (name !== "") hooks.unknown(raw.trim());
+          return null;
+        });
+        continue;
+      }
+      if (record.error) {
+        result.push({ line: record.line, error: record.error });
+        continue;
+      }
+      const extra = record.fields.slice(header.length).some((value) => value.trim() !== "");
+      if (extra) {
+        result.push({ line: record.line, error: "has more values than the header row has columns" });
+        continue;
+      }
+      const values: Record<string, unknown> = {};
+      header.forEach((column, i) => {
+        if (column) values[column] = record.fields[i] ?? "";
+      });
+      result.push({ line: record.line, record: values });
+    }
+    return result;
+  };
+
+  const fromJson = (text: string): FileRecord => {
+    line += 1;
+    if (text.trim() === "") return { line, record: {} };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { line, error: "is not valid JSON" };
+    }
+    if (value === null || typeof value !== "object" || Array.isArray(value)) {
+      return { line, error: "is not a JSON object" };
+    }
+    const values: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value)) {
+      const name = columnName(key);
+      if (KNOWN.has(name)) values[name] = v;
+      else hooks.unknown(key);
+    }
+    return { line, record: values };
+  };
+
+  for await (const piece of stream) {
+    let text = piece as string;
+    if (first) {
+      text = text.replace(/^\uFEFF/, "");
+      first = false;
+    }
+    hooks.progress?.(stream.bytesRead);
+    if (layout.format === "csv") {
+      yield fromCsv(csv.push(text));
+    } else {
+      const lines = (pending + text).split("\n");
+      pending = lines.pop() ?? "";
+      yield lines.map((l) => fromJson(l.replace(/\r$/, "")));
+    }
+  }
+  if (layout.format === "csv") yield fromCsv(csv.end());
+  else if (pending !== "") yield [fromJson(pending.replace(/\r$/, ""))];
+}

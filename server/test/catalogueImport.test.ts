@@ -1,0 +1,153 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getDataStr } from "../../src/app/functions/global/core/backend";
+import { exportCatalogue } from "../src/catalogue/exporter";
+import { unscrambleVideoRef } from "../src/scramble";
+import { type CatalogueFixture, startCatalogueFixture } from "./catalogueFixture";
+import type { JsonObject } from "./helpers";
+
+let fx: CatalogueFixture;
+
+beforeEach(async () => {
+  fx = await startCatalogueFixture();
+});
+afterEach(async () => {
+  await fx.close();
+});
+
+const HEADER = "chave,titulo,artista,video,capa,foto_artista,previa";
+const csv = (...rows: string[]) => `${[HEADER, ...rows].join("\n")}\n`;
+
+const titles = (songs: JsonObject[]) => songs.map((song) => song.musica_titulo);
+
+describe("importing a catalogue", () => {
+  it("adds songs the running service finds at once, then updates only what changed", async () => {
+    const v1 = fx.file(
+      "v1.csv",
+      csv(
+        "k1,Canção da Tempestade,Banda Maré Alta,https://youtu.be/dQw4w9WgXcQ,capa-01.jpg,artista-01.jpg,previa-01.mp3",
+        ",Luar do Interior,Banda Maré Alta,clip-01.mp4,,,",
+        "k3,Sábado Dançante,Trio Ventania,https://www.youtube.com/watch?v=9bZkp7q19f0,,,",
+      ),
+    );
+    // The service has ranked and kept this page before the import.
+    expect(await fx.search("tempestade")).toEqual([]);
+    expect(await fx.load(v1)).toMatchObject({ added: 3, updated: 0, unchanged: 0, rejected: 0 });
+
+    // Kept by the service again, now with the song: the update below must not leave it there.
+    expect(titles(await fx.search("tempestade"))).toEqual(["Canção da Tempestade"]);
+    const [found] = await fx.search("cancao tempestade");
+    expect(found).toMatchObject({
+      musica_titulo: "Canção da Tempestade",
+      artista_nome: "Banda Maré Alta",
+      musica_capa: "capa-01.jpg",
+      artista_capa: "artista-01.jpg",
+      musica_url_previa: "previa-01.mp3",
+    });
+    expect(unscrambleVideoRef(String(found?.musica_url_youtube))).toBe("dQw4w9WgXcQ");
+    const latest = (await getDataStr(`${fx.service.api}musicas/ultimas`, fx.service.app))[0] as JsonObject[];
+    expect(titles(latest).sort()).toEqual(["Canção da Tempestade", "Luar do Interior", "Sábado Dançante"]);
+
+    const v2 = fx.file(
+      "v2.csv",
+      csv(
+        "k1,Canção do Vendaval,BANDA MARE ALTA,dQw4w9WgXcQ,capa-01.jpg,,previa-01.mp3",
+        ",Luar do Interior,banda maré alta,clip-01.mp4,,,",
+        "k3,Sábado Dançante,Trio Ventania,9bZkp7q19f0,capa-01.jpg,,",
+      ),
+    );
+    expect(await fx.load(v2)).toMatchObject({ added: 0, updated: 2, unchanged: 1, rejected: 0 });
+    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(3);
+    expect(fx.count("SELECT COUNT(*) FROM artists")).toBe(2);
+    // A blank artist picture leaves the one the artist has.
+    expect(fx.count("SELECT COUNT(*) FROM artists WHERE picture = 'artista-01.jpg'")).toBe(1);
+    expect(await fx.search("tempestade")).toEqual([]);
+    expect(titles(await fx.search("vendaval"))).toEqual(["Canção do Vendaval"]);
+
+    expect(await fx.load(v2)).toMatchObject({ added: 0, updated: 0, unchanged: 3, rejected: 0 });
+  });
+
+  it("lists every bad row by line and keeps the good ones; a dry run says the same and changes nothing", async () => {
+    const path = fx.file(
+      "mixed.csv",
+      `\uFEFF${HEADER},nota\r\nk1,Primeira,Ana,dQw4w9WgXcQ,fotos/none.jpg,,,x\r\nk2,,Ana,dQw4w9WgXcQ,,,,\r\n,,,,,,,\r\nk3,"Terceira, a ""boa""",Ana,dQw4w9WgXcQ,,,,\r\n`,
+    );
+    const expected = {
+      added: 1,
+      rejected: 2,
+      blank: 1,
+      unknownColumns: ["nota"],
+      rejections: [
+        { line: 2, reason: "capa has no file fotos/none.jpg" },
+        { line: 3, reason: "titulo is required" },
+      ],
+    };
+    expect(await fx.load(path, { dryRun: true })).toMatchObject({ ...expected, dryRun: true });
+    expect(fx.count("SELECT COUNT(*) FROM songs") + fx.count("SELECT COUNT(*) FROM artists")).toBe(0);
+    expect(await fx.load(path)).toMatchObject({ ...expected, dryRun: false });
+    expect(titles(await fx.search("terceira"))).toEqual(['Terceira, a "boa"']);
+  });
+
+  it("stops on a file that is not a catalogue before any row gets in", async () => {
+    const path = fx.file("wrong.csv", "nome,telefone\nAna,1199\n");
+    await expect(fx.load(path)).rejects.toThrow("missing: titulo, artista, video");
+    expect(fx.count("SELECT COUNT(*) FROM artists")).toBe(0);
+  });
+
+  it("copies media named by a path into the media folder once, dry runs copying nothing", async () => {
+    const picture = fx.file("foto.png", "PNGDATA");
+    const row = "k1,Canção,Ana,dQw4w9WgXcQ,./foto.png,./foto.png,";
+    const path = fx.file("paths.csv", csv(row, `k2,Outra,Ana,dQw4w9WgXcQ,${picture},,`));
+    const covers = () => readdirSync(join(fx.mediaDir, "cover/music"));
+    await fx.load(path, { dryRun: true });
+    expect(covers()).toEqual(["capa-01.jpg"]);
+    await fx.load(path);
+    const copied = covers().filter((name) => name !== "capa-01.jpg");
+    expect(copied).toEqual([expect.stringMatching(/^[0-9a-f]{20}\.png$/)]);
+    expect(readFileSync(join(fx.mediaDir, "cover/music", copied[0]!), "utf8")).toBe("PNGDATA");
+    expect(existsSync(join(fx.mediaDir, "cover/artist", copied[0]!))).toBe(true);
+    const answer = await fetch(`${fx.service.server.url}/files/cover/music/${copied[0]}`);
+    expect(await answer.text()).toBe("PNGDATA");
+    expect(fx.count("SELECT COUNT(*) FROM songs WHERE cover = ?", copied[0])).toBe(2);
+  });
+});
+
+describe("exporting the catalogue", () => {
+  it.each(["catalogue.csv", "catalogue.jsonl"])(
+    "gives a file whose import changes nothing (%s)",
+    async (name) => {
+      const path = fx.file(
+        "source.jsonl",
+        [
+          {
+            chave: "k1",
+            titulo: 'Aspas "duplas", vírgula',
+            artista: "Ana",
+            video: "dQw4w9WgXcQ",
+            capa: "capa-01.jpg",
+          },
+          { titulo: "Duas\nlinhas?", artista: "Bia", video: "clip-01.mp4", foto_artista: "artista-01.jpg" },
+          {
+            chave: 42,
+            titulo: "-Começa com traço",
+            artista: "Ana",
+            video: "-bZkp7q19f0",
+            previa: "previa-01.mp3",
+          },
+        ]
+          .map((row) => JSON.stringify(row))
+          .join("\n"),
+      );
+      expect(await fx.load(path)).toMatchObject({ added: 3, rejected: 0 });
+      const out = join(fx.mediaDir, "..", name);
+      expect(exportCatalogue(fx.db, out, fx.mediaDir)).toBe(3);
+      const first = readFileSync(out, "utf8");
+      expect(await fx.load(out)).toMatchObject({ added: 0, updated: 0, unchanged: 3, rejected: 0, blank: 0 });
+      exportCatalogue(fx.db, out, fx.mediaDir);
+      expect(readFileSync(out, "utf8")).toBe(first);
+      expect(first).toContain("clip-01.mp4");
+      expect(first).toContain("-bZkp7q19f0");
+    },
+  );
+});
