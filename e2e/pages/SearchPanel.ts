@@ -84,3 +84,34 @@ export class SearchPanel {
 export function cardName(song: { musica_titulo: string; artista_nome: string }): string {
   return song.artista_nome ? `${song.musica_titulo}, ${song.artista_nome}` : song.musica_titulo;
 }
+
+/** A song as the search answers carry it. */
+export interface SearchSongJson {
+  musica_id: string;
+  musica_titulo: string;
+  artista_nome: string;
+  musica_url_previa: string | null;
+}
+
+/** One page of a search answer. */
+export interface SearchPageJson {
+  resultado: SearchSongJson[];
+  sugestoes: string[] | null;
+  pagina: { proxima: number | "" };
+}
+
+/** The path of a search request: category, term and page. */
+export const searchPath = (category: string, term: string, page: number) =>
+  new RegExp(`/buscar/${category}/${encodeURIComponent(term).replace(/[[\]]/g, (c) => `\\${c}`)}/${page}$`);
+
+/** Whether a card of the result grid lies wholly inside the grid's visible part. */
+export async function cardInView(panel: SearchPanel, index: number): Promise<boolean> {
+  return panel.cards.nth(index).evaluate((card) => {
+    let region = card.parentElement;
+    while (region && getComputedStyle(region).overflowY !== "auto") region = region.parentElement;
+    if (!region) return false;
+    const box = card.getBoundingClientRect();
+    const view = region.getBoundingClientRect();
+    return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+  });
+}
