@@ -2,29 +2,17 @@ import { describe, expect } from "vitest";
 import { HomeScreen } from "../pages/HomeScreen";
 import { logInWithRemote } from "../pages/journeys";
 import { PlayerScreen } from "../pages/PlayerScreen";
-import { cardInView, cardName, type SearchPageJson, SearchPanel, searchPath } from "../pages/SearchPanel";
+import {
+  ALL_SONGS,
+  cardInView,
+  cardName,
+  focusKeyA,
+  openSearchPanel,
+  type SearchPageJson,
+  SearchPanel,
+  searchPath,
+} from "../pages/SearchPanel";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
-
-const ALL_SONGS = searchPath("musicas_rand", "[Todas Músicas]", 1);
-
-async function openSearchPanel(tv: Tv, home = new HomeScreen(tv)) {
-  await home.waitUntilShown();
-  const reply = tv.requests.nextResponseJson(ALL_SONGS);
-  await home.openSearch();
-  const panel = new SearchPanel(tv);
-  await panel.waitUntilShown();
-  const first = (await reply) as SearchPageJson;
-  await panel.waitForCards(first.resultado.map(cardName));
-  return { panel, first };
-}
-
-/** From the rail into the keyboard (its space key), down to the first row, then left to A. */
-async function focusKeyA(tv: Tv): Promise<void> {
-  expect(await tv.step("right")).toBe("Espaço");
-  await tv.step("down");
-  await tv.moveFocusTo("A", "left");
-}
 
 describe("the search panel's focus", () => {
   test("keeps the keyboard working while the results are held back, and reaches them once they come", async ({

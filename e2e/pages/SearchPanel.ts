@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
+import { HomeScreen } from "./HomeScreen";
 
 /** The search (or favourites) panel: keyboard and suggestions at the left, the result grid at the right. */
 export class SearchPanel {
@@ -114,4 +115,27 @@ export async function cardInView(panel: SearchPanel, index: number): Promise<boo
     const view = region.getBoundingClientRect();
     return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
   });
+}
+
+/** The first page of all songs, which the search panel shows when it opens. */
+export const ALL_SONGS = searchPath("musicas_rand", "[Todas Músicas]", 1);
+
+/** From the home screen, opens the search panel and waits for its first page of all songs. */
+export async function openSearchPanel(tv: Tv, home = new HomeScreen(tv)) {
+  await home.waitUntilShown();
+  const reply = tv.requests.nextResponseJson(ALL_SONGS);
+  await home.openSearch();
+  const panel = new SearchPanel(tv);
+  await panel.waitUntilShown();
+  const first = (await reply) as SearchPageJson;
+  await panel.waitForCards(first.resultado.map(cardName));
+  return { panel, first };
+}
+
+/** From the rail into the keyboard (its space key), down to the first row, then left to A. */
+export async function focusKeyA(tv: Tv): Promise<void> {
+  const entered = await tv.step("right");
+  if (entered !== "Espaço") throw new Error(`Right from the rail reached "${entered}", not the space key`);
+  await tv.step("down");
+  await tv.moveFocusTo("A", "left");
 }
