@@ -1,44 +1,16 @@
 import { describe, expect } from "vitest";
 import { AudioOutput } from "../pages/AudioOutput";
-import { HomeScreen } from "../pages/HomeScreen";
-import { cardName, SearchPanel } from "../pages/SearchPanel";
+import {
+  cardName,
+  focusKeyA,
+  openSearchPanel,
+  type SearchPageJson as PageJson,
+  SearchPanel,
+  searchPath,
+} from "../pages/SearchPanel";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
 
-interface SongJson {
-  musica_id: string;
-  musica_titulo: string;
-  artista_nome: string;
-  musica_url_previa: string | null;
-}
-interface PageJson {
-  resultado: SongJson[];
-  sugestoes: string[] | null;
-  pagina: { proxima: number | "" };
-}
-
-const search = (category: string, term: string, page: number) =>
-  new RegExp(`/buscar/${category}/${encodeURIComponent(term).replace(/[[\]]/g, (c) => `\\${c}`)}/${page}$`);
-const ALL_SONGS = search("musicas_rand", "[Todas Músicas]", 1);
-
-async function openSearchPanel(tv: Tv): Promise<{ panel: SearchPanel; first: PageJson }> {
-  const home = new HomeScreen(tv);
-  await home.waitUntilShown();
-  const reply = tv.requests.nextResponseJson(ALL_SONGS);
-  await home.openSearch();
-  const panel = new SearchPanel(tv);
-  await panel.waitUntilShown();
-  const first = (await reply) as PageJson;
-  await panel.waitForCards(first.resultado.map(cardName));
-  return { panel, first };
-}
-
-/** From the rail into the keyboard (its space key), down to the first row, then left to A. */
-async function focusKeyA(tv: Tv): Promise<void> {
-  expect(await tv.step("right")).toBe("Espaço");
-  await tv.step("down");
-  await tv.moveFocusTo("A", "left");
-}
+const search = searchPath;
 
 describe("the search panel with the remote", () => {
   test("types A on the on-screen keyboard and pages on to the end, page two once", async ({ tv }) => {

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
+import { HomeScreen } from "./HomeScreen";
 
 /** The search (or favourites) panel: keyboard and suggestions at the left, the result grid at the right. */
 export class SearchPanel {
@@ -83,4 +84,58 @@ export class SearchPanel {
 /** The name a card of this song record carries: "title, artist". */
 export function cardName(song: { musica_titulo: string; artista_nome: string }): string {
   return song.artista_nome ? `${song.musica_titulo}, ${song.artista_nome}` : song.musica_titulo;
+}
+
+/** A song as the search answers carry it. */
+export interface SearchSongJson {
+  musica_id: string;
+  musica_titulo: string;
+  artista_nome: string;
+  musica_url_previa: string | null;
+}
+
+/** One page of a search answer. */
+export interface SearchPageJson {
+  resultado: SearchSongJson[];
+  sugestoes: string[] | null;
+  pagina: { proxima: number | "" };
+}
+
+/** The path of a search request: category, term and page. */
+export const searchPath = (category: string, term: string, page: number) =>
+  new RegExp(`/buscar/${category}/${encodeURIComponent(term).replace(/[[\]]/g, (c) => `\\${c}`)}/${page}$`);
+
+/** Whether a card of the result grid lies wholly inside the grid's visible part. */
+export async function cardInView(panel: SearchPanel, index: number): Promise<boolean> {
+  return panel.cards.nth(index).evaluate((card) => {
+    let region = card.parentElement;
+    while (region && getComputedStyle(region).overflowY !== "auto") region = region.parentElement;
+    if (!region) return false;
+    const box = card.getBoundingClientRect();
+    const view = region.getBoundingClientRect();
+    return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+  });
+}
+
+/** The first page of all songs, which the search panel shows when it opens. */
+export const ALL_SONGS = searchPath("musicas_rand", "[Todas Músicas]", 1);
+
+/** From the home screen, opens the search panel and waits for its first page of all songs. */
+export async function openSearchPanel(tv: Tv, home = new HomeScreen(tv)) {
+  await home.waitUntilShown();
+  const reply = tv.requests.nextResponseJson(ALL_SONGS);
+  await home.openSearch();
+  const panel = new SearchPanel(tv);
+  await panel.waitUntilShown();
+  const first = (await reply) as SearchPageJson;
+  await panel.waitForCards(first.resultado.map(cardName));
+  return { panel, first };
+}
+
+/** From the rail into the keyboard (its space key), down to the first row, then left to A. */
+export async function focusKeyA(tv: Tv): Promise<void> {
+  const entered = await tv.step("right");
+  if (entered !== "Espaço") throw new Error(`Right from the rail reached "${entered}", not the space key`);
+  await tv.step("down");
+  await tv.moveFocusTo("A", "left");
 }

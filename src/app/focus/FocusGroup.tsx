@@ -53,6 +53,7 @@ export function FocusGroup({
       exists: hasFocusable,
       focus: focusByKey,
       focusGroup: () => focusSelf(),
+      current: currentFocusKey,
       controlFocused: () => engineFocusShown(),
       nextFrame: (step) => onNextFrame(step),
     });

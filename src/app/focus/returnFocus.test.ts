@@ -18,6 +18,7 @@ function fakeEngine(drawn: string[], entry: string) {
     exists: (key: string) => keys.has(key),
     focus,
     focusGroup: () => focus(entry),
+    current: () => current,
     controlFocused: () => current !== null && keys.has(current),
     nextFrame: (step: () => void) => {
       frames.push(step);
@@ -42,16 +43,22 @@ describe("returnFocus", () => {
     expect(engine.frames).toHaveLength(0);
   });
 
-  it("gives the focus to the remembered control as soon as it is drawn again, when the way in shows none", () => {
-    const engine = fakeEngine([], "list");
-    returnFocus("card-3", engine.deps);
-    engine.frame();
-    engine.frame();
-    engine.keys.add("card-3");
-    engine.frame();
-    expect(engine.focused).toEqual(["list", "card-3"]);
-    expect(engine.frames).toHaveLength(0);
-  });
+  it.each([
+    ["shows no control", [], "list"],
+    ["reaches the group's nearest drawn control", ["rail"], "rail"],
+  ])(
+    "gives the focus to the remembered control as soon as it is drawn again, when the way in %s",
+    (_, drawn, entry) => {
+      const engine = fakeEngine(drawn, entry);
+      returnFocus("card-3", engine.deps);
+      engine.frame();
+      engine.frame();
+      engine.keys.add("card-3");
+      engine.frame();
+      expect(engine.focused).toEqual([entry, "card-3"]);
+      expect(engine.frames).toHaveLength(0);
+    },
+  );
 
   it("leaves the focus where the user moved it meanwhile", () => {
     const engine = fakeEngine(["rail"], "list");
@@ -64,12 +71,18 @@ describe("returnFocus", () => {
     expect(engine.frames).toHaveLength(0);
   });
 
-  it("enters the group again when the remembered control does not come back, and stops when cancelled", () => {
+  it("when the remembered control does not come back, enters the group again only if it showed none; stops when cancelled", () => {
     const late = fakeEngine([], "list");
     returnFocus("card-3", late.deps, 3);
     for (let i = 0; i < 10; i++) late.frame();
     expect(late.focused).toEqual(["list", "list"]);
     expect(late.frames).toHaveLength(0);
+
+    const entered = fakeEngine(["rail"], "rail");
+    returnFocus("card-3", entered.deps, 3);
+    for (let i = 0; i < 10; i++) entered.frame();
+    expect(entered.focused).toEqual(["rail"]);
+    expect(entered.frames).toHaveLength(0);
 
     const cancelled = fakeEngine([], "list");
     const stop = returnFocus("card-3", cancelled.deps);

@@ -4,10 +4,35 @@ import {
   getCurrentFocusKey,
   init,
   navigateByDirection,
+  SpatialNavigation,
   setFocus,
   updateAllLayouts,
 } from "@noriginmedia/norigin-spatial-navigation";
+import { createRegionRegistry, type FocusRecord, placeFocus } from "./regions";
 import { startRevealingFocus } from "./reveal";
+
+/** The parts of the engine the region rule takes over: its registry and its choice of where focus lands. */
+interface EngineInternals {
+  focusableComponents: Record<string, FocusRecord>;
+  getNextFocusKey(key: string): Promise<string>;
+}
+
+/**
+ * Puts the region rule (see `regions.ts`) into the engine: its registry becomes one that knows
+ * which regions are empty, and each choice of where the focus lands goes through `placeFocus`.
+ * Returns the function that gives the engine its own choice back.
+ */
+function applyRegionRule(): () => void {
+  const engine = SpatialNavigation as unknown as EngineInternals;
+  const registry = createRegionRegistry();
+  engine.focusableComponents = registry.records;
+  const own = engine.getNextFocusKey;
+  const resolve = (key: string) => own.call(engine, key);
+  engine.getNextFocusKey = (key) => placeFocus(key, resolve, registry);
+  return () => {
+    engine.getNextFocusKey = own;
+  };
+}
 
 interface Box {
   x: number;
@@ -104,10 +129,12 @@ export function startSpatialFocus(doc: Document = document): () => void {
       measureLayout: async (component: { node: HTMLElement }) => lazyLayout(component.node),
     } as never,
   });
+  const stopRegionRule = applyRegionRule();
   const stopRevealing = startRevealingFocus(doc);
   return () => {
     stopRevealing();
     destroy();
+    stopRegionRule();
   };
 }
 

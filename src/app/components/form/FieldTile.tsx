@@ -1,8 +1,9 @@
-import { type FocusEvent, type MouseEvent, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type FocusEvent, type MouseEvent, useId, useRef, useState } from "react";
 import type { IconType } from "react-icons";
-import { useGlobal } from "../../appContextProvider";
+import { useAppContext } from "../../appContextProvider";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { getStyle } from "./getStyle";
+import { useDelayedFieldFocus } from "./useDelayedFieldFocus";
 import "./form.css";
 
 export interface FieldTileProps {
@@ -37,16 +38,9 @@ export function FieldTile({
   const [editing, setEditing] = useState(false);
   const editingRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const global = useGlobal();
-  const pendingFocus = useRef<(() => void) | null>(null);
+  const fieldFocus = useDelayedFieldFocus(useAppContext().platform.clock, inputRef);
   const errorId = useId();
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLFieldSetElement>({ focusKey });
-
-  const cancelPendingFocus = useCallback(() => {
-    pendingFocus.current?.();
-    pendingFocus.current = null;
-  }, []);
-  useEffect(() => cancelPendingFocus, [cancelPendingFocus]);
 
   const setEditingFlag = (next: boolean) => {
     editingRef.current = next;
@@ -58,14 +52,13 @@ export function FieldTile({
     // A tap moves the remote's focus here too, so the arrows carry on from this row.
     if (!focused) focusSelf();
     setEditingFlag(true);
-    cancelPendingFocus();
-    pendingFocus.current = global.setFocus(inputRef);
+    fieldFocus.request();
   };
 
   const onRowBlur = (event: FocusEvent<HTMLFieldSetElement>) => {
     const next = event.relatedTarget;
     if (next instanceof Node && event.currentTarget.contains(next)) return;
-    cancelPendingFocus();
+    fieldFocus.cancel();
     setEditingFlag(false);
   };
 

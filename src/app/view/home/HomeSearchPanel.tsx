@@ -5,7 +5,7 @@ import { useBoxSize } from "../../components/karaoke/useBoxWidth";
 import { Sugestoes } from "../../components/sugestoes/Sugestoes";
 import { useLatestSugestoes } from "../../components/sugestoes/useLatestSugestoes";
 import { TecladoVirtual } from "../../components/teclado/TecladoVirtual";
-import { SEARCH_CATEGORIES, submitSearch } from "../../functions/global/catalogue/search";
+import { SEARCH_CATEGORIES } from "../../functions/global/catalogue/search";
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { useIsTopRoute, useNavigator } from "../../navigation/routeContext";
@@ -13,17 +13,14 @@ import { HeaderPlaylist } from "./HeaderPlaylist";
 import { useHomeScroller } from "./homeScroller";
 import { LIST_PANEL_TITLES, type ListPanelMode } from "./ListPanelPlaceholder";
 import { ArtistHeader, SearchField } from "./SearchField";
-import { useSubmitTapSearch } from "./submitTapSearch";
+import { useNewHomeSearch, useSubmitTapSearch } from "./submitTapSearch";
 
 /** The suggestions under the keyboard of the search panel; they start empty each time it opens. */
 function SearchSuggestions() {
   const ctx = useAppContext();
   const sugestoes = useLatestSugestoes(appState().search.streamSugestoes);
-  const choose = (text: string) => {
-    submitSearch(ctx, text, SEARCH_CATEGORIES.geral, ctx.settings.appClientCredential).catch(
-      (error: unknown) => console.warn("search failed", error),
-    );
-  };
+  const search = useNewHomeSearch();
+  const choose = (text: string) => search(text, SEARCH_CATEGORIES.geral, ctx.settings.appClientCredential);
   return <Sugestoes sugestoes={sugestoes} onChoose={choose} height={186} />;
 }
 

@@ -1,7 +1,7 @@
-import { type FocusEvent, type MouseEvent, type RefObject, useCallback, useEffect, useRef } from "react";
+import { type FocusEvent, type MouseEvent, type RefObject, useRef } from "react";
 import type { Clock } from "../../../platform/types";
+import { useDelayedFieldFocus } from "../../components/form/useDelayedFieldFocus";
 import { useFocusControl } from "../../focus/useFocusControl";
-import { setFocus } from "../../functions/global/ui/focusDelay";
 import { colors } from "../../theme";
 
 export interface SearchFieldProps {
@@ -42,14 +42,8 @@ export function SearchField({
   const input = inputRef ?? ownInput;
   const allowed = useRef(campoFocavel);
   allowed.current = campoFocavel;
-  const pendingFocus = useRef<(() => void) | null>(null);
+  const fieldFocus = useDelayedFieldFocus(clock, input);
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLFieldSetElement>({ focusKey });
-
-  const cancelPendingFocus = useCallback(() => {
-    pendingFocus.current?.();
-    pendingFocus.current = null;
-  }, []);
-  useEffect(() => cancelPendingFocus, [cancelPendingFocus]);
 
   const activate = () => {
     if (allowed.current && document.activeElement === input.current) return;
@@ -59,15 +53,14 @@ export function SearchField({
     if (tileElement && !tileElement.contains(document.activeElement))
       tileElement.focus({ preventScroll: true });
     onCampoFocavel(true);
-    cancelPendingFocus();
-    pendingFocus.current = setFocus(clock, input);
+    fieldFocus.request();
   };
 
   const onTileBlur = (event: FocusEvent<HTMLFieldSetElement>) => {
     const next = event.relatedTarget;
     // The focus moving from the tile into its field is the activation itself.
     if (next === input.current && (event.target as EventTarget) !== input.current) return;
-    if (!(next instanceof Node && event.currentTarget.contains(next))) cancelPendingFocus();
+    if (!(next instanceof Node && event.currentTarget.contains(next))) fieldFocus.cancel();
     if (allowed.current) onCampoFocavel(false);
   };
 

@@ -5,7 +5,7 @@ import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext } from "../testing/fakeContext";
 import { type ListingEffects, verArtista, voltarDetalhes } from "./history";
 import { SEARCH_CATEGORIES, submitSearch } from "./search";
-import { networkForFile, serviceForFile } from "./searchTestbed";
+import { networkForFile, serviceForFile } from "./test-support/searchTestbed";
 
 const service = serviceForFile();
 const network = networkForFile();

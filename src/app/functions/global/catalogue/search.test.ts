@@ -4,8 +4,9 @@ import type { Song } from "../core/records";
 import { appState } from "../state/appState";
 import type { FakeContext } from "../testing/fakeContext";
 import { SEARCH_CATEGORIES, scrollListener, submitSearch, TODAS_MUSICAS } from "./search";
-import { EXTRA_FAVOURITES, ids, searchSuite } from "./searchSuite";
-import { fakeScroller, until } from "./searchTestbed";
+import { flush } from "./test-support/flush";
+import { EXTRA_FAVOURITES, ids, searchSuite } from "./test-support/searchSuite";
+import { fakeScroller, until } from "./test-support/searchTestbed";
 
 const suite = searchSuite();
 const { service, appAuth, paths, servicePage, pageOnce } = suite;
@@ -49,7 +50,7 @@ describe("the home pager", () => {
     await submitSearch(ctx, TODAS_MUSICAS, "geral", ctx.settings.appClientCredential);
     network.current.sent.length = 0;
     scroller.scrollTo(scroller.maxExtent - 100, 8);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await flush();
     expect(network.current.sent).toEqual([]); // the pause has not run out
     ctx.platform.clock.advance(50);
     await until(() => appState().search.buscaScroll.length === 60, "page 2");
@@ -82,7 +83,7 @@ describe("the home pager", () => {
     network.current.sent.length = 0;
     scroller.scrollTo(offset(scroller.maxExtent), 3);
     ctx.platform.clock.advance(50);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(network.current.sent).toEqual([]);
     expect(appState().search.paginaAtual).toBe(0);
     await pageOnce(scroller, appState().search);
@@ -102,7 +103,7 @@ describe("the home pager", () => {
     expect(new Set(ids(search.buscaScroll)).size).toBe(320);
     scroller.scrollTo(scroller.maxExtent, 4);
     ctx.platform.clock.advance(50);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(network.current.sent.length).toBe(sent);
     detach();
   });
@@ -142,7 +143,7 @@ describe("a first page without hits", () => {
     network.current.sent.length = 0;
     scroller.scrollTo(scroller.maxExtent, 3);
     ctx.platform.clock.advance(50);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(network.current.sent).toEqual([]);
     expect(published).toHaveLength(2);
     expect(suggested).toHaveLength(1);

@@ -4,6 +4,7 @@ import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext } from "../testing/fakeContext";
 import { json, loopbackServerForFile } from "../testing/loopbackServer";
 import { submitSearch } from "./search";
+import { flush } from "./test-support/flush";
 
 // Answers the reference service never gives, from a canned server.
 const server = loopbackServerForFile();
@@ -23,7 +24,6 @@ beforeEach(() => {
   appState().search.streamSugestoes.listen((list) => suggestions.push(list));
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const page = (resultado: unknown, sugestoes: unknown = [], proxima: unknown = "") =>
   json({ resultado, sugestoes, pagina: { proxima } });
 
@@ -34,7 +34,7 @@ describe("first-page answers", () => {
     };
     expect(await submitSearch(ctx, "x", "geral", "")).toBe(true);
     expect(appState().search.buscaScroll.map((s) => s.musica_id)).toEqual(["7"]);
-    await settle();
+    await flush();
     expect(published.map((list) => list.map((s) => s.musica_id))).toEqual([[], ["7"]]);
     expect(suggested).toEqual([null]);
   });
@@ -47,10 +47,10 @@ describe("first-page answers", () => {
   ])("keeps the results on screen after %s", async (_name, reply) => {
     server.routes = { "GET /api/buscar/geral/a/1": page([{ musica_id: "1" }], [], 2) };
     await submitSearch(ctx, "a", "geral", "");
-    await settle();
+    await flush();
     server.routes = { "GET /api/buscar/geral/b/1": reply };
     expect(await submitSearch(ctx, "b", "geral", "")).toBe(false);
-    await settle();
+    await flush();
     expect(appState().search.buscaScroll.map((s) => s.musica_id)).toEqual(["1"]);
     expect(published).toHaveLength(2);
     expect(suggested).toHaveLength(1);

@@ -11,8 +11,9 @@ import {
   submitSearch2,
   TODAS_MUSICAS,
 } from "./search";
-import { ids, searchSuite } from "./searchSuite";
-import { fakeScroller, until } from "./searchTestbed";
+import { flush } from "./test-support/flush";
+import { ids, searchSuite } from "./test-support/searchSuite";
+import { fakeScroller, until } from "./test-support/searchTestbed";
 
 const suite = searchSuite();
 const { service, appAuth, paths, servicePage, pageOnce } = suite;
@@ -52,7 +53,7 @@ describe("a reply of a replaced search", () => {
       expect(channel.busca.value).toBe("mar");
       expect(ids(channel.buscaScroll)).toEqual(expected);
       await until(() => lists.length === 2, "the published lists");
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await flush();
       expect(lists.map(ids)).toEqual([[], expected]);
     },
   );
@@ -69,7 +70,7 @@ describe("a reply of a replaced search", () => {
     await submitSearch(ctx, "mar", "geral", ctx.settings.appClientCredential);
     const expected = ids(appState().search.buscaScroll);
     network.current.release(0);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect(ids(appState().search.buscaScroll)).toEqual(expected);
     expect(appState().search.loadRequest[0]?.resultado.map((s) => s.musica_id)).toEqual(
       expected.slice(0, 30),
@@ -106,7 +107,7 @@ describe("the player search", () => {
       appAuth(),
       appAuth(),
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await flush();
     expect({
       busca: home.busca.value,
       tipo: home.tipoBusca,

@@ -119,7 +119,8 @@ describe("request outcomes", () => {
 describe("time limit", () => {
   it("turns a stalled request into a failed one, for every operation", async () => {
     server.routes = { "GET /s": { stall: true }, "POST /s": { stall: true } };
-    const limit = { timeoutMs: 100 };
+    // Long enough for all four to reach the service on a loaded machine before the limit runs out.
+    const limit = { timeoutMs: 1000 };
     const started = Date.now();
     const outcomes = await Promise.all([
       getDataStr(`${server.url}s`, "", limit),

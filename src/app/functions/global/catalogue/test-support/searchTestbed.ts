@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { type RunningServer, startServer } from "../../../../../server/src/server";
+import { type RunningServer, startServer } from "../../../../../../server/src/server";
 
 /** One request as it left the app: its address and the Authorization header it carried. */
 export interface SentRequest {
@@ -26,8 +26,15 @@ export class Network {
       this.sent.push({ url: String(input), authorization: headers.get("authorization") });
       const hold = this.holding;
       const reply = await this.#real(input, init);
-      if (hold) await new Promise<void>((resolve) => this.#held.push(resolve));
-      return reply;
+      if (!hold) return reply;
+      // A held reply is read whole first: once let through, only the app's own steps are left.
+      const body = await reply.arrayBuffer();
+      await new Promise<void>((resolve) => this.#held.push(resolve));
+      return new Response(body, {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      });
     };
   }
 

@@ -1,0 +1,30 @@
+import { describe, expect } from "vitest";
+import { HomeScreen, RAIL } from "../pages/HomeScreen";
+import { LoginPanel } from "../pages/LoginPanel";
+import { tvTest } from "../support/fixtures";
+
+// A service with no songs at all: every home list answers empty.
+const test = tvTest({ demoData: false });
+
+describe("the home screen with empty lists", () => {
+  test("keeps the focus on the rail when Right finds no card, and reaches every rail button", async ({
+    tv,
+  }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await home.panel("Início").getByText("Escolha e cante!").waitFor();
+    expect(await tv.focusedName()).toBe("Início");
+
+    // Towards the empty lists: the focus stays, and the next keys still work.
+    expect(await tv.step("right")).toBeNull();
+    expect(await tv.focusedName()).toBe("Início");
+    const down: (string | null)[] = [];
+    for (let i = 1; i < RAIL.length; i++) down.push(await tv.step("down"));
+    expect(down).toEqual(RAIL.slice(1));
+    expect(await tv.step("right")).toBeNull();
+    expect(await tv.step("up")).toBe("Conta");
+
+    await tv.select();
+    await new LoginPanel(tv).waitUntilShown();
+  });
+});
