@@ -1,5 +1,6 @@
 import { MdPlaylistRemove } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
+import { FocusGroup } from "../../focus/FocusGroup";
 import type { Playlist } from "../../functions/global/core/records";
 import { openPlaylist } from "../../functions/global/playlists/openPlaylist";
 import { appState } from "../../functions/global/state/appState";
@@ -40,19 +41,21 @@ export function MenuPrincipalPlaylist() {
   };
 
   return (
-    <div className="menu-playlist">
-      <div className="playlist-card">
-        <PlaylistFilter onChange={filter} />
-      </div>
-      <h3 className="menu-playlist__heading">Minhas playlists</h3>
-      <div className="playlist-card menu-playlist__list">
-        <PlaylistList view={view} selectedId={openId} onChoose={open} />
-      </div>
-      {openId !== "0" ? (
-        <div className="playlist-card menu-playlist__delete">
-          <MenuEntry icon={<MdPlaylistRemove />} label="Deletar Playlist" onPress={askDelete} />
+    <FocusGroup focusKey="menu-playlist">
+      <section className="menu-playlist" aria-label="Minhas playlists">
+        <div className="playlist-card">
+          <PlaylistFilter onChange={filter} />
         </div>
-      ) : null}
-    </div>
+        <h3 className="menu-playlist__heading">Minhas playlists</h3>
+        <div className="playlist-card menu-playlist__list">
+          <PlaylistList view={view} selectedId={openId} onChoose={open} />
+        </div>
+        {openId !== "0" ? (
+          <div className="playlist-card menu-playlist__delete">
+            <MenuEntry icon={<MdPlaylistRemove />} label="Deletar Playlist" onPress={askDelete} />
+          </div>
+        ) : null}
+      </section>
+    </FocusGroup>
   );
 }

@@ -2,6 +2,7 @@ import { useRef } from "react";
 import { MdHeartBroken, MdPlaylistPlay } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
 import { MenuEntry } from "../../components/detalhesMusica/MenuEntry";
+import { FocusGroup } from "../../focus/FocusGroup";
 import { cantarFavoritos, deletarFavoritos } from "../../functions/global/favourites/manageFavourites";
 import { useNavigator } from "../../navigation/routeContext";
 
@@ -21,13 +22,15 @@ export function GerenciaFavoritos() {
       });
   };
   return (
-    <section className="gerencia-favoritos" aria-label="Gerenciar favoritos">
-      <MenuEntry icon={<MdPlaylistPlay />} label="Cantar Favoritos" onPress={sing} />
-      <MenuEntry
-        icon={<MdHeartBroken />}
-        label="Deletar Favoritos"
-        onPress={() => deletarFavoritos(ctx, nav)}
-      />
-    </section>
+    <FocusGroup focusKey="gerencia-favoritos">
+      <section className="gerencia-favoritos" aria-label="Gerenciar favoritos">
+        <MenuEntry icon={<MdPlaylistPlay />} label="Cantar Favoritos" onPress={sing} />
+        <MenuEntry
+          icon={<MdHeartBroken />}
+          label="Deletar Favoritos"
+          onPress={() => deletarFavoritos(ctx, nav)}
+        />
+      </section>
+    </FocusGroup>
   );
 }
