@@ -25,7 +25,10 @@ export class PlaylistBrowser {
   }
 
   get cards(): Locator {
-    return this.region.getByRole("region", { name: "Resultados", exact: true }).getByRole("button");
+    return this.region
+      .getByRole("region", { name: "Resultados", exact: true })
+      .getByRole("button")
+      .filter({ hasNotText: "Cantar Playlist!" });
   }
 
   get header(): Locator {

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { MdPlaylistAdd, MdSave } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
-import { FocusGroup } from "../../focus/FocusGroup";
 import type { Playlist } from "../../functions/global/core/records";
 import { addToExistingPlaylist, addToNewPlaylist } from "../../functions/global/playlists/addSong";
 import { useNavigator } from "../../navigation/routeContext";
@@ -41,24 +40,22 @@ export function MenuPlaylist() {
   const addTo = (record: Playlist) => once(() => addToExistingPlaylist(ctx, nav, record), false);
 
   return (
-    <FocusGroup focusKey="menu-add-playlist">
-      <section className="menu-add-playlist" aria-label="Adicionar na Playlist">
-        <h2 className="menu-add-playlist__title">Playlists</h2>
-        <div className="menu-add-playlist__label">Adicionar em nova Playlist</div>
-        <div className="playlist-card menu-add-playlist__new">
-          <div className="menu-add-playlist__name">
-            <FieldTile hint="Nome da Playlist" icon={MdPlaylistAdd} value={name} onChange={setName} />
-          </div>
-          <SaveButton label="Salvar nova playlist" saving={saving} icon={MdSave} onPress={saveNew} />
+    <section className="menu-add-playlist" aria-label="Adicionar na Playlist">
+      <h2 className="menu-add-playlist__title">Playlists</h2>
+      <div className="menu-add-playlist__label">Adicionar em nova Playlist</div>
+      <div className="playlist-card menu-add-playlist__new">
+        <div className="menu-add-playlist__name">
+          <FieldTile hint="Nome da Playlist" icon={MdPlaylistAdd} value={name} onChange={setName} />
         </div>
-        <div className="menu-add-playlist__label">Selecionar Playlist</div>
-        <div className="playlist-card menu-add-playlist__list">
-          <PlaylistFilter onChange={filter} />
-          <div className="menu-add-playlist__rows">
-            <PlaylistList view={view} compact onChoose={addTo} />
-          </div>
+        <SaveButton label="Salvar nova playlist" saving={saving} icon={MdSave} onPress={saveNew} />
+      </div>
+      <div className="menu-add-playlist__label">Selecionar Playlist</div>
+      <div className="playlist-card menu-add-playlist__list">
+        <PlaylistFilter onChange={filter} />
+        <div className="menu-add-playlist__rows">
+          <PlaylistList view={view} compact onChoose={addTo} />
         </div>
-      </section>
-    </FocusGroup>
+      </div>
+    </section>
   );
 }
