@@ -31,7 +31,9 @@ describe("adding a song to a playlist from its details", () => {
     const artist = cardName.slice(cardName.lastIndexOf(", ") + 2);
     const song = (
       service.db
-        .prepare("SELECT s.id FROM songs s JOIN artists a ON a.id = s.artist_id WHERE s.title = ? AND a.name = ?")
+        .prepare(
+          "SELECT s.id FROM songs s JOIN artists a ON a.id = s.artist_id WHERE s.title = ? AND a.name = ?",
+        )
         .get(title, artist) as { id: number }
     ).id;
 
@@ -66,6 +68,46 @@ describe("adding a song to a playlist from its details", () => {
       song,
     ]);
     expect(playlistsOf(service, account.id)).toHaveLength(2);
+  });
+
+  test("a name of blanks is refused, and the save button makes one playlist however often it is pressed", async ({
+    tv,
+    harness,
+  }) => {
+    const { service } = harness;
+    const account = await newAccount(service);
+    const home = await logInWithRemote(tv, account);
+    await home.openSearch();
+    const card = new SearchPanel(tv).cards.first();
+    await card.waitFor();
+    await tv.moveFocusTo((await card.getAttribute("aria-label")) ?? "", "right", 16);
+    await tv.select();
+    const panel = new AddToPlaylistPanel(tv);
+    const dialogs = new Dialogs(tv);
+    await panel.openFromDetails();
+
+    await tv.expectNoRequest(SAVES, async () => {
+      await panel.addToNew("   ");
+      expect(await dialogs.message("Nome da Playlist")).toBe("Digite um nome para sua playlist");
+      await dialogs.ok("Nome da Playlist");
+    });
+
+    const release = await tv.network.hold("**/playlists/salvar");
+    // The field keeps its blanks: the name sent is what they surround.
+    await tv.moveFocusTo("Nome da Playlist", "left");
+    const mark = tv.requests.mark();
+    await panel.addToNew("Bis");
+    await tv.requests.waitFor(SAVES, { after: mark });
+    const save = panel.region.getByRole("button", { name: "Salvar nova playlist" });
+    expect(await save.getAttribute("aria-busy")).toBe("true");
+    await tv.select();
+    await tv.select();
+    release();
+    expect(await dialogs.message("Tudo certo!")).toBe("Musica adicionada na nova playlist Bis!");
+    await dialogs.ok("Tudo certo!");
+    await tv.waitOutWindow();
+    expect(tv.requests.count(SAVES)).toBe(1);
+    expect(playlistsOf(service, account.id).map((p) => p.title)).toEqual(["Bis"]);
   });
 
   test('"Remover da Playlist" takes the song off the open playlist', async ({ tv, harness }) => {

@@ -65,8 +65,9 @@ describe("saving the player's queue", () => {
     await queue.typeName(" Festa da Firma ");
 
     const release = await tv.network.hold("**/playlists/salvar");
+    const mark = tv.requests.mark();
     await queue.pressSave();
-    await tv.requests.waitFor(SAVES);
+    await tv.requests.waitFor(SAVES, { after: mark });
     expect(await queue.saveButton.getAttribute("aria-busy")).toBe("true");
     await tv.select();
     await tv.select();
