@@ -85,9 +85,9 @@ describe("DetalhesMusica", () => {
     expect(homeBack).toHaveBeenCalledTimes(1);
   });
 
-  it('gives way to the add-to-playlist place on "Adicionar na Playlist", and back returns to the song', async () => {
+  it('gives way to the add-to-playlist panel on "Adicionar na Playlist", and back returns to the song', async () => {
     act(() => fireEvent.click(screen.getByRole("button", { name: "Adicionar na Playlist" })));
-    expect(screen.getByRole("status").textContent).toBe("Adicionar na Playlist ainda não está disponível.");
+    expect(screen.getByRole("region", { name: "Adicionar na Playlist" })).toBeTruthy();
     expect(screen.queryByText("Luar do Sertão")).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Voltar" })));

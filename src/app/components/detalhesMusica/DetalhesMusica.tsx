@@ -16,10 +16,10 @@ import {
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { useBackStep, useNavigator } from "../../navigation/routeContext";
+import { MenuPlaylist } from "../detalhesPlaylist/MenuPlaylist";
 import { FocusButton } from "../ui/FocusButton";
 import { BACK_FOCUS_KEY, BackButton } from "./BackButton";
 import { DetailsMenu, entryFocusKey } from "./DetailsMenu";
-import { PlaylistPanelPlace } from "./PlaylistPanelPlace";
 import { SongCover } from "./SongCover";
 import "./detalhesMusica.css";
 
@@ -113,7 +113,7 @@ export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
           <BackButton onPress={back} />
         </div>
         {showPlaylistDetail ? (
-          <PlaylistPanelPlace />
+          <MenuPlaylist />
         ) : (
           song && (
             <div className="detalhes__song">

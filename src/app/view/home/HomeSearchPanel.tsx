@@ -2,6 +2,7 @@ import { useAppContext } from "../../appContextProvider";
 import { DetalhesMusica } from "../../components/detalhesMusica/DetalhesMusica";
 import { getKaraoke } from "../../components/karaoke/getKaraoke";
 import { useBoxSize } from "../../components/karaoke/useBoxWidth";
+import { MenuPrincipalPlaylist } from "../../components/menuPrincipalPlaylist/MenuPrincipalPlaylist";
 import { Sugestoes } from "../../components/sugestoes/Sugestoes";
 import { useLatestSugestoes } from "../../components/sugestoes/useLatestSugestoes";
 import { TecladoVirtual } from "../../components/teclado/TecladoVirtual";
@@ -9,6 +10,7 @@ import { SEARCH_CATEGORIES } from "../../functions/global/catalogue/search";
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
 import { useIsTopRoute, useNavigator } from "../../navigation/routeContext";
+import { GerenciaFavoritos } from "./GerenciaFavoritos";
 import { HeaderPlaylist } from "./HeaderPlaylist";
 import { useHomeScroller } from "./homeScroller";
 import { LIST_PANEL_TITLES, type ListPanelMode } from "./ListPanelPlaceholder";
@@ -41,19 +43,16 @@ function SearchKeyboard() {
 }
 
 /**
- * The left column while no song is chosen: the panel's title and its tools. The playlist browser
- * and the favourites' management card have their places here; until they exist these say so.
+ * The left column while no song is chosen: the panel's title and its tools (the playlist browser,
+ * or the keyboard with the suggestions or the favourites' card).
  */
 function PanelTools({ mode }: { mode: ListPanelMode }) {
   return (
     <>
       <h2 className="list-panel__title">{LIST_PANEL_TITLES[mode]}</h2>
-      {mode === "playlist" ? (
-        <p className="list-panel__pending">As playlists ainda não estão disponíveis aqui.</p>
-      ) : (
-        <SearchKeyboard />
-      )}
+      {mode === "playlist" ? <MenuPrincipalPlaylist /> : <SearchKeyboard />}
       {mode === "busca" && <SearchSuggestions />}
+      {mode === "favoritos" && <GerenciaFavoritos />}
     </>
   );
 }

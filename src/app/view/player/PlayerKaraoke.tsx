@@ -20,6 +20,7 @@ import {
   useLatestResultados,
   VideoNotice,
 } from "./index";
+import { SaveRow } from "./SaveRow";
 
 /** The karaoke player screen (route "player"). */
 export function PlayerKaraoke() {
@@ -139,6 +140,13 @@ function PlayerScreen({ player }: { player: PlayerController }) {
           campoFocavel={state.campoFocavel}
           onCampoFocavel={(value) => player.panel.setCampoFocavel(value)}
           focoCampo={focoCampo}
+          saveRowContent={
+            <SaveRow
+              ids={filaMusicas.map((entry) => entry.id)}
+              nomePlaylist={state.nomePlaylist}
+              onNomePlaylist={(name) => player.store.set({ nomePlaylist: name })}
+            />
+          }
           clock={ctx.platform.clock}
           actions={{
             onHome: () => player.closeScreen(),

@@ -5,6 +5,7 @@ import { createPlaylist } from "../../../../../server/src/db/playlists";
 import { SEARCH_CATEGORIES, submitSearch, TODAS_MUSICAS } from "../catalogue/search";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Song } from "../core/records";
+import { openPlaylist as openPlaylistOperation } from "../playlists/openPlaylist";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
 import { redDialogAction } from "../ui/dialogs";
@@ -117,17 +118,18 @@ describe("toggling a favourite", () => {
 });
 
 describe("removing a song from the open playlist", () => {
-  /** Opens a new playlist of the user with `count` songs, as the playlist browser does. */
+  /** Opens a new playlist of the user with `count` songs through the browser's operation. */
   async function openPlaylist(count: number, owner = demoId()) {
     const id = String(createPlaylist(db(), owner, `Teste ${Math.random()}`, songIds(count, 3), false));
-    expect(await submitSearch(ctx, id, SEARCH_CATEGORIES.playlistID, ctx.settings.appClientCredential)).toBe(
-      true,
-    );
-    const { playlist } = appState();
-    playlist.playlist_listen_id.value = id;
-    playlist.playlist_listen_titulo.value = "Festa";
-    playlist.playlist_listen_total.value = String(count);
-    playlist.playlist_listen_userid.value = String(owner);
+    const record = {
+      playlist_id: id,
+      playlist_titulo: "Festa",
+      total: String(count),
+      usuarios_usuario_id: String(owner),
+      musica_capa: null,
+      artista_capa: null,
+    };
+    expect(await openPlaylistOperation(ctx, record)).toBe(true);
     appState().home.indexTaped.value = 1;
     return { id, songs: [...appState().search.buscaScroll] };
   }

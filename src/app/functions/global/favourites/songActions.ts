@@ -2,7 +2,7 @@ import type { Navigator } from "../../../navigation/types";
 import { SEARCH_CATEGORIES, submitSearch } from "../catalogue/search";
 import type { AppContext } from "../core/appContext";
 import type { Song } from "../core/records";
-import { ALL_PLAYLISTS_PATH, getPlaylistStream } from "../playlists/playlists";
+import { setOpenPlaylistTotal } from "../playlists/openPlaylist";
 import { checkLogado } from "../session/session";
 import { appState, replaceList } from "../state/appState";
 import { fireDialog, showRedDialog } from "../ui/dialogs";
@@ -47,16 +47,12 @@ export async function toggleFavourite(ctx: AppContext, nav: Navigator, song: Son
 }
 
 /**
- * "Adicionar na Playlist": the details give way to the add-to-playlist panel, which gets the user's
- * playlists; false when a visitor was asked to log in instead.
+ * "Adicionar na Playlist": the details give way to the add-to-playlist panel, which loads the user's
+ * playlists as it opens; false when a visitor was asked to log in instead.
  */
 export function addToPlaylist(ctx: AppContext, nav: Navigator): boolean {
   if (!requireLogin(ctx, nav, "playlists")) return false;
-  const { playlist, session } = appState();
-  playlist.showPlaylistDetail.value = true;
-  getPlaylistStream(ALL_PLAYLISTS_PATH, session.usuarioAuth).catch((error: unknown) => {
-    console.warn("playlist list not loaded", error);
-  });
+  appState().playlist.showPlaylistDetail.value = true;
   return true;
 }
 
@@ -86,7 +82,7 @@ export async function removeFromPlaylist(ctx: AppContext, nav: Navigator, song: 
   if (!(await deletaMusicaPlaylist(playlistId, entry))) return;
   // Another playlist opened meanwhile keeps its own total and listing.
   if (playlist.playlist_listen_id.value !== playlistId) return;
-  playlist.playlist_listen_total.value = totalAfterRemoval(playlist.playlist_listen_total.value);
+  setOpenPlaylistTotal(totalAfterRemoval(playlist.playlist_listen_total.value));
   submitSearch(ctx, playlistId, SEARCH_CATEGORIES.playlistID, ctx.settings.appClientCredential).catch(
     (error: unknown) => {
       console.warn("playlist not listed again", error);

@@ -67,6 +67,8 @@ export class PlaylistState {
   readonly playlist_listen_total = new ObservableValue("0");
   readonly showPlaylistDetail = new ObservableValue(false);
   readonly streamPlaylists = new BroadcastStream<Playlist[]>();
+  /** Counts the openings and closings of a playlist, so a late listing knows it was overtaken. */
+  aberturaPlaylist = 0;
   playlistNova = true;
   playlistSalvaId = "";
   cantarPlaylist = false;

@@ -1,0 +1,27 @@
+import { describe, expect } from "vitest";
+import { logInWithRemote } from "../pages/journeys";
+import { PlaylistBrowser } from "../pages/PlaylistBrowser";
+import { newAccount } from "../support/accounts";
+import { tvTest } from "../support/fixtures";
+
+// No demo data: nobody has a public playlist the new account would see.
+const test = tvTest({ demoData: false });
+
+describe("the playlist browser of a user without playlists", () => {
+  test("says there is nothing here instead of a spinner for good, and the remote passes it by", async ({
+    tv,
+    harness,
+  }) => {
+    const account = await newAccount(harness.service);
+    const home = await logInWithRemote(tv, account);
+    await home.openPlaylists();
+    const browser = new PlaylistBrowser(tv);
+    await browser.emptyText.waitFor();
+    expect(await browser.region.getByRole("progressbar").count()).toBe(0);
+    expect(await tv.step("right")).toBe("Buscar Playlist");
+    // Below the field there is nothing to focus: the focus stays, and the next key works.
+    expect(await tv.step("down")).toBeNull();
+    expect(await tv.step("left")).toBe("Playlists");
+    expect(await tv.step("down")).toBe("Favoritos");
+  });
+});

@@ -1,0 +1,61 @@
+import { randomUUID } from "node:crypto";
+import { addFavorite } from "../../server/src/db/favorites";
+import { createPlaylist } from "../../server/src/db/playlists";
+import { createUser } from "../../server/src/db/users";
+import type { RunningServer } from "../../server/src/server";
+
+export interface NewAccount {
+  id: number;
+  email: string;
+  password: string;
+  name: string;
+  /** The ids of the playlists made for it, by title. */
+  playlists: Record<string, string>;
+}
+
+export interface AccountSetUp {
+  /** Playlists to make, each of that many songs of the catalogue (from `offset`). */
+  playlists?: { title: string; songs: number; offset?: number }[];
+  favourites?: number;
+}
+
+/** Song ids of the catalogue in a fixed order. */
+export function catalogueIds(service: RunningServer, count: number, offset = 0): number[] {
+  return (
+    service.db.prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as {
+      id: number;
+    }[]
+  ).map((row) => row.id);
+}
+
+/** An account of its own for one test, with its playlists and favourites. */
+export async function newAccount(service: RunningServer, setUp: AccountSetUp = {}): Promise<NewAccount> {
+  const password = "senha-festa-1";
+  const email = `${randomUUID().slice(0, 8)}@example.com`;
+  const name = "Convidada";
+  const user = await createUser(service.db, { name, email, password });
+  const playlists: Record<string, string> = {};
+  for (const { title, songs, offset = 0 } of setUp.playlists ?? [])
+    playlists[title] = String(
+      createPlaylist(service.db, user.id, title, catalogueIds(service, songs, offset), false),
+    );
+  for (const song of catalogueIds(service, setUp.favourites ?? 0, 100))
+    addFavorite(service.db, user.id, song);
+  return { id: user.id, email, password, name, playlists };
+}
+
+/** The song ids of a playlist, in order. */
+export function playlistSongIds(service: RunningServer, playlistId: string): number[] {
+  return (
+    service.db
+      .prepare("SELECT song_id FROM playlist_songs WHERE playlist_id = ? ORDER BY position, id")
+      .all(playlistId) as { song_id: number }[]
+  ).map((row) => row.song_id);
+}
+
+/** The playlists of an account: id and title, newest first. */
+export function playlistsOf(service: RunningServer, userId: number): { id: number; title: string }[] {
+  return service.db
+    .prepare("SELECT id, title FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id")
+    .all(userId) as { id: number; title: string }[];
+}
