@@ -1,7 +1,7 @@
 import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
-import { LoginPanel } from "../pages/LoginPanel";
 import { logInWithRemote } from "../pages/journeys";
+import { LoginPanel } from "../pages/LoginPanel";
 import { APPROVAL_QR, MANAGER_QR, SettingsPanel } from "../pages/SettingsPanel";
 import { newAccount, storedUser } from "../support/accounts";
 import { test } from "../support/fixtures";

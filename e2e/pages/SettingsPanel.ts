@@ -63,7 +63,10 @@ export class SettingsPanel {
   async toggle(name: SettingSwitchName): Promise<void> {
     const before = await this.isOn(name);
     await this.choose(name);
-    await this.region.locator(`[role=switch][aria-checked="${String(!before)}"]`).getByText(name).waitFor();
+    await this.region
+      .locator(`[role=switch][aria-checked="${String(!before)}"]`)
+      .getByText(name)
+      .waitFor();
   }
 
   qrCode(label: string): Locator {

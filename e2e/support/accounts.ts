@@ -8,7 +8,9 @@ let made = 0;
 export async function newAccount(
   service: RunningServer,
   name: string,
-  settings: Partial<Record<"config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar", 0 | 1>> = {},
+  settings: Partial<
+    Record<"config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar", 0 | 1>
+  > = {},
 ): Promise<Account & { id: number }> {
   made += 1;
   const email = `${name.toLowerCase().replace(/\W/g, "")}.${process.pid}.${made}@vocalix.example`;

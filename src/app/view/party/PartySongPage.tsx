@@ -1,11 +1,15 @@
+import { useEffect } from "react";
 import { MdArrowBack } from "react-icons/md";
 import { CoverImage } from "../../components/cards/CoverImage";
 import { ButtonLook } from "../../components/ui/ButtonLook";
 import { FocusButton } from "../../components/ui/FocusButton";
+import { focusKey } from "../../focus/spatialFocus";
 import { useFocusControl } from "../../focus/useFocusControl";
 import type { Song } from "../../functions/global/core/records";
 import { notNullImg } from "../../functions/global/core/urls";
 import { colors } from "../../theme";
+
+const SING_FOCUS_KEY = "festa:cantar";
 
 function PartyBackArrow({ onPress }: { onPress: () => void }) {
   const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
@@ -32,6 +36,9 @@ export interface PartySongPageProps {
 
 /** One song of party mode: its blurred cover filling the screen, the cover, title, artist and "Cantar agora". */
 export function PartySongPage({ song, onBack, onSing }: PartySongPageProps) {
+  // The screen opens on its waiting indicator, with nothing to focus: once a song shows, "Cantar
+  // agora" takes the focus, so the remote has a control to act on at once.
+  useEffect(() => focusKey(SING_FOCUS_KEY), []);
   const cover = notNullImg(song, "music", "artist");
   return (
     <>
@@ -64,7 +71,7 @@ export function PartySongPage({ song, onBack, onSing }: PartySongPageProps) {
           {song.artista_nome}
         </p>
         <div style={{ height: 10 }} />
-        <FocusButton minWidth={200} minHeight={60} fontSize={16} onPress={onSing}>
+        <FocusButton focusKey={SING_FOCUS_KEY} minWidth={200} minHeight={60} fontSize={16} onPress={onSing}>
           Cantar agora
         </FocusButton>
       </div>
