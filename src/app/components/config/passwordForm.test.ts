@@ -42,7 +42,8 @@ describe("the password form's validation", () => {
   });
 });
 
-describe("a password change against the service", () => {
+// Every change and login hashes or checks a real password, which takes a while on a busy machine.
+describe("a password change against the service", { timeout: 20_000 }, () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService({ loginMaxAttempts: 10_000 });

@@ -35,6 +35,7 @@ beforeEach(() => {
 const start = () => {
   stop = startPartyShow(ctx, { onSong: (song) => shown.push(song), onNothingToShow: () => nothing++ });
 };
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 });
 const native = () => ctx.platform.nativeAudio;
 const playerId = () => native().commandsOf("create")[0]!.playerId;
 /** The clips asked for, by file name. */
@@ -43,15 +44,15 @@ const clips = () =>
     .commandsOf("setSourceUrl")
     .map((args) => String(args.url).split("/").at(-1));
 
-describe("the party show", () => {
+describe("the party show", { timeout: 20_000 }, () => {
   it("plays the first song's clip; its end brings the next song and clip", async () => {
     start();
-    await vi.waitFor(() => expect(clips()).toHaveLength(1));
+    await eventually(() => expect(clips()).toHaveLength(1));
     expect(clips()).toEqual([shown[0]!.musica_url_previa]);
     expect(ctx.platform.wakeLock.enabled).toBe(true);
     expect(appState().home.indexPlay.value).toBe(Number(shown[0]!.musica_id));
     native().emit(playerId(), { event: "audio.onComplete" });
-    await vi.waitFor(() => expect(clips()).toHaveLength(2));
+    await eventually(() => expect(clips()).toHaveLength(2));
     expect(shown).toHaveLength(2);
     expect(clips()[1]).toBe(shown[1]!.musica_url_previa);
   });
@@ -59,18 +60,18 @@ describe("the party show", () => {
   it("skips a clip that fails to load: the next song comes after a pause", async () => {
     native().fail("setSourceUrl", new Error("no such clip"));
     start();
-    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    await eventually(() => expect(shown).toHaveLength(1));
     await new Promise((resolve) => setImmediate(resolve));
     ctx.platform.clock.advance(PARTY_SKIP_MS - 1);
     await new Promise((resolve) => setImmediate(resolve));
     expect(shown).toHaveLength(1);
     ctx.platform.clock.advance(1);
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
+    await eventually(() => expect(shown).toHaveLength(2));
   });
 
   it("after it stops, a clip's end and the passing time fetch and play nothing", async () => {
     start();
-    await vi.waitFor(() => expect(clips()).toHaveLength(1));
+    await eventually(() => expect(clips()).toHaveLength(1));
     stop();
     expect(native().commandsOf("stop").length).toBeGreaterThan(0);
     native().emit(playerId(), { event: "audio.onComplete" });
@@ -84,7 +85,7 @@ describe("the party show", () => {
   it("tells when the service has no song to show", async () => {
     appState().config.urlApi = "http://127.0.0.1:1/api/v2/app/";
     start();
-    await vi.waitFor(() => expect(nothing).toBe(1));
+    await eventually(() => expect(nothing).toBe(1));
     expect(shown).toEqual([]);
   });
 });

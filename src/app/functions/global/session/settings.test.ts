@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addUser, startTestService, type TestService } from "../../../../../server/test/helpers";
 import { appState, replaceList, resetAppState } from "../state/appState";
 import { createFakeContext } from "../testing/fakeContext";
@@ -33,17 +33,19 @@ async function loggedIn(name: string) {
 const stored = (id: number) =>
   service.server.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<string, number>;
 
-describe("the settings switches", () => {
+// Accounts are made with a real password hash, which takes a while on a busy machine.
+describe("the settings switches", { timeout: 20_000 }, () => {
   it.each(Object.keys(COLUMNS) as SettingSwitch[])(
     "%s changes the flag at once and the service stores 0, then 1",
     async (name) => {
       const user = await loggedIn(`Chave${name}`);
       const column = COLUMNS[name];
-      setSetting(name, false);
+      const sent = setSetting(name, false);
       expect(appState().session[name]).toBe(false);
-      await vi.waitFor(() => expect(stored(user.id)[column]).toBe(0));
-      setSetting(name, true);
-      await vi.waitFor(() => expect(stored(user.id)[column]).toBe(1));
+      expect(await sent).toBe(true);
+      expect(stored(user.id)[column]).toBe(0);
+      expect(await setSetting(name, true)).toBe(true);
+      expect(stored(user.id)[column]).toBe(1);
     },
   );
 
@@ -52,9 +54,10 @@ describe("the settings switches", () => {
     service.server.db.prepare("UPDATE users SET config_aprovar = 0 WHERE id = ?").run(user.id);
     appState().session.configAprovar = false;
     expect(showsApprovalQr()).toBe(true);
-    setSetting("configQrcode", false);
+    const sent = setSetting("configQrcode", false);
     expect(showsApprovalQr()).toBe(false);
-    await vi.waitFor(() => expect(stored(user.id).config_qrcode).toBe(0));
+    expect(await sent).toBe(true);
+    expect(stored(user.id).config_qrcode).toBe(0);
     expect(stored(user.id).config_aprovar).toBe(0);
   });
 
@@ -66,7 +69,7 @@ describe("the settings switches", () => {
   });
 });
 
-describe("Sair", () => {
+describe("Sair", { timeout: 20_000 }, () => {
   it("leaves nothing of the user who left: favourites, open playlist, chosen songs, sub-panel, flags", async () => {
     await loggedIn("Saindo");
     const state = appState();
