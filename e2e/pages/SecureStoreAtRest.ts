@@ -20,44 +20,51 @@ export class SecureStoreAtRest {
 
   /** Waits until both login records are stored, and gives them with the store's keys. */
   async read(): Promise<SecureStoreContents> {
-    const stored = await this.tv.page.waitForFunction(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open("vocalix-secure");
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const all = (storeName: string) =>
-        new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
-          const store = db.transaction(storeName).objectStore(storeName);
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
-          values.onerror = () => reject(values.error);
+    // The page function looks again on every frame until both records are there (a promise given
+    // to waitForFunction counts as a truthy answer at once, before the records are written).
+    const stored = await this.tv.page.evaluateHandle(async () => {
+      for (;;) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open("vocalix-secure");
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
         });
-      const entries = await all("entries");
-      const keys = await all("keys");
-      db.close();
-      if (entries.values.length < 2) return null;
-      const toBytes = (value: unknown): number[] =>
-        value instanceof ArrayBuffer
-          ? [...new Uint8Array(value)]
-          : ArrayBuffer.isView(value)
-            ? [...new Uint8Array(value.buffer, value.byteOffset, value.byteLength)]
-            : [];
-      const records = entries.values.map((value, i) => {
-        const record = value as Record<string, unknown>;
+        const all = (storeName: string) =>
+          new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
+            const store = db.transaction(storeName).objectStore(storeName);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => resolve({ keys: keys.result, values: values.result });
+            values.onerror = () => reject(values.error);
+          });
+        const entries = await all("entries");
+        const keys = await all("keys");
+        db.close();
+        if (entries.values.length < 2) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          continue;
+        }
+        const toBytes = (value: unknown): number[] =>
+          value instanceof ArrayBuffer
+            ? [...new Uint8Array(value)]
+            : ArrayBuffer.isView(value)
+              ? [...new Uint8Array(value.buffer, value.byteOffset, value.byteLength)]
+              : [];
+        const records = entries.values.map((value, i) => {
+          const record = value as Record<string, unknown>;
+          return {
+            name: String(entries.keys[i]),
+            shape: Object.keys(record).sort(),
+            bytes: [...toBytes(record.iv), ...toBytes(record.ciphertext)],
+          };
+        });
+        const cryptoKeys = keys.values.filter((k): k is CryptoKey => k instanceof CryptoKey);
         return {
-          name: String(entries.keys[i]),
-          shape: Object.keys(record).sort(),
-          bytes: [...toBytes(record.iv), ...toBytes(record.ciphertext)],
+          records,
+          extractable: cryptoKeys.map((k) => k.extractable),
+          algorithms: cryptoKeys.map((k) => k.algorithm.name),
         };
-      });
-      const cryptoKeys = keys.values.filter((k): k is CryptoKey => k instanceof CryptoKey);
-      return {
-        records,
-        extractable: cryptoKeys.map((k) => k.extractable),
-        algorithms: cryptoKeys.map((k) => k.algorithm.name),
-      };
+      }
     });
     return (await stored.jsonValue()) as SecureStoreContents;
   }

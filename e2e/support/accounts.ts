@@ -13,7 +13,16 @@ export interface NewAccount {
   playlists: Record<string, string>;
 }
 
+/** Stored switches of an account, as the service keeps them (1 on, 0 off). */
+export type AccountSwitches = Partial<
+  Record<"config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar", 0 | 1>
+>;
+
 export interface AccountSetUp {
+  /** The name the TV greets; "Convidada" unless given. */
+  name?: string;
+  /** Its stored switches. */
+  settings?: AccountSwitches;
   /** Playlists to make, each of that many songs of the catalogue (from `offset`). */
   playlists?: { title: string; songs: number; offset?: number }[];
   favourites?: number;
@@ -32,8 +41,11 @@ export function catalogueIds(service: RunningServer, count: number, offset = 0):
 export async function newAccount(service: RunningServer, setUp: AccountSetUp = {}): Promise<NewAccount> {
   const password = "senha-festa-1";
   const email = `${randomUUID().slice(0, 8)}@example.com`;
-  const name = "Convidada";
+  const name = setUp.name ?? "Convidada";
   const user = await createUser(service.db, { name, email, password });
+  // The column names come from the fixed keys of AccountSwitches, never from outside input.
+  for (const [column, value] of Object.entries(setUp.settings ?? {}))
+    service.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, user.id);
   const playlists: Record<string, string> = {};
   for (const { title, songs, offset = 0 } of setUp.playlists ?? [])
     playlists[title] = String(
@@ -58,4 +70,9 @@ export function playlistsOf(service: RunningServer, userId: number): { id: numbe
   return service.db
     .prepare("SELECT id, title FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id")
     .all(userId) as { id: number; title: string }[];
+}
+
+/** The account's row as the service stores it. */
+export function storedUser(service: RunningServer, id: number): Record<string, string | number> {
+  return service.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<string, string | number>;
 }

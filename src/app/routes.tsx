@@ -4,7 +4,7 @@ import type { RouteFactory } from "./navigation/navigationStack";
 import type { RouteName } from "./navigation/types";
 import { PageAppOut } from "./view/PageAppOut";
 import { PageHome } from "./view/PageHome";
-import { Placeholder } from "./view/Placeholder";
+import { ModoFesta } from "./view/party/ModoFesta";
 import { loadPlayer } from "./view/player/loadPlayer";
 
 // The player is most of the app's code and is not needed to draw the home screen.
@@ -20,5 +20,5 @@ export const appRoutes: Record<RouteName, RouteFactory> = {
     </Suspense>
   ),
   out: () => <PageAppOut />,
-  festa: () => <Placeholder title="Modo Festa" />,
+  festa: () => <ModoFesta />,
 };

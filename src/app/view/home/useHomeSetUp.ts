@@ -2,6 +2,8 @@ import { useEffect } from "react";
 import { useAppContext } from "../../appContextProvider";
 import { createPreviewPlayer } from "../../functions/global/catalogue/previewPlayer";
 import { getAppVersion } from "../../functions/global/core/version";
+import { modoFesta } from "../../functions/global/party/idleTick";
+import { getMusicModoFesta } from "../../functions/global/party/partySongs";
 import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
@@ -10,7 +12,7 @@ import { onAppLifecycle } from "./lifecycle";
 
 /**
  * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
- * preview player, the automatic login, the early fetch of the player's code, and (once per process) the minimum-version check. The
+ * preview player, party mode's idle tick (one per run), the automatic login, the early fetch of the player's code, and (once per process) the minimum-version check. The
  * lifecycle observation ends with the screen, and the preview player is disposed with it.
  */
 export function useHomeSetUp(nav: Navigator): void {
@@ -21,6 +23,9 @@ export function useHomeSetUp(nav: Navigator): void {
     const disposePreview = createPreviewPlayer(ctx, appState().home);
     void platform.wakeLock.enable();
     void platform.fullScreen.enter();
+    // Nobody listens to party mode's songs yet: this first fetch only warms the service up.
+    getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
+    modoFesta(ctx, nav);
     autoLogin(ctx, nav).catch((error: unknown) => {
       console.warn("automatic login failed", error);
     });

@@ -229,7 +229,8 @@ describe("logout and checkLogado", () => {
     expect(stored()).toEqual({});
     expect(login.value).toBe(true);
     expect(state.home.screenMain[0]?.status.value).toBe(false);
-    expect(state.favourites.listaFavoritos).toEqual(["5"]);
+    // The next person at the TV sees none of the favourites of the user who left.
+    expect(state.favourites.listaFavoritos).toEqual([]);
   });
 
   it("lets a logged-in user through and stops anyone else with a dialog", () => {

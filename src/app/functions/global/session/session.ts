@@ -6,6 +6,7 @@ import { getFavoritos } from "../favourites/favourites";
 import { appState } from "../state/appState";
 import { openMyDialog } from "../ui/dialogs";
 import { selectScreenName } from "../ui/panels";
+import { forgetUserLeftovers } from "./forgetUser";
 
 interface UserRecord {
   id: number;
@@ -151,7 +152,10 @@ export async function autoLogin(ctx: AppContext, nav: Navigator): Promise<void> 
   if (usuario && senha) await acessLogin(ctx, usuario, senha, "automatico", nav);
 }
 
-/** Clears the user's values (credential included), forgets the remembered login and shows the login panel. */
+/**
+ * Clears the user's values (credential included) and what they left on screen, forgets the
+ * remembered login and shows the login panel.
+ */
 export async function logout(ctx: AppContext): Promise<void> {
   const { session: state, home } = appState();
   state.usuarioId = 0;
@@ -164,6 +168,7 @@ export async function logout(ctx: AppContext): Promise<void> {
   state.configPontuacao = true;
   state.configQrcode = true;
   state.configAprovar = true;
+  forgetUserLeftovers();
   await forgetRememberedLogin(ctx.platform.secureStore);
   selectScreenName("login", home.screenMain, true);
 }
