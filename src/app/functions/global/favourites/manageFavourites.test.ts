@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { addFavorite } from "../../../../../server/src/db/favorites";
 import { createUser } from "../../../../../server/src/db/users";
-import { serviceForFile } from "../catalogue/searchTestbed";
+import { serviceForFile } from "../catalogue/test-support/searchTestbed";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
 import { cantarFavoritos } from "./manageFavourites";

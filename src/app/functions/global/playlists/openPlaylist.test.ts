@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
-import { networkForFile, serviceForFile, until } from "../catalogue/searchTestbed";
+import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext } from "../testing/fakeContext";

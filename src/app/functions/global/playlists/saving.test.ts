@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
 import type { DialogChoice } from "../../../components/dialogs/DialogLayout";
-import { networkForFile, serviceForFile, until } from "../catalogue/searchTestbed";
+import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
