@@ -1,7 +1,7 @@
 import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
-import type { TimerHandle } from "../../../../platform/types";
+import type { MediaCommand, TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
@@ -15,15 +15,19 @@ import {
   nextPosition,
   ON_PLAYER_CLOSED,
   type PlayListKok,
+  playingEntry,
+  playingPosition,
   previousPosition,
   type QueueChange,
   type RemoteSession,
   removeEntry,
+  waitingCount,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
-import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
+import type { PlayerHost } from "./playerHost";
+import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
 import { runStartUp } from "./startUp";
 import { VideoEvents } from "./videoEvents";
@@ -39,13 +43,18 @@ export interface PlayerControllerDeps {
   /** The debug console. */
   log?(line: string): void;
   backend?: PlayerBackend;
+  /**
+   * Asks whether to leave while `waiting` songs wait: `answer` is true to leave; `dismiss` takes
+   * the question away unanswered (the player closes on its own meanwhile).
+   */
+  confirmClose?(waiting: number): { answer: Promise<boolean>; dismiss(): void };
 }
 
 /**
  * The karaoke player screen without its views: queue, video, transport, control-bar rows,
  * scoring and the guests' poll. `start` runs the start-up once; `dispose` is every closing.
  */
-export class PlayerController {
+export class PlayerController implements PlayerHost {
   readonly store = new PlayerStore();
   readonly video: VideoPlayer;
   readonly backend: PlayerBackend;
@@ -63,6 +72,8 @@ export class PlayerController {
   /** The view's scroll of the queue list (`ajustaScroll`), while a view is attached. */
   queueScroller: ((offset: number) => void) | null = null;
   private fieldFocuser: (() => void) | null = null;
+  /** The open "leave anyway?" question, if any. */
+  private closeQuestion: { dismiss(): void } | null = null;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { ctx } = deps;
@@ -121,7 +132,7 @@ export class PlayerController {
     const built = buildQueue(records, (record) => this.entry(record, true));
     for (const line of built.logLines) this.log(line);
     this.store.set({ filaMusicas: [...this.state.filaMusicas, ...built.entries] });
-    if (this.state.filaMusicas.length > 0) this.load(this.state.indiceAtual);
+    this.load(this.state.filaMusicas[this.state.indiceAtual]);
   }
 
   /** Appends a song to the queue and sends the queue. */
@@ -135,13 +146,14 @@ export class PlayerController {
     }
     this.log(entryText(entry));
     this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
-    void this.updateMusicList();
+    this.syncSoon();
   }
 
   /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */
   async updateMusicList(): Promise<boolean> {
-    const { filaMusicas, indiceAtual, session } = this.state;
-    const message = buildQueueSyncMessage(session.code, filaMusicas, indiceAtual, this.ctx.platform.uuid);
+    const { filaMusicas, session } = this.state;
+    const playing = playingPosition(queueOf(this.state));
+    const message = buildQueueSyncMessage(session.code, filaMusicas, playing, this.ctx.platform.uuid);
     if (message === null) return false;
     return (await this.backend.sync(message)).length > 0;
   }
@@ -151,31 +163,40 @@ export class PlayerController {
       this.log(change.reason);
       return false;
     }
-    this.store.set({ filaMusicas: change.state.queue, indiceAtual: change.state.current });
-    if (change.playNow !== null) this.load(change.playNow);
+    const { queue, current, removedPlaying } = change.state;
+    this.store.set({ filaMusicas: queue, indiceAtual: current, removedPlaying: removedPlaying ?? null });
     return true;
   }
 
-  /** Removes an entry; the song that plays stays the current one (or its successor plays). */
+  /**
+   * Removes an entry. Playback is left alone: removing the playing entry lets its song play on,
+   * and the entry that took its place plays after it.
+   */
   remove(position: number): boolean {
-    const { filaMusicas: queue, indiceAtual: current } = this.state;
-    return this.applyChange(removeEntry({ queue, current }, position));
+    return this.applyChange(removeEntry(queueOf(this.state), position));
   }
 
   /** The delete button of a queue row. */
   removeRow(position: number): void {
-    if (this.remove(position)) void this.updateMusicList();
+    if (this.remove(position)) this.syncSoon();
   }
 
   move(from: number, to: number): boolean {
-    const { filaMusicas: queue, indiceAtual: current } = this.state;
-    return this.applyChange(moveEntry({ queue, current }, from, to));
+    return this.applyChange(moveEntry(queueOf(this.state), from, to));
+  }
+
+  /** Songs waiting after the one being played. */
+  get waiting(): number {
+    return waitingCount(queueOf(this.state));
+  }
+
+  private syncSoon(): void {
+    this.updateMusicList().catch((error: unknown) => this.log(`Falha ao enviar a fila: ${String(error)}`));
   }
 
   // Transport ---------------------------------------------------------------------------------
 
-  private load(position: number): void {
-    const entry = this.state.filaMusicas[position];
+  private load(entry: PlayListKok | undefined): void {
     if (!entry || this.disposed) return;
     this.videoEvents.onLoad();
     this.video.load(entry.media);
@@ -200,13 +221,24 @@ export class PlayerController {
     else if (!this.disposed) this.play();
   }
 
+  /** The remote's media keys: play plays, pause pauses, play/pause toggles, next and previous skip. */
+  onMediaCommand(command: MediaCommand): void {
+    if (this.disposed) return;
+    if (command === "play") this.play();
+    else if (command === "pause") this.pause();
+    else if (command === "playPause") {
+      this.togglePlayPause().catch((error: unknown) => this.log(`Falha no play/pause: ${String(error)}`));
+    } else if (command === "next") this.next();
+    else this.previous();
+  }
+
   next(): void {
-    const position = nextPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
+    const position = nextPosition(queueOf(this.state));
     if (position !== null) this.moveTo(position);
   }
 
   previous(): void {
-    const position = previousPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
+    const position = previousPosition(queueOf(this.state));
     if (position !== null) this.moveTo(position);
   }
 
@@ -219,13 +251,14 @@ export class PlayerController {
    * from the last sync, so a move that waited for the next queue change would leave them wrong.
    */
   private moveTo(position: number): void {
-    this.load(position);
-    this.store.set({ indiceAtual: position });
-    void this.updateMusicList();
+    this.load(this.state.filaMusicas[position]);
+    this.store.set({ indiceAtual: position, removedPlaying: null });
+    this.syncSoon();
   }
 
+  /** The song being played starts over (also one whose entry was removed meanwhile). */
   reload(): void {
-    this.load(this.state.indiceAtual);
+    this.load(playingEntry(queueOf(this.state)));
   }
 
   // Timers ------------------------------------------------------------------------------------
@@ -258,11 +291,44 @@ export class PlayerController {
 
   // Closing -----------------------------------------------------------------------------------
 
-  /** Closes the player (home button, after the last song). */
+  /**
+   * The home button (`result` true) or the back key (no result) would close the player. While
+   * songs wait, the player asks first; the question's "Sair" closes it as the key would have.
+   */
+  requestClose(result?: true): void {
+    if (this.disposed || this.closeQuestion !== null) return;
+    const waiting = this.waiting;
+    if (waiting === 0 || !this.deps.confirmClose) {
+      this.close(result);
+      return;
+    }
+    const question = this.deps.confirmClose(waiting);
+    this.closeQuestion = question;
+    question.answer.then(
+      (leave) => {
+        if (this.closeQuestion !== question) return;
+        this.closeQuestion = null;
+        if (leave) this.close(result);
+      },
+      (error: unknown) => {
+        if (this.closeQuestion === question) this.closeQuestion = null;
+        this.log(`Falha ao perguntar antes de sair: ${String(error)}`);
+      },
+    );
+  }
+
+  /** Closes the player at once, as after the last song. */
   closeScreen(): void {
+    this.close(true);
+  }
+
+  private close(result: true | undefined): void {
     if (this.disposed) return;
+    const question = this.closeQuestion;
+    this.closeQuestion = null;
+    question?.dismiss();
     this.dispose();
-    this.deps.close(true);
+    this.deps.close(result);
   }
 
   /**

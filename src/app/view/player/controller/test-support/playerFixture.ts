@@ -1,13 +1,13 @@
 // Shared set-up of the player controller's tests: the reference service on loopback, the app's
 // shared state pointed at it, and a controller on the test platform.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { startTestService, type TestService } from "../../../../../server/test/helpers";
-import type { TestVideoPlayer } from "../../../../platform/video";
-import { getDataStr, type Json } from "../../../functions/global/core/backend";
-import { decodeSong, type Song } from "../../../functions/global/core/records";
-import { appState, replaceList, resetAppState } from "../../../functions/global/state/appState";
-import { createFakeContext, type FakeContext } from "../../../functions/global/testing/fakeContext";
-import { PlayerController } from "./playerController";
+import { startTestService, type TestService } from "../../../../../../server/test/helpers";
+import type { TestVideoPlayer } from "../../../../../platform/video";
+import { getDataStr, type Json } from "../../../../functions/global/core/backend";
+import { decodeSong, type Song } from "../../../../functions/global/core/records";
+import { appState, replaceList, resetAppState } from "../../../../functions/global/state/appState";
+import { createFakeContext, type FakeContext } from "../../../../functions/global/testing/fakeContext";
+import { PlayerController } from "../playerController";
 
 export const DRUMS = new Uint8Array([1, 2, 3]);
 
