@@ -44,7 +44,12 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await player.skipToEnd();
     expect(await opener.waitForReturn()).toBe("festa armada");
     expect(await player.isShown()).toBe(false);
-    expect(historyCount(service, 6)).toBe(1);
+    // The last song's records are sent as the player closes; they reach the service on their own time.
+    await waitFor(
+      () => historyCount(service, 6),
+      (n) => n === 1,
+      "history of song 6",
+    );
     await opener.waitUntilShown();
   });
 
