@@ -103,7 +103,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     return ctx.platform.remote.subscribe((press) => {
       if (!isMediaCommand(press.command)) return;
       press.consume();
-      player.onMediaCommand(press.command);
+      player.transport.onMediaCommand(press.command);
     });
   }, [top, ctx, player]);
 

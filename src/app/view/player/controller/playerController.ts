@@ -1,7 +1,7 @@
 import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
-import type { MediaCommand, TimerHandle } from "../../../../platform/types";
+import type { TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
@@ -12,24 +12,24 @@ import {
   entryFromSong,
   entryText,
   moveEntry,
-  nextPosition,
   ON_PLAYER_CLOSED,
   type PlayListKok,
-  playingEntry,
   playingPosition,
-  previousPosition,
   type QueueChange,
   type RemoteSession,
   removeEntry,
   waitingCount,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
+import { type AskToLeave, LeaveQuestion } from "./leaveQuestion";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import type { PlayerHost } from "./playerHost";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
+import { ScreenTimers } from "./screenTimers";
 import { runStartUp } from "./startUp";
+import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
 
 export interface PlayerControllerDeps {
@@ -43,11 +43,8 @@ export interface PlayerControllerDeps {
   /** The debug console. */
   log?(line: string): void;
   backend?: PlayerBackend;
-  /**
-   * Asks whether to leave while `waiting` songs wait: `answer` is true to leave; `dismiss` takes
-   * the question away unanswered (the player closes on its own meanwhile).
-   */
-  confirmClose?(waiting: number): { answer: Promise<boolean>; dismiss(): void };
+  /** Asks before the back key or the home button closes the player while songs wait. */
+  confirmClose?: AskToLeave;
 }
 
 /**
@@ -62,7 +59,7 @@ export class PlayerController implements PlayerHost {
   readonly drums: AudioPlayer;
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
   /** The guests' session lookup, started once by the start-up. */
   sessao: Promise<RemoteSession> = Promise.resolve(INITIAL_SNAPSHOT.session);
@@ -71,14 +68,16 @@ export class PlayerController implements PlayerHost {
   readonly panel: PanelActions;
   /** The view's scroll of the queue list (`ajustaScroll`), while a view is attached. */
   queueScroller: ((offset: number) => void) | null = null;
-  private fieldFocuser: (() => void) | null = null;
-  /** The open "leave anyway?" question, if any. */
-  private closeQuestion: { dismiss(): void } | null = null;
+  /** Play, pause and the moves through the queue. */
+  readonly transport: Transport;
+  private readonly leaveQuestion: LeaveQuestion;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { ctx } = deps;
     const { platform } = ctx;
     this.backend = deps.backend ?? createPlayerBackend(ctx);
+    this.timers = new ScreenTimers(platform.clock, () => this.disposed);
+    this.leaveQuestion = new LeaveQuestion(deps.confirmClose, (line) => this.log(line));
     this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
     this.drums = new AudioPlayer({
       nativeAudio: platform.nativeAudio,
@@ -89,6 +88,7 @@ export class PlayerController implements PlayerHost {
     });
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
+    this.transport = new Transport(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
 
@@ -132,7 +132,7 @@ export class PlayerController implements PlayerHost {
     const built = buildQueue(records, (record) => this.entry(record, true));
     for (const line of built.logLines) this.log(line);
     this.store.set({ filaMusicas: [...this.state.filaMusicas, ...built.entries] });
-    this.load(this.state.filaMusicas[this.state.indiceAtual]);
+    this.transport.load(this.state.filaMusicas[this.state.indiceAtual]);
   }
 
   /** Appends a song to the queue and sends the queue. */
@@ -190,102 +190,55 @@ export class PlayerController implements PlayerHost {
     return waitingCount(queueOf(this.state));
   }
 
-  private syncSoon(): void {
+  /** Sends the queue without waiting for it. */
+  syncSoon(): void {
     this.updateMusicList().catch((error: unknown) => this.log(`Falha ao enviar a fila: ${String(error)}`));
   }
 
-  // Transport ---------------------------------------------------------------------------------
-
-  private load(entry: PlayListKok | undefined): void {
-    if (!entry || this.disposed) return;
-    this.videoEvents.onLoad();
-    this.video.load(entry.media);
-  }
+  // Transport (the video's) -----------------------------------------------------------------
 
   play(): void {
-    this.video.play();
-    this.store.set({ campoFocavel: true });
-    this.fieldFocuser?.();
+    this.transport.play();
   }
 
-  pause(): void {
-    this.video.pause();
-  }
-
-  async isPlayng(): Promise<boolean> {
-    return (await this.video.getState()) === "playing";
-  }
-
-  async togglePlayPause(): Promise<void> {
-    if (await this.isPlayng()) this.pause();
-    else if (!this.disposed) this.play();
-  }
-
-  /** The remote's media keys: play plays, pause pauses, play/pause toggles, next and previous skip. */
-  onMediaCommand(command: MediaCommand): void {
-    if (this.disposed) return;
-    if (command === "play") this.play();
-    else if (command === "pause") this.pause();
-    else if (command === "playPause") {
-      this.togglePlayPause().catch((error: unknown) => this.log(`Falha no play/pause: ${String(error)}`));
-    } else if (command === "next") this.next();
-    else this.previous();
+  togglePlayPause(): Promise<void> {
+    return this.transport.togglePlayPause();
   }
 
   next(): void {
-    const position = nextPosition(queueOf(this.state));
-    if (position !== null) this.moveTo(position);
+    this.transport.next();
   }
 
   previous(): void {
-    const position = previousPosition(queueOf(this.state));
-    if (position !== null) this.moveTo(position);
+    this.transport.previous();
   }
 
   jump(position: number): void {
-    if (this.state.filaMusicas[position]) this.moveTo(position);
+    this.transport.jump(position);
   }
 
-  /**
-   * Plays the entry at `position` and tells the service: the guests' phones show the song playing
-   * from the last sync, so a move that waited for the next queue change would leave them wrong.
-   */
-  private moveTo(position: number): void {
-    this.load(this.state.filaMusicas[position]);
-    this.store.set({ indiceAtual: position, removedPlaying: null });
-    this.syncSoon();
-  }
-
-  /** The song being played starts over (also one whose entry was removed meanwhile). */
   reload(): void {
-    this.load(playingEntry(queueOf(this.state)));
+    this.transport.reload();
   }
 
   // Timers ------------------------------------------------------------------------------------
 
   /** A one-shot timer on the platform clock that does nothing once the screen has closed. */
   after(ms: number, run: () => void): TimerHandle {
-    const { clock } = this.ctx.platform;
-    const handle = clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
+    return this.timers.after(ms, run);
   }
 
   cancel(handle: TimerHandle): void {
-    this.ctx.platform.clock.clearTimeout(handle);
-    this.timers.delete(handle);
+    this.timers.cancel(handle);
   }
 
   /** The view's handles: the queue list's scroll and the search field's focus request. */
   attachView(handles: { scrollQueueTo?: (offset: number) => void; focusField?: () => void }): () => void {
     this.queueScroller = handles.scrollQueueTo ?? null;
-    this.fieldFocuser = handles.focusField ?? null;
+    this.transport.fieldFocuser = handles.focusField ?? null;
     return () => {
       this.queueScroller = null;
-      this.fieldFocuser = null;
+      this.transport.fieldFocuser = null;
     };
   }
 
@@ -296,25 +249,10 @@ export class PlayerController implements PlayerHost {
    * songs wait, the player asks first; the question's "Sair" closes it as the key would have.
    */
   requestClose(result?: true): void {
-    if (this.disposed || this.closeQuestion !== null) return;
-    const waiting = this.waiting;
-    if (waiting === 0 || !this.deps.confirmClose) {
-      this.close(result);
-      return;
-    }
-    const question = this.deps.confirmClose(waiting);
-    this.closeQuestion = question;
-    question.answer.then(
-      (leave) => {
-        if (this.closeQuestion !== question) return;
-        this.closeQuestion = null;
-        if (leave) this.close(result);
-      },
-      (error: unknown) => {
-        if (this.closeQuestion === question) this.closeQuestion = null;
-        this.log(`Falha ao perguntar antes de sair: ${String(error)}`);
-      },
-    );
+    if (this.disposed || this.leaveQuestion.isOpen) return;
+    const { waiting } = this;
+    if (waiting === 0 || !this.leaveQuestion.asks) this.close(result);
+    else this.leaveQuestion.put(waiting, () => this.close(result));
   }
 
   /** Closes the player at once, as after the last song. */
@@ -324,9 +262,7 @@ export class PlayerController implements PlayerHost {
 
   private close(result: true | undefined): void {
     if (this.disposed) return;
-    const question = this.closeQuestion;
-    this.closeQuestion = null;
-    question?.dismiss();
+    this.leaveQuestion.dismiss();
     this.dispose();
     this.deps.close(result);
   }
@@ -342,7 +278,7 @@ export class PlayerController implements PlayerHost {
     state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;
     state.party.modoFestaLiberado = ON_PLAYER_CLOSED.modoFestaLiberado;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    for (const handle of [...this.timers]) this.cancel(handle);
+    this.timers.cancelAll();
     this.drums
       .dispose()
       .catch((error: unknown) => this.log(`Falha ao liberar os tambores: ${String(error)}`));

@@ -22,7 +22,12 @@ export interface PlayerHost {
   /** The player has closed: nothing more may happen. */
   readonly closed: boolean;
   readonly scoring: { start(): void; onPosition(positionMs: number): void; onComplete(): void };
-  readonly videoEvents: { onState(value: VideoPlayerState): void; onError(error: VideoPlayerError): void };
+  readonly videoEvents: {
+    onState(value: VideoPlayerState): void;
+    onError(error: VideoPlayerError): void;
+    /** Another video loads. */
+    onLoad(): void;
+  };
   /** The view's scroll of the queue list, while a view is attached. */
   readonly queueScroller: ((offset: number) => void) | null;
   sessao: Promise<RemoteSession>;
@@ -34,6 +39,8 @@ export interface PlayerHost {
   addPlaylist(records: readonly Song[]): void;
   addMusic(record: Song, cantadopor?: string): Promise<void>;
   updateMusicList(): Promise<boolean>;
+  /** Sends the queue without waiting for it (a failure is logged). */
+  syncSoon(): void;
   remove(position: number): boolean;
   move(from: number, to: number): boolean;
   next(): void;

@@ -36,7 +36,7 @@ describe("the remote's media keys and the play/pause toggle", () => {
     await t.player.start();
     t.video.emitState(state);
     const transport = () => t.video.calls.filter((call) => call.op === "play" || call.op === "pause");
-    t.player.onMediaCommand(command);
+    t.player.transport.onMediaCommand(command);
     await eventually(() => expect(transport().map((call) => call.op)).toEqual([wanted]));
     t.player.dispose();
   });
