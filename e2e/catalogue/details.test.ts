@@ -2,6 +2,7 @@ import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
+import { PlayerScreen } from "../pages/PlayerScreen";
 import { SearchPanel } from "../pages/SearchPanel";
 import { SongDetails } from "../pages/SongDetails";
 import { test } from "../support/fixtures";
@@ -50,7 +51,7 @@ describe("song details", () => {
     expect(await tv.routes()).not.toContain("player");
 
     await tv.select();
-    await tv.page.waitForFunction(() => document.querySelector('[data-route="player"]') !== null);
+    await new PlayerScreen(tv).waitUntilOpen();
   });
 
   test('"Ver Artista" lists the artist, and Back restores the search, then closes the details', async ({

@@ -2,6 +2,7 @@ import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { logInWithRemote } from "../pages/journeys";
+import { PlayerScreen } from "../pages/PlayerScreen";
 import { cardName, SearchPanel } from "../pages/SearchPanel";
 import { test } from "../support/fixtures";
 
@@ -35,7 +36,7 @@ describe("selecting a song card", () => {
     expect(await tv.routes()).toEqual(["/"]);
 
     await tv.select();
-    await tv.page.locator('[data-route="player"]').waitFor({ state: "attached" });
+    await new PlayerScreen(tv).waitUntilOpen();
     expect(await tv.routes()).toEqual(["/", "player"]);
   });
 
@@ -59,7 +60,7 @@ describe("selecting a song card", () => {
     await first.waitFor();
     await tv.moveFocusTo((await first.getAttribute("aria-label"))!, "right");
     await tv.select();
-    await tv.page.locator('[data-route="player"]').waitFor({ state: "attached" });
+    await new PlayerScreen(tv).waitUntilOpen();
     expect(await tv.routes()).toEqual(["/", "player"]);
   });
 });

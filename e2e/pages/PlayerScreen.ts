@@ -60,6 +60,25 @@ export class PlayerScreen {
     return (await this.tv.routes()).includes("player");
   }
 
+  private get route(): Locator {
+    return this.tv.page.locator('[data-route="player"]');
+  }
+
+  /** Waits until the player's screen is on the navigator's stack. */
+  async waitUntilOpen(): Promise<void> {
+    await this.route.waitFor({ state: "attached" });
+  }
+
+  /** Waits until the player has closed. */
+  async waitUntilClosed(): Promise<void> {
+    await this.route.waitFor({ state: "detached" });
+  }
+
+  /** Waits until the song's video has played to its end. */
+  async waitUntilEnded(): Promise<void> {
+    await this.tv.page.waitForFunction(() => document.querySelector("video")?.ended === true);
+  }
+
   /** Waits until the video element plays (time moves on, not paused). */
   async waitUntilPlaying(): Promise<void> {
     await this.tv.page.waitForFunction(() => {
@@ -128,7 +147,7 @@ export class PlayerScreen {
       await mainRow.waitFor();
     }
     await this.tv.back();
-    await this.tv.page.locator('[data-route="player"]').waitFor({ state: "detached" });
+    await this.waitUntilClosed();
   }
 
   /** The queue's song titles in order, and the position of the one marked as playing. */

@@ -1,11 +1,10 @@
-import { afterAll, describe, expect, onTestFinished } from "vitest";
+import { afterAll, describe, expect } from "vitest";
 import { scrambleVideoRef } from "../../server/src/scramble";
 import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
-import type { Harness } from "../support/app";
 import { tvTest } from "../support/fixtures";
-import type { Tv } from "../support/tv";
+import { openPlayer, openTv, waitFor } from "./journey";
 import {
   buildPlayerPage,
   FAKE_YOUTUBE_API,
@@ -22,37 +21,6 @@ import {
 const page = await buildPlayerPage();
 afterAll(() => page.cleanUp());
 const test = tvTest({ appDir: page.dir });
-
-/** A TV of this test only: every player polls the same user's session, so none may outlive its test. */
-async function openTv(harness: Harness): Promise<Tv> {
-  const tv = await harness.openTv({ load: false });
-  onTestFinished(() => tv.close());
-  return tv;
-}
-
-/** Opens the player with these songs through the opener, and waits for the first video to play. */
-async function openPlayer(tv: Tv, service: Parameters<typeof openerPath>[0], songIds: number[]) {
-  await tv.load(openerPath(service, songIds));
-  const opener = new PlayerOpener(tv);
-  await opener.sing();
-  const player = new PlayerScreen(tv);
-  await player.waitUntilPlaying();
-  return { opener, player };
-}
-
-async function waitFor<T>(
-  read: () => Promise<T> | T,
-  wanted: (value: T) => boolean,
-  what: string,
-): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (wanted(value)) return value;
-    if (Date.now() - started > 15_000) throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe("the karaoke player, HTML5 video and the demo clips", () => {
   test("a song plays; its end records a view and a history row, the next plays, the last closes the player", async ({
@@ -76,7 +44,12 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await player.skipToEnd();
     expect(await opener.waitForReturn()).toBe("festa armada");
     expect(await player.isShown()).toBe(false);
-    expect(historyCount(service, 6)).toBe(1);
+    // The last song's records are sent as the player closes; they reach the service on their own time.
+    await waitFor(
+      () => historyCount(service, 6),
+      (n) => n === 1,
+      "history of song 6",
+    );
     await opener.waitUntilShown();
   });
 
@@ -253,18 +226,33 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     expect(await player.isShown()).toBe(false);
   });
 
-  test("the remote's media keys pause, play and skip", async ({ harness }) => {
+  test("the remote's media keys: play plays, pause pauses, play/pause toggles, next and previous skip", async ({
+    harness,
+  }) => {
     const { service } = harness;
     setScoring(service, false);
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [16, 17]);
-    await tv.press("playPause");
-    await waitFor(
-      () => player.isPaused(),
-      (paused) => paused,
-      "paused",
-    );
+    const paused = () =>
+      waitFor(
+        () => player.isPaused(),
+        (value) => value,
+        "paused",
+      );
+    // Play while playing and pause while paused change nothing; play/pause toggles.
     await tv.press("play");
+    await tv.waitOutWindow();
+    expect(await player.isPaused()).toBe(false);
+    await tv.press("pause");
+    await paused();
+    await tv.press("pause");
+    await tv.waitOutWindow();
+    expect(await player.isPaused()).toBe(true);
+    await tv.press("play");
+    await player.waitUntilPlaying();
+    await tv.press("playPause");
+    await paused();
+    await tv.press("playPause");
     await player.waitUntilPlaying();
     await tv.press("next");
     await player.openPanel();

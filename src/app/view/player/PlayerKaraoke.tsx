@@ -3,12 +3,13 @@ import { useAppContext } from "../../appContextProvider";
 import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { notNullImg } from "../../functions/global/core/urls";
-import { showsAddedPopup } from "../../functions/global/player";
+import { playingEntry, playingPosition, showsAddedPopup } from "../../functions/global/player";
 import { appState } from "../../functions/global/state/appState";
 import { setFocus } from "../../functions/global/ui/focusDelay";
 import { isMediaCommand } from "../../navigation/keys";
 import { useIsTopRoute, useNavigator, useWillPop } from "../../navigation/routeContext";
 import { PlayerController } from "./controller/playerController";
+import { queueOf } from "./controller/playerStore";
 import {
   AddedPopup,
   ControlBar,
@@ -20,6 +21,7 @@ import {
   useLatestResultados,
   VideoNotice,
 } from "./index";
+import { askQuitPlayer } from "./QuitPlayerDialog";
 import { SaveRow } from "./SaveRow";
 
 /** The karaoke player screen (route "player"). */
@@ -31,6 +33,7 @@ export function PlayerKaraoke() {
     const controller = new PlayerController({
       ctx,
       close: (result) => nav.pop(result),
+      confirmClose: (waiting) => askQuitPlayer(nav, waiting),
       stopPreview: () => stopPreview(),
       search: (term) => {
         submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
@@ -95,15 +98,13 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     [player, ctx],
   );
 
-  // The remote's media keys: play/pause toggles, next and previous skip.
+  // The remote's media keys.
   useEffect(() => {
     if (!top) return undefined;
     return ctx.platform.remote.subscribe((press) => {
       if (!isMediaCommand(press.command)) return;
       press.consume();
-      if (press.command === "next") player.next();
-      else if (press.command === "previous") player.previous();
-      else void player.togglePlayPause();
+      player.transport.onMediaCommand(press.command);
     });
   }, [top, ctx, player]);
 
@@ -120,8 +121,8 @@ function PlayerScreen({ player }: { player: PlayerController }) {
   );
   useEffect(() => () => detachPager.current?.(), []);
 
-  const { filaMusicas, indiceAtual, scoring, bar, session, notice } = state;
-  const current = filaMusicas[indiceAtual];
+  const { filaMusicas, scoring, bar, session, notice } = state;
+  const current = playingEntry(queueOf(state));
   const last = filaMusicas.at(-1);
   return (
     <PlayerLayout
@@ -149,7 +150,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
           }
           clock={ctx.platform.clock}
           actions={{
-            onHome: () => player.closeScreen(),
+            onHome: () => player.requestClose(true),
             onOpenSearch: () => player.panel.openRow("busca"),
             onOpenSave: () => player.panel.openRow("salvar"),
             onOpenTransport: () => player.panel.openRow("player"),
@@ -165,7 +166,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
       queue={
         <QueueList
           filaMusicas={filaMusicas}
-          indiceAtual={indiceAtual}
+          indiceAtual={playingPosition(queueOf(state))}
           onJump={(position) => player.jump(position)}
           onRemove={(position) => player.removeRow(position)}
           scrollRef={queueRef}

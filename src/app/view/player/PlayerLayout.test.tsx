@@ -35,13 +35,17 @@ describe("PlayerLayout", () => {
     ["panel hidden", {}, "", 1, true],
     ["panel open", { painelAberto: true }, "barra,fila", 1, false],
     ["panel open with results", { painelAberto: true, resultadoBusca: true }, "barra,resultados", 0, false],
-    ["scoring with the panel open", { painelAberto: true, pontuando: true }, "", 1, false],
-    ["score shown", { painelAberto: true, pontuando: true, mostraNota: true }, "nota", 1, false],
-  ])("%s", (_case, flags, parts, boxes, listButton) => {
+    // Scoring hides the side panel: the list button stays to hold the remote's focus.
+    ["scoring with the panel open", { painelAberto: true, pontuando: true }, "", 1, true],
+    ["score shown", { painelAberto: true, pontuando: true, mostraNota: true }, "nota", 1, true],
+  ])("%s", async (_case, flags, parts, boxes, listButton) => {
     render(<PlayerLayout {...props(flags)} />);
     expect(shown()).toBe(parts);
     expect(qrBoxes()).toBe(boxes);
     expect(screen.queryByRole("button", { name: "Mostrar painel" }) !== null).toBe(listButton);
+    if (listButton) {
+      await waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("Mostrar painel"));
+    }
     expect(screen.queryByTestId("score-backdrop") !== null).toBe(flags.pontuando === true);
   });
 

@@ -135,7 +135,8 @@ export function PlayerLayout(props: PlayerLayoutProps) {
           style={{ marginLeft: 40, alignSelf: "flex-start", marginTop: 25 }}
         />
         <div style={{ pointerEvents: "auto" }}>
-          {painelAberto ? null : <ListButton onPress={props.onOpenPanel} />}
+          {/* While scoring hides the side panel, the list button keeps the remote's focus. */}
+          {painelAberto && !pontuando ? null : <ListButton onPress={props.onOpenPanel} />}
         </div>
         <div style={{ pointerEvents: "auto", alignSelf: "flex-start", marginTop: 25, marginRight: 40 }}>
           {showsSmallQr ? (

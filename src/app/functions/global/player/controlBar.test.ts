@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createTestVideoPlayer } from "../../../../platform/video/testVideoPlayer";
 import { barForScoring, MAIN_ROW, onBackKey, openRow } from "./controlBar";
-import { createLatestGate, togglePlayback } from "./playback";
 
 describe("the control bar rows", () => {
   it.each(["busca", "player", "salvar"] as const)("opening %s shows that row alone", (row) => {
@@ -25,25 +23,5 @@ describe("the control bar rows", () => {
     expect(Object.values(during).some(Boolean)).toBe(false);
     expect(onBackKey(during, false)).toMatchObject({ kind: "mainRow", state: MAIN_ROW });
     expect(barForScoring(openRow("player")).barraPlayer).toBe(true);
-  });
-});
-
-describe("the play/pause toggle", () => {
-  it("pauses a playing video and plays a paused one, after the player answered", async () => {
-    const player = createTestVideoPlayer();
-    player.state = "playing";
-    expect(await togglePlayback(player)).toBe("paused");
-    player.state = "paused";
-    expect(await togglePlayback(player)).toBe("played");
-    expect(player.calls.map((call) => call.op)).toEqual(["getState", "pause", "getState", "play"]);
-  });
-});
-
-describe("the latest-request gate", () => {
-  it("accepts only the reply to the newest request", () => {
-    const gate = createLatestGate();
-    const a = gate.issue();
-    const ab = gate.issue();
-    expect([gate.isCurrent(a), gate.isCurrent(ab)]).toEqual([false, true]);
   });
 });

@@ -1,5 +1,6 @@
 import type { VideoPlayerErrorKind, VideoPlayerState } from "../../../../platform/video/types";
 import { pathSegment } from "../core/urls";
+import { nextPosition, playingEntry, type QueueState } from "./queueRules";
 
 export type VideoStateDecision =
   | { kind: "continue" }
@@ -9,13 +10,12 @@ export type VideoStateDecision =
 /** What a state event of the video player asks of the screen (besides the play/pause icon). */
 export function decideOnVideoState(
   state: VideoPlayerState,
-  queue: readonly { id: string }[],
-  indiceAtual: number,
+  queue: QueueState<{ id: string }>,
   scoring: boolean,
 ): VideoStateDecision {
-  const entry = queue[indiceAtual];
+  const entry = playingEntry(queue);
   if (state !== "ended" || !entry) return { kind: "continue" };
-  const last = indiceAtual >= queue.length - 1;
+  const last = nextPosition(queue) === null;
   return { kind: "ended", songId: entry.id, action: scoring ? "score" : last ? "close" : "next" };
 }
 
@@ -33,17 +33,10 @@ export type VideoErrorDecision =
   /** Show the notice; after `afterMs` play the next song or close after the last. Nothing is recorded. */
   | { kind: "skip"; afterMs: number; action: "next" | "close" };
 
-export function decideOnVideoError(
-  kind: VideoPlayerErrorKind,
-  indiceAtual: number,
-  queueLength: number,
-): VideoErrorDecision {
+/** `hasNext`: another song follows the one that cannot be played. */
+export function decideOnVideoError(kind: VideoPlayerErrorKind, hasNext: boolean): VideoErrorDecision {
   if (kind === "apiUnavailable" || kind === "autoplayBlocked") return { kind: "notice" };
-  return {
-    kind: "skip",
-    afterMs: UNPLAYABLE_SKIP_MS,
-    action: indiceAtual < queueLength - 1 ? "next" : "close",
-  };
+  return { kind: "skip", afterMs: UNPLAYABLE_SKIP_MS, action: hasNext ? "next" : "close" };
 }
 
 /** The play count request of a song (GET, below the API address). */

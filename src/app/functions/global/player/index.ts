@@ -5,7 +5,6 @@ export { decriptYT } from "./decriptYT";
 export * from "./endOfSong";
 export * from "./instructionPoll";
 export * from "./instructions";
-export * from "./playback";
 export * from "./queueEntry";
 export * from "./queueRules";
 export * from "./remoteSession";

@@ -4,9 +4,12 @@ import {
   isLastQueued,
   moveEntry,
   nextPosition,
+  playingEntry,
+  playingPosition,
   previousPosition,
   type QueueChange,
   removeEntry,
+  waitingCount,
 } from "./queueRules";
 import { buildQueueSyncMessage } from "./syncMessage";
 
@@ -15,26 +18,49 @@ const outcome = (change: QueueChange<string>) =>
   change.ok
     ? {
         queue: change.state.queue.join(""),
-        playing: change.state.queue[change.state.current],
-        playNow: change.playNow,
+        playing: playingEntry(change.state),
+        next: change.state.queue[nextPosition(change.state) ?? -1] ?? null,
+        waiting: waitingCount(change.state),
       }
     : change.reason;
 
 describe("removing an entry", () => {
   it.each([
-    // position removed, current before → queue, song still marked, position to load now
-    [0, 2, "BCD", "C", null],
-    [1, 2, "ACD", "C", null],
-    [3, 2, "ABC", "C", null],
-    [2, 2, "ABD", "D", 2],
-    [3, 3, "ABC", "C", 2],
-    [0, 0, "BCD", "B", 0],
+    // position removed, current before → queue, song still playing, song that plays next, songs waiting
+    [0, 2, "BCD", "C", "D", 1],
+    [1, 2, "ACD", "C", "D", 1],
+    [3, 2, "ABC", "C", null, 0],
+    // The playing entry: the song plays on, the entry that takes its place follows it.
+    [2, 2, "ABD", "C", "D", 1],
+    [0, 0, "BCD", "A", "B", 3],
+    [3, 3, "ABC", "D", null, 0],
   ])(
-    "removing %i while %i plays leaves %s with %s playing (load %s)",
-    (position, current, queue, playing, playNow) => {
-      expect(outcome(removeEntry({ queue: ABCD, current }, position))).toEqual({ queue, playing, playNow });
+    "removing %i while %i plays leaves %s with %s playing, then %s (%i waiting)",
+    (position, current, queue, playing, next, waiting) => {
+      expect(outcome(removeEntry({ queue: ABCD, current }, position))).toEqual({
+        queue,
+        playing,
+        next,
+        waiting,
+      });
     },
   );
+
+  it("keeps the removed song playing through later removals and moves, and marks no row meanwhile", () => {
+    const removed = removeEntry({ queue: ABCD, current: 1 }, 1);
+    if (!removed.ok) throw new Error(removed.reason);
+    expect(playingPosition(removed.state)).toBe(-1);
+    const steps: [QueueChange<string>, string, string | null][] = [];
+    const again = removeEntry(removed.state, 1); // C, the one in B's place
+    steps.push([again, "AD", "D"]);
+    if (!again.ok) throw new Error(again.reason);
+    steps.push([moveEntry(again.state, 1, 0), "DA", "D"]);
+    steps.push([removeEntry(again.state, 0), "D", "D"]);
+    for (const [change, queue, next] of steps) {
+      expect(outcome(change)).toMatchObject({ queue, playing: "B", next });
+    }
+    expect(previousPosition(removed.state)).toBe(0);
+  });
 
   it.each([
     [ABCD, -1],
@@ -48,10 +74,9 @@ describe("removing an entry", () => {
 
 describe("moving an entry", () => {
   it("0 to 2 on A, B, C, D gives B, C, A, D", () => {
-    expect(outcome(moveEntry({ queue: ABCD, current: 3 }, 0, 2))).toEqual({
+    expect(outcome(moveEntry({ queue: ABCD, current: 3 }, 0, 2))).toMatchObject({
       queue: "BCAD",
       playing: "D",
-      playNow: null,
     });
   });
 
@@ -66,7 +91,7 @@ describe("moving an entry", () => {
     [2, 2, 2, "ABCD", "C"],
     [3, 1, 0, "ADBC", "A"],
   ])("%i to %i while %i plays gives %s with %s playing", (from, to, current, queue, playing) => {
-    expect(outcome(moveEntry({ queue: ABCD, current }, from, to))).toEqual({ queue, playing, playNow: null });
+    expect(outcome(moveEntry({ queue: ABCD, current }, from, to))).toMatchObject({ queue, playing });
   });
 
   it.each([

@@ -64,7 +64,7 @@ describe("the scoring sequence", () => {
 
   it("after the drum roll closes the score and schedules the next song when another follows", () => {
     const shown = onDrumPosition(running(), 6000, fixed(0)).state;
-    expect(onDrumComplete(shown, 0, 2)).toEqual({
+    expect(onDrumComplete(shown, true)).toEqual({
       state: { ...shown, pontuando: false, mostraNota: false },
       logLines: [
         "STATUS: 5. Fim dos tambores detectado. Fechando pontuação",
@@ -76,14 +76,14 @@ describe("the scoring sequence", () => {
 
   it("after the last song's drum roll closes the player", () => {
     const shown = onDrumPosition(running(), 6000, fixed(0)).state;
-    const done = onDrumComplete(shown, 1, 2);
+    const done = onDrumComplete(shown, false);
     expect(done.after).toEqual({ kind: "close" });
     expect(done.logLines).toEqual(["STATUS: 5. Fim dos tambores detectado. Fechando pontuação"]);
   });
 
   it("goes on without a score when the drum roll ends early", () => {
     const early = onDrumPosition(running(), 3000, fixed(0)).state;
-    const done = onDrumComplete(early, 0, 3);
+    const done = onDrumComplete(early, true);
     expect(done.state.mostraNota).toBe(false);
     expect(done.after.kind).toBe("next");
   });

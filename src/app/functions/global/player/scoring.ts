@@ -8,6 +8,11 @@ export const SCORE_OPENS_AFTER_MS = DRUM_ROLL_MS / 2;
 export const NEXT_SONG_AFTER_MS = 5000;
 export const PLAY_AGAIN_AFTER_MS = 10000;
 export const DRUM_ROLL_ASSET = "tambores.mp3";
+/**
+ * How long after the end of a song the show waits for the drum roll to report its end: the roll's
+ * length and time for a slow load. A roll that has not ended by then is taken as ended.
+ */
+export const DRUM_ROLL_GIVE_UP_MS = DRUM_ROLL_MS + 8000;
 
 export const SCORING_LOG = {
   songEnded: "STATUS: 2. Identificado fim da música",
@@ -67,13 +72,15 @@ export type AfterDrumRoll =
   /** Load the next song after `nextAfterMs` and play it again after `playAfterMs`, both from now. */
   | { kind: "next"; nextAfterMs: number; playAfterMs: number };
 
-/** The drum roll's completion. */
+/**
+ * The drum roll's completion, or its failure (a sound that cannot be played, or that never ends):
+ * the party goes on the same way. `hasNext`: another song follows.
+ */
 export function onDrumComplete(
   state: ScoringState,
-  indiceAtual: number,
-  queueLength: number,
+  hasNext: boolean,
 ): ScoringStep & { after: AfterDrumRoll } {
-  if (indiceAtual < queueLength - 1) {
+  if (hasNext) {
     return {
       state: { ...state, mostraNota: false, pontuando: false },
       logLines: [SCORING_LOG.drumRollEnded, SCORING_LOG.nextSong],

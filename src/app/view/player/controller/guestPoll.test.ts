@@ -14,7 +14,7 @@ import {
   serviceQueue,
   songs,
   startPlayer,
-} from "./playerFixture";
+} from "./test-support/playerFixture";
 
 const file = serviceForFile();
 

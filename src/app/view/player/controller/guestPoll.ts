@@ -1,9 +1,27 @@
 import type { Song } from "../../../functions/global/core/records";
 import { createInstructionPoll, type GuestCommand } from "../../../functions/global/player";
-import type { PlayerController } from "./playerController";
+import type { PlayerHost } from "./playerHost";
+
+type PollHost = Pick<
+  PlayerHost,
+  | "state"
+  | "store"
+  | "ctx"
+  | "backend"
+  | "log"
+  | "updateMusicList"
+  | "addMusic"
+  | "next"
+  | "previous"
+  | "reload"
+  | "togglePlayPause"
+  | "remove"
+  | "jump"
+  | "move"
+>;
 
 /** Carries out a guest's command (every one but "adicionar") on the player. */
-async function execute(player: PlayerController, command: Exclude<GuestCommand, { fn: "adicionar" }>) {
+async function execute(player: PollHost, command: Exclude<GuestCommand, { fn: "adicionar" }>) {
   switch (command.fn) {
     case "proxima":
       player.next();
@@ -37,7 +55,7 @@ async function execute(player: PlayerController, command: Exclude<GuestCommand, 
  * The 1-second poll of the guests' instructions, on the platform clock. Returns the function that
  * stops it (the tick that sees the stop cancels the timer).
  */
-export function startGuestPoll(player: PlayerController, intervalMs: number): () => void {
+export function startGuestPoll(player: PollHost, intervalMs: number): () => void {
   const { clock } = player.ctx.platform;
   const { backend } = player;
   const poll = createInstructionPoll<Song>({

@@ -4,8 +4,15 @@ import {
   onBackKey,
   openRow,
   queueScrollOffset,
+  waitingCount,
 } from "../../../functions/global/player";
-import type { PlayerController } from "./playerController";
+import type { PlayerHost } from "./playerHost";
+import { queueOf } from "./playerStore";
+
+type PanelHost = Pick<
+  PlayerHost,
+  "store" | "state" | "ctx" | "closed" | "after" | "queueScroller" | "requestClose"
+>;
 
 /** How long after the save row opens the queue scrolls to the current song. */
 export const QUEUE_SCROLL_DELAY_MS = 100;
@@ -13,7 +20,7 @@ export const QUEUE_SCROLL_DELAY_MS = 100;
 /** The side panel, the control bar's rows, the back key and the in-player search field. */
 export class PanelActions {
   constructor(
-    private readonly player: PlayerController,
+    private readonly player: PanelHost,
     private readonly search: (term: string) => void,
   ) {}
 
@@ -45,12 +52,19 @@ export class PanelActions {
     this.player.store.set({ bar: MAIN_ROW, buscaTexto: "" });
   }
 
-  /** The back key: true when the player may close, otherwise the main row comes back. */
+  /**
+   * The back key: true when the player may close now. From an open row the main row comes back;
+   * while songs wait, the player asks before it closes.
+   */
   onBackKey(): boolean {
     const { player } = this;
     if (player.closed) return true;
     const outcome = onBackKey(player.state.bar, player.state.scoring.mostraNota);
-    if (outcome.kind === "close") return true;
+    if (outcome.kind === "close") {
+      if (waitingCount(queueOf(player.state)) === 0) return true;
+      player.requestClose();
+      return false;
+    }
     player.store.set({ bar: outcome.state, buscaTexto: "" });
     return false;
   }

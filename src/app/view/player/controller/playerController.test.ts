@@ -2,7 +2,14 @@
 import { describe, expect, it } from "vitest";
 import { decriptYT } from "../../../functions/global/player";
 import { appState, replaceList } from "../../../functions/global/state/appState";
-import { eventually, selectSongs, serviceForFile, serviceQueue, songs, startPlayer } from "./playerFixture";
+import {
+  eventually,
+  selectSongs,
+  serviceForFile,
+  serviceQueue,
+  songs,
+  startPlayer,
+} from "./test-support/playerFixture";
 
 const file = serviceForFile();
 

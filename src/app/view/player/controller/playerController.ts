@@ -12,20 +12,24 @@ import {
   entryFromSong,
   entryText,
   moveEntry,
-  nextPosition,
   ON_PLAYER_CLOSED,
   type PlayListKok,
-  previousPosition,
+  playingPosition,
   type QueueChange,
   type RemoteSession,
   removeEntry,
+  waitingCount,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
+import { type AskToLeave, LeaveQuestion } from "./leaveQuestion";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
-import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore } from "./playerStore";
+import type { PlayerHost } from "./playerHost";
+import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
+import { ScreenTimers } from "./screenTimers";
 import { runStartUp } from "./startUp";
+import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
 
 export interface PlayerControllerDeps {
@@ -39,13 +43,15 @@ export interface PlayerControllerDeps {
   /** The debug console. */
   log?(line: string): void;
   backend?: PlayerBackend;
+  /** Asks before the back key or the home button closes the player while songs wait. */
+  confirmClose?: AskToLeave;
 }
 
 /**
  * The karaoke player screen without its views: queue, video, transport, control-bar rows,
  * scoring and the guests' poll. `start` runs the start-up once; `dispose` is every closing.
  */
-export class PlayerController {
+export class PlayerController implements PlayerHost {
   readonly store = new PlayerStore();
   readonly video: VideoPlayer;
   readonly backend: PlayerBackend;
@@ -53,7 +59,7 @@ export class PlayerController {
   readonly drums: AudioPlayer;
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
   /** The guests' session lookup, started once by the start-up. */
   sessao: Promise<RemoteSession> = Promise.resolve(INITIAL_SNAPSHOT.session);
@@ -62,12 +68,16 @@ export class PlayerController {
   readonly panel: PanelActions;
   /** The view's scroll of the queue list (`ajustaScroll`), while a view is attached. */
   queueScroller: ((offset: number) => void) | null = null;
-  private fieldFocuser: (() => void) | null = null;
+  /** Play, pause and the moves through the queue. */
+  readonly transport: Transport;
+  private readonly leaveQuestion: LeaveQuestion;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { ctx } = deps;
     const { platform } = ctx;
     this.backend = deps.backend ?? createPlayerBackend(ctx);
+    this.timers = new ScreenTimers(platform.clock, () => this.disposed);
+    this.leaveQuestion = new LeaveQuestion(deps.confirmClose, (line) => this.log(line));
     this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
     this.drums = new AudioPlayer({
       nativeAudio: platform.nativeAudio,
@@ -78,6 +88,7 @@ export class PlayerController {
     });
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
+    this.transport = new Transport(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
 
@@ -121,7 +132,7 @@ export class PlayerController {
     const built = buildQueue(records, (record) => this.entry(record, true));
     for (const line of built.logLines) this.log(line);
     this.store.set({ filaMusicas: [...this.state.filaMusicas, ...built.entries] });
-    if (this.state.filaMusicas.length > 0) this.load(this.state.indiceAtual);
+    this.transport.load(this.state.filaMusicas[this.state.indiceAtual]);
   }
 
   /** Appends a song to the queue and sends the queue. */
@@ -135,13 +146,14 @@ export class PlayerController {
     }
     this.log(entryText(entry));
     this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
-    void this.updateMusicList();
+    this.syncSoon();
   }
 
   /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */
   async updateMusicList(): Promise<boolean> {
-    const { filaMusicas, indiceAtual, session } = this.state;
-    const message = buildQueueSyncMessage(session.code, filaMusicas, indiceAtual, this.ctx.platform.uuid);
+    const { filaMusicas, session } = this.state;
+    const playing = playingPosition(queueOf(this.state));
+    const message = buildQueueSyncMessage(session.code, filaMusicas, playing, this.ctx.platform.uuid);
     if (message === null) return false;
     return (await this.backend.sync(message)).length > 0;
   }
@@ -151,118 +163,108 @@ export class PlayerController {
       this.log(change.reason);
       return false;
     }
-    this.store.set({ filaMusicas: change.state.queue, indiceAtual: change.state.current });
-    if (change.playNow !== null) this.load(change.playNow);
+    const { queue, current, removedPlaying } = change.state;
+    this.store.set({ filaMusicas: queue, indiceAtual: current, removedPlaying: removedPlaying ?? null });
     return true;
   }
 
-  /** Removes an entry; the song that plays stays the current one (or its successor plays). */
+  /**
+   * Removes an entry. Playback is left alone: removing the playing entry lets its song play on,
+   * and the entry that took its place plays after it.
+   */
   remove(position: number): boolean {
-    const { filaMusicas: queue, indiceAtual: current } = this.state;
-    return this.applyChange(removeEntry({ queue, current }, position));
+    return this.applyChange(removeEntry(queueOf(this.state), position));
   }
 
   /** The delete button of a queue row. */
   removeRow(position: number): void {
-    if (this.remove(position)) void this.updateMusicList();
+    if (this.remove(position)) this.syncSoon();
   }
 
   move(from: number, to: number): boolean {
-    const { filaMusicas: queue, indiceAtual: current } = this.state;
-    return this.applyChange(moveEntry({ queue, current }, from, to));
+    return this.applyChange(moveEntry(queueOf(this.state), from, to));
   }
 
-  // Transport ---------------------------------------------------------------------------------
-
-  private load(position: number): void {
-    const entry = this.state.filaMusicas[position];
-    if (!entry || this.disposed) return;
-    this.videoEvents.onLoad();
-    this.video.load(entry.media);
+  /** Songs waiting after the one being played. */
+  get waiting(): number {
+    return waitingCount(queueOf(this.state));
   }
+
+  /** Sends the queue without waiting for it. */
+  syncSoon(): void {
+    this.updateMusicList().catch((error: unknown) => this.log(`Falha ao enviar a fila: ${String(error)}`));
+  }
+
+  // Transport (the video's) -----------------------------------------------------------------
 
   play(): void {
-    this.video.play();
-    this.store.set({ campoFocavel: true });
-    this.fieldFocuser?.();
+    this.transport.play();
   }
 
-  pause(): void {
-    this.video.pause();
-  }
-
-  async isPlayng(): Promise<boolean> {
-    return (await this.video.getState()) === "playing";
-  }
-
-  async togglePlayPause(): Promise<void> {
-    if (await this.isPlayng()) this.pause();
-    else if (!this.disposed) this.play();
+  togglePlayPause(): Promise<void> {
+    return this.transport.togglePlayPause();
   }
 
   next(): void {
-    const position = nextPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
-    if (position !== null) this.moveTo(position);
+    this.transport.next();
   }
 
   previous(): void {
-    const position = previousPosition({ queue: this.state.filaMusicas, current: this.state.indiceAtual });
-    if (position !== null) this.moveTo(position);
+    this.transport.previous();
   }
 
   jump(position: number): void {
-    if (this.state.filaMusicas[position]) this.moveTo(position);
-  }
-
-  /**
-   * Plays the entry at `position` and tells the service: the guests' phones show the song playing
-   * from the last sync, so a move that waited for the next queue change would leave them wrong.
-   */
-  private moveTo(position: number): void {
-    this.load(position);
-    this.store.set({ indiceAtual: position });
-    void this.updateMusicList();
+    this.transport.jump(position);
   }
 
   reload(): void {
-    this.load(this.state.indiceAtual);
+    this.transport.reload();
   }
 
   // Timers ------------------------------------------------------------------------------------
 
   /** A one-shot timer on the platform clock that does nothing once the screen has closed. */
   after(ms: number, run: () => void): TimerHandle {
-    const { clock } = this.ctx.platform;
-    const handle = clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.disposed) run();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
+    return this.timers.after(ms, run);
   }
 
   cancel(handle: TimerHandle): void {
-    this.ctx.platform.clock.clearTimeout(handle);
-    this.timers.delete(handle);
+    this.timers.cancel(handle);
   }
 
   /** The view's handles: the queue list's scroll and the search field's focus request. */
   attachView(handles: { scrollQueueTo?: (offset: number) => void; focusField?: () => void }): () => void {
     this.queueScroller = handles.scrollQueueTo ?? null;
-    this.fieldFocuser = handles.focusField ?? null;
+    this.transport.fieldFocuser = handles.focusField ?? null;
     return () => {
       this.queueScroller = null;
-      this.fieldFocuser = null;
+      this.transport.fieldFocuser = null;
     };
   }
 
   // Closing -----------------------------------------------------------------------------------
 
-  /** Closes the player (home button, after the last song). */
+  /**
+   * The home button (`result` true) or the back key (no result) would close the player. While
+   * songs wait, the player asks first; the question's "Sair" closes it as the key would have.
+   */
+  requestClose(result?: true): void {
+    if (this.disposed || this.leaveQuestion.isOpen) return;
+    const { waiting } = this;
+    if (waiting === 0 || !this.leaveQuestion.asks) this.close(result);
+    else this.leaveQuestion.put(waiting, () => this.close(result));
+  }
+
+  /** Closes the player at once, as after the last song. */
   closeScreen(): void {
+    this.close(true);
+  }
+
+  private close(result: true | undefined): void {
     if (this.disposed) return;
+    this.leaveQuestion.dismiss();
     this.dispose();
-    this.deps.close(true);
+    this.deps.close(result);
   }
 
   /**
@@ -276,7 +278,7 @@ export class PlayerController {
     state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;
     state.party.modoFestaLiberado = ON_PLAYER_CLOSED.modoFestaLiberado;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
-    for (const handle of [...this.timers]) this.cancel(handle);
+    this.timers.cancelAll();
     this.drums
       .dispose()
       .catch((error: unknown) => this.log(`Falha ao liberar os tambores: ${String(error)}`));

@@ -5,6 +5,7 @@ import {
   INITIAL_SCORING,
   MAIN_ROW,
   type PlayListKok,
+  type QueueState,
   type RemoteSession,
   type ScoringState,
 } from "../../../functions/global/player";
@@ -20,6 +21,8 @@ export interface VideoNoticeState {
 export interface PlayerSnapshot {
   filaMusicas: readonly PlayListKok[];
   indiceAtual: number;
+  /** The song that goes on playing after its entry left the queue; `indiceAtual` then plays next. */
+  removedPlaying: PlayListKok | null;
   /** The last state the video player reported; null until the first. */
   playerStatus: VideoPlayerState | null;
   /** `iconePlay`: the pause icon while the video plays. */
@@ -40,6 +43,7 @@ export interface PlayerSnapshot {
 export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   filaMusicas: [],
   indiceAtual: 0,
+  removedPlaying: null,
   playerStatus: null,
   tocando: false,
   painelAberto: false,
@@ -52,6 +56,15 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   consultas: INITIAL_CONSULTAS,
   notice: null,
 };
+
+/** The queue of a snapshot, for the queue rules. */
+export function queueOf(snapshot: PlayerSnapshot): QueueState<PlayListKok> {
+  return {
+    queue: snapshot.filaMusicas,
+    current: snapshot.indiceAtual,
+    removedPlaying: snapshot.removedPlaying,
+  };
+}
 
 /** The snapshot and its listeners, for `useSyncExternalStore`. */
 export class PlayerStore {

@@ -2,7 +2,7 @@ import type { Subscription } from "../../../../audio/broadcast";
 import { remoteSessionOf } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
 import { startGuestPoll } from "./guestPoll";
-import type { PlayerController } from "./playerController";
+import type { PlayerHost } from "./playerHost";
 import { takeStartChoice, wholePlaylist } from "./startList";
 
 export const POLL_INTERVAL_MS = 1000;
@@ -12,7 +12,7 @@ export const POLL_INTERVAL_MS = 1000;
  * party mode reset, the session lookup, the guests' poll, the start list, its first video and the
  * handlers of the video and the drum roll (only when there is something to sing).
  */
-export async function runStartUp(player: PlayerController, stopPreview?: () => void): Promise<void> {
+export async function runStartUp(player: PlayerHost, stopPreview?: () => void): Promise<void> {
   const { platform } = player.ctx;
   const state = appState();
   void platform.wakeLock.enable();
@@ -44,7 +44,7 @@ export async function runStartUp(player: PlayerController, stopPreview?: () => v
   registerHandlers(player);
 }
 
-function registerHandlers(player: PlayerController): void {
+function registerHandlers(player: PlayerHost): void {
   player.onDispose(player.video.onStateChange((value) => player.videoEvents.onState(value)));
   player.onDispose(player.video.onError((error) => player.videoEvents.onError(error)));
   const subscriptions: Subscription[] = [

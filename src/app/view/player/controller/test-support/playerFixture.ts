@@ -1,13 +1,13 @@
 // Shared set-up of the player controller's tests: the reference service on loopback, the app's
 // shared state pointed at it, and a controller on the test platform.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { startTestService, type TestService } from "../../../../../server/test/helpers";
-import type { TestVideoPlayer } from "../../../../platform/video";
-import { getDataStr, type Json } from "../../../functions/global/core/backend";
-import { decodeSong, type Song } from "../../../functions/global/core/records";
-import { appState, replaceList, resetAppState } from "../../../functions/global/state/appState";
-import { createFakeContext, type FakeContext } from "../../../functions/global/testing/fakeContext";
-import { PlayerController } from "./playerController";
+import { startTestService, type TestService } from "../../../../../../server/test/helpers";
+import type { TestVideoPlayer } from "../../../../../platform/video";
+import { getDataStr, type Json } from "../../../../functions/global/core/backend";
+import { decodeSong, type Song } from "../../../../functions/global/core/records";
+import { appState, replaceList, resetAppState } from "../../../../functions/global/state/appState";
+import { createFakeContext, type FakeContext } from "../../../../functions/global/testing/fakeContext";
+import { PlayerController, type PlayerControllerDeps } from "../playerController";
 
 export const DRUMS = new Uint8Array([1, 2, 3]);
 
@@ -68,10 +68,16 @@ export interface PlayerUnderTest {
   drumsId(): string;
 }
 
-export function startPlayer(service: TestService): PlayerUnderTest {
+export interface PlayerOptions {
+  /** The drum roll is packaged (true unless told): without it, it cannot be played. */
+  drumRoll?: boolean;
+  confirmClose?: PlayerControllerDeps["confirmClose"];
+}
+
+export function startPlayer(service: TestService, options: PlayerOptions = {}): PlayerUnderTest {
   const ctx = createFakeContext(
     { appClientCredential: service.app, videoPlayer: "html5" },
-    { assets: { "assets/tambores.mp3": DRUMS }, random: [0.5] },
+    { assets: options.drumRoll === false ? {} : { "assets/tambores.mp3": DRUMS }, random: [0.5] },
   );
   const closes: unknown[] = [];
   const searches: string[] = [];
@@ -81,6 +87,7 @@ export function startPlayer(service: TestService): PlayerUnderTest {
     close: (result) => closes.push(result),
     search: (term) => searches.push(term),
     log: (line) => logLines.push(line),
+    ...(options.confirmClose ? { confirmClose: options.confirmClose } : {}),
   });
   const video = ctx.platform.videoPlayers.created[0]!;
   return {

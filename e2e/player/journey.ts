@@ -1,0 +1,39 @@
+// Opening the player in the player's browser tests, and waiting on the service's side.
+import { onTestFinished } from "vitest";
+import { PlayerOpener } from "../pages/PlayerOpener";
+import { PlayerScreen } from "../pages/PlayerScreen";
+import type { Harness } from "../support/app";
+import type { Tv } from "../support/tv";
+import { openerPath } from "./support";
+
+/** A TV of this test only: every player polls the same user's session, so none may outlive its test. */
+export async function openTv(harness: Harness): Promise<Tv> {
+  const tv = await harness.openTv({ load: false });
+  onTestFinished(() => tv.close());
+  return tv;
+}
+
+/** Opens the player with these songs through the opener, and waits for the first video to play. */
+export async function openPlayer(tv: Tv, service: Parameters<typeof openerPath>[0], songIds: number[]) {
+  await tv.load(openerPath(service, songIds));
+  const opener = new PlayerOpener(tv);
+  await opener.sing();
+  const player = new PlayerScreen(tv);
+  await player.waitUntilPlaying();
+  return { opener, player };
+}
+
+/** Reads until the value is the wanted one (what the service or the screen shows comes on its own time). */
+export async function waitFor<T>(
+  read: () => Promise<T> | T,
+  wanted: (value: T) => boolean,
+  what: string,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (wanted(value)) return value;
+    if (Date.now() - started > 15_000) throw new Error(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
