@@ -6,7 +6,7 @@ import { SEARCH_CATEGORIES, submitSearch, TODAS_MUSICAS } from "../catalogue/sea
 import { networkForFile, serviceForFile, until } from "../catalogue/searchTestbed";
 import type { Song } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { redDialogAction } from "../ui/dialogs";
 import { getFavoritos } from "./favourites";
 import { deletaMusicaPlaylist } from "./playlistEntry";

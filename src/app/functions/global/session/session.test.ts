@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../../focus/spatialFocus";
 import { type AppState, appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
-import { json, loopbackServerForFile, type RouteTable } from "../testing/loopbackServer";
-import { renderDialog } from "../testing/renderDialog";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
+import { json, loopbackServerForFile, type RouteTable } from "../test-support/loopbackServer";
+import { renderDialog } from "../test-support/renderDialog";
 import { selectScreenName } from "../ui/panels";
 import { acessLogin, autoLogin, basicCredential, checkLogado, logout } from "./session";
 
