@@ -9,6 +9,7 @@ import {
 } from "../../src/app/functions/global/core/backend";
 import { MAX_OPEN_INSTRUCTIONS } from "../src/db/sessions";
 import { ADD_BURST, CONTROL_BURST, LOOKUP_FAILURES } from "../src/guestLimits";
+import { TV_CONNECTED_MS } from "../src/routes/guestAccess";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
 import { newParty } from "./test-support/factories";
 
@@ -133,6 +134,26 @@ describe("guests' page", () => {
     expect((await view()).tv_conectada).toBe(false);
     await getDataStr(`${service.api}sessao/${code}`, owner.credential);
     expect((await view()).tv_conectada).toBe(true);
+  });
+
+  it("with the TV out of the player shows no song as playing, on the page and in its view", async () => {
+    const { code, post, view, playerRound } = await party();
+    expect((await post("/adicionar", { musica_id: "5", nome: "Bia" })).status).toBe(200);
+    await playerRound(["1", "5"], 1);
+    const playing = async () => ((await view()).fila as JsonObject[]).map((e) => e.tocando);
+    expect(await playing()).toEqual([false, true]);
+
+    // The TV closed the player: its last poll is older than the connection window.
+    service.server.db
+      .prepare("UPDATE remote_sessions SET polled_at = ? WHERE code = ?")
+      .run(Date.now() - TV_CONNECTED_MS - 1000, code);
+    expect((await view()).tv_conectada).toBe(false);
+    expect(await playing()).toEqual([false, false]);
+    const html = await (await fetch(url(`/play/s-${code}`))).text();
+    const agora = /<ul id="agora">([\s\S]*?)<\/ul>/.exec(html)?.[1] ?? "";
+    expect(agora).toContain("Nada tocando.");
+    expect(agora).not.toContain("Cantada por");
+    expect(html).toContain("A TV não está conectada agora.");
   });
 
   it.each([
