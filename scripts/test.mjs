@@ -15,6 +15,8 @@ const resultsDir = join(root, ".vitest-results");
 
 let passed = 0;
 let failed = 0;
+/** Said again above the summary (for example the seed of a failed shuffled run). */
+const reminders = [];
 
 function bin(name) {
   return join(root, "node_modules", ".bin", onWindows ? `${name}.cmd` : name);
@@ -30,6 +32,7 @@ function run(label, command, args) {
 }
 
 function finish() {
+  for (const line of reminders) console.log(`\n${line}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
@@ -78,7 +81,8 @@ function shuffleSeed() {
   if (given === undefined || given === "") return Math.floor(Math.random() * 1_000_000) + 1;
   if (!/^\d+$/.test(given)) {
     console.log(`TEST_SEED must be a whole number, not ${JSON.stringify(given)}`);
-    process.exit(1);
+    failed += 1;
+    finish();
   }
   return Number(given);
 }
@@ -104,17 +108,22 @@ function vitest(label, projects, extra = []) {
   if (!ok && failed === failedBefore) failed += 1;
 }
 
+const seed = shuffleSeed();
 ensureDependencies();
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
 check("typecheck", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
 check("lint", "biome", ["check", "."]);
-const seed = shuffleSeed();
 console.log(
   `\nUnit and service tests in a shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm test)`,
 );
+const failedBeforeShuffled = failed;
 vitest("unit-and-server", ["unit", "server"], ["--sequence.shuffle", `--sequence.seed=${seed}`]);
+if (failed > failedBeforeShuffled)
+  reminders.push(
+    `Unit or service tests failed in the order of seed ${seed}: TEST_SEED=${seed} npm test replays it.`,
+  );
 
 if (!chromiumFound()) {
   console.log(
