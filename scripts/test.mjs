@@ -1,6 +1,8 @@
 // `npm test`, the one test command: installs the dependencies when they are missing, then runs the
 // typecheck, lint, unit and service tests, builds the app and runs the browser tests against it.
 // Only the project's own binaries in node_modules/.bin run (never a package fetched on the fly).
+// The unit and service tests run in a shuffled order (files and tests), with the seed printed so a
+// failing order can be replayed: `TEST_SEED=<seed> npm test`.
 // Ends with the plain summary line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -13,6 +15,8 @@ const resultsDir = join(root, ".vitest-results");
 
 let passed = 0;
 let failed = 0;
+/** Said again above the summary (for example the seed of a failed shuffled run). */
+const reminders = [];
 
 function bin(name) {
   return join(root, "node_modules", ".bin", onWindows ? `${name}.cmd` : name);
@@ -28,6 +32,7 @@ function run(label, command, args) {
 }
 
 function finish() {
+  for (const line of reminders) console.log(`\n${line}`);
   console.log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
@@ -70,9 +75,21 @@ function check(label, tool, args) {
   else failed += 1;
 }
 
-function vitest(label, projects) {
+/** The shuffle seed: TEST_SEED when given (a whole number), else a new one for this run. */
+function shuffleSeed() {
+  const given = process.env.TEST_SEED;
+  if (given === undefined || given === "") return Math.floor(Math.random() * 1_000_000) + 1;
+  if (!/^\d+$/.test(given)) {
+    console.log(`TEST_SEED must be a whole number, not ${JSON.stringify(given)}`);
+    failed += 1;
+    finish();
+  }
+  return Number(given);
+}
+
+function vitest(label, projects, extra = []) {
   const outputFile = join(resultsDir, `${label}.json`);
-  const args = ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${outputFile}`];
+  const args = ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${outputFile}`, ...extra];
   for (const project of projects) args.push("--project", project);
   const ok = run(label, bin("vitest"), args);
   const failedBefore = failed;
@@ -91,13 +108,22 @@ function vitest(label, projects) {
   if (!ok && failed === failedBefore) failed += 1;
 }
 
+const seed = shuffleSeed();
 ensureDependencies();
 rmSync(resultsDir, { recursive: true, force: true });
 mkdirSync(resultsDir, { recursive: true });
 
 check("typecheck", "tsc", ["--noEmit", "-p", "tsconfig.json"]);
 check("lint", "biome", ["check", "."]);
-vitest("unit-and-server", ["unit", "server"]);
+console.log(
+  `\nUnit and service tests in a shuffled order, seed ${seed} (replay: TEST_SEED=${seed} npm test)`,
+);
+const failedBeforeShuffled = failed;
+vitest("unit-and-server", ["unit", "server"], ["--sequence.shuffle", `--sequence.seed=${seed}`]);
+if (failed > failedBeforeShuffled)
+  reminders.push(
+    `Unit or service tests failed in the order of seed ${seed}: TEST_SEED=${seed} npm test replays it.`,
+  );
 
 if (!chromiumFound()) {
   console.log(

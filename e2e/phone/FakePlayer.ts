@@ -17,6 +17,7 @@ export class FakePlayer {
   queue: string[];
   playing = 0;
   private code = "";
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly api: string,
@@ -30,11 +31,25 @@ export class FakePlayer {
     return fetch(`${this.api}${path}`, { headers: { Authorization: `Basic ${this.credential}` } });
   }
 
+  /**
+   * Opens the player: looks the session up, syncs the queue and, like the open player, reads the
+   * session every second (so the guests' page sees the TV connected). Those reads take nothing:
+   * an instruction is carried out and acknowledged only by `round`.
+   */
   async connect(): Promise<string> {
     const lookup = (await (await this.get("sessao")).json()) as { sessao: string };
     this.code = lookup.sessao;
+    await this.get(`sessao/${this.code}`);
     await this.sync();
+    this.heartbeat = setInterval(() => {
+      this.get(`sessao/${this.code}`).catch(() => {});
+    }, 1000);
     return this.code;
+  }
+
+  /** Closes the player: the session is no longer read. */
+  disconnect(): void {
+    clearInterval(this.heartbeat);
   }
 
   async sync(): Promise<void> {

@@ -67,6 +67,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  player?.disconnect();
   await harness?.close();
 });
 

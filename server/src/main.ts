@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { resolveSettings, SettingsError, usage } from "./options";
+import { phoneReachNotice } from "./reachNotice";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
 
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
     `Vocalix is running. Open ${server.url}/ in the browser (full screen, landscape).`,
     `  data: ${settings.dataDir}   app: ${settings.appDir}   listening on ${settings.host}:${server.settings.port}`,
   ];
+  const notice = phoneReachNotice(server.url);
+  if (notice) lines.push(notice);
   if (server.demoLogin) {
     const { email, phone, password } = server.demoLogin;
     lines.push(`  demo login: ${email} (or ${phone}), password ${password}`);

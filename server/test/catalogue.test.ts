@@ -98,18 +98,26 @@ describe("search", () => {
   });
 
   it("finds a song added to the catalogue at once (no stale cached page)", async () => {
-    expect(songs(await searchPage("geral", "xilofone", 1))).toEqual([]);
-    songInserter(service.server.db)({
-      title: "Xilofone Azul",
-      artistId: 1,
-      cover: null,
-      preview: null,
-      videoRef: "x",
-      addedAt: Date.now(),
-    });
-    expect(songs(await searchPage("geral", "xilofone", 1)).map((s) => s.musica_titulo)).toEqual([
-      "Xilofone Azul",
-    ]);
+    // A catalogue of its own: the other tests count the demo songs.
+    const own = await startTestService();
+    try {
+      const search = async () =>
+        songs(first(await getDataStr(`${own.api}buscar/geral/xilofone/1`, own.app))).map(
+          (s) => s.musica_titulo,
+        );
+      expect(await search()).toEqual([]);
+      songInserter(own.server.db)({
+        title: "Xilofone Azul",
+        artistId: 1,
+        cover: null,
+        preview: null,
+        videoRef: "x",
+        addedAt: Date.now(),
+      });
+      expect(await search()).toEqual(["Xilofone Azul"]);
+    } finally {
+      await own.close();
+    }
   });
 
   it("artistaID lists exactly that artist's songs", async () => {

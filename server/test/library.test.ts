@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { pathSegment } from "../../src/app/functions/global/core/urls";
-import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
+import { first, type JsonObject, startTestService, type TestService } from "./helpers";
+import { newUser } from "./test-support/factories";
 
 let service: TestService;
 let ana: { id: number; credential: string };
@@ -9,8 +10,12 @@ let bruno: { id: number; credential: string };
 
 beforeAll(async () => {
   service = await startTestService();
-  ana = await addUser(service, "Ana", "ana@vocalix.example");
-  bruno = await addUser(service, "Bruno", "bruno@vocalix.example");
+});
+
+// Every test has two accounts of its own.
+beforeEach(async () => {
+  ana = await newUser(service, "Ana");
+  bruno = await newUser(service, "Bruno");
 });
 
 afterAll(async () => {
@@ -57,6 +62,7 @@ describe("favourites", () => {
 
   it("deletes all of the user's favourites and no one else's", async () => {
     for (const id of ["20", "21", "22"]) await toggle(id, ana.credential);
+    for (const id of ["20", "23"]) await toggle(id, bruno.credential);
     expect(first(await getDataStr(`${service.api}musicas/favoritas/deletar`, ana.credential)).status).toBe(
       "OK",
     );
@@ -90,13 +96,18 @@ const songIds = async (playlistId: string) => (await entries(playlistId)).map(([
 const playlists = async (term: string, credential: string) =>
   getArray(`playlists/${pathSegment(term)}`, credential);
 
-describe("playlists", () => {
-  let festa = "";
+/** Ana's private playlist "Festa 2" holding songs 12 and 13. */
+async function anasFesta(): Promise<string> {
+  const created = first(await save({ titulo: "Festa 2", musicas: ["12", "13"], update: true }));
+  expect(created.status).toBe("OK");
+  return String(created.playlist_id);
+}
 
+describe("playlists", () => {
   it("creates, replaces and appends as the save request says", async () => {
     const created = first(await save({ titulo: "Festa", musicas: ["10", "11", "10"], update: true }));
     expect(created.status).toBe("OK");
-    festa = String(created.playlist_id);
+    const festa = String(created.playlist_id);
     expect(festa).toMatch(/^\d+$/);
     expect(await songIds(festa)).toEqual(["10", "11", "10"]);
 
@@ -116,6 +127,7 @@ describe("playlists", () => {
   });
 
   it("checks whether a song is in a playlist", async () => {
+    const festa = await anasFesta();
     const check = async (song: string) =>
       first(await getDataStr(`${service.api}playlists/check/${festa}/${song}`, service.app)).status;
     expect(await check("13")).toBe("OK");
@@ -123,6 +135,7 @@ describe("playlists", () => {
   });
 
   it("filters the list by name, whatever the accents, and includes other accounts' public playlists", async () => {
+    const festa = await anasFesta();
     expect((await playlists("fest", ana.credential)).map((p) => p.playlist_id)).toEqual([festa]);
     expect(await playlists("nada disso", ana.credential)).toEqual([]);
     const [romanticas] = await playlists("romanticas", ana.credential);
@@ -131,6 +144,7 @@ describe("playlists", () => {
   });
 
   it("lets another user see public playlists but not change them, nor see private ones", async () => {
+    const festa = await anasFesta();
     const brunosList = await playlists("[Todas Playlists]", bruno.credential);
     expect(brunosList.map((p) => p.playlist_id)).not.toContain(festa);
     const publicOne = brunosList[0]!;
@@ -160,6 +174,7 @@ describe("playlists", () => {
       (id: string) => ({ path: "playlists/salvar", body: { titulo: "x", musicas: ["1"], update: true, id } }),
     ],
   ])("answers %s another user's playlist exactly as an unknown one", async (_label, request) => {
+    const festa = await anasFesta();
     const answer = async (id: string) => {
       const { path, body } = request(id) as { path: string; body?: unknown };
       const response = await fetch(`${service.api}${path}`, {
@@ -176,6 +191,7 @@ describe("playlists", () => {
   });
 
   it("removes one entry by its playlists_musicas_id, then deletes the playlist", async () => {
+    const festa = await anasFesta();
     const entryOf12 = (await entries(festa))[0]?.[1];
     expect(
       first(await getDataStr(`${service.api}playlists/musica/deletar/${festa}/${entryOf12}`, ana.credential))

@@ -9,28 +9,14 @@ import {
 } from "../../src/app/functions/global/core/backend";
 import { MAX_OPEN_INSTRUCTIONS } from "../src/db/sessions";
 import { ADD_BURST, CONTROL_BURST, LOOKUP_FAILURES } from "../src/guestLimits";
+import { TV_CONNECTED_MS } from "../src/routes/guestAccess";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
+import { newParty } from "./test-support/factories";
 
 let service: TestService;
-let owner: { id: number; credential: string };
-let code = "";
-let manager = "";
-
-async function login(email: string): Promise<JsonObject> {
-  const answer = await sendDataReturn(
-    `${service.api}usuarios/login`,
-    { usuario: email, senha: "segredo123" },
-    service.app,
-  );
-  return first(answer[0] as Json[]);
-}
 
 beforeAll(async () => {
   service = await startTestService();
-  owner = await addUser(service, "Dona Festeira da Silva", "dona@vocalix.example");
-  const lookup = first(await getDataStr(`${service.api}sessao`, owner.credential));
-  code = String(lookup.sessao);
-  manager = String((await login("dona@vocalix.example")).usuario_admin_url);
 });
 
 afterAll(async () => {
@@ -38,51 +24,63 @@ afterAll(async () => {
 });
 
 const url = (path: string) => `${service.server.url}${path}`;
-const guestApi = (path = "", which = code) => url(`/api/v2/convidados/${which}${path}`);
 
-async function post(path: string, body: unknown, which = code) {
-  const response = await fetch(guestApi(path, which), { method: "POST", body: JSON.stringify(body) });
-  return { status: response.status, headers: response.headers, body: (await response.json()) as JsonObject };
-}
+/** A new party and what its guests, its manager and its TV do with it. */
+async function party() {
+  const { owner, code, manager } = await newParty(service);
+  const guestApi = (path = "", which = code) => url(`/api/v2/convidados/${which}${path}`);
 
-async function view(which = code): Promise<JsonObject> {
-  return (await (await fetch(guestApi("", which))).json()) as JsonObject;
-}
+  async function post(path: string, body: unknown, which = code) {
+    const response = await fetch(guestApi(path, which), { method: "POST", body: JSON.stringify(body) });
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: (await response.json()) as JsonObject,
+    };
+  }
 
-/** What the player does: take every instruction, acknowledge it, and sync the given queue. */
-async function playerRound(queue: string[], playing = 0): Promise<JsonObject[]> {
-  const taken: JsonObject[] = [];
-  for (;;) {
-    const list = (await getDataStr(`${service.api}sessao/${code}`, owner.credential))[0] as Json[];
-    if (list.length === 0) break;
-    const instruction = first(list);
-    taken.push(instruction);
-    await getDataStr(
-      `${service.api}sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`,
+  async function view(which = code): Promise<JsonObject> {
+    return (await (await fetch(guestApi("", which))).json()) as JsonObject;
+  }
+
+  /** What the player does: take every instruction, acknowledge it, and sync the given queue. */
+  async function playerRound(queue: string[], playing = 0): Promise<JsonObject[]> {
+    const taken: JsonObject[] = [];
+    for (;;) {
+      const list = (await getDataStr(`${service.api}sessao/${code}`, owner.credential))[0] as Json[];
+      if (list.length === 0) break;
+      const instruction = first(list);
+      taken.push(instruction);
+      await getDataStr(
+        `${service.api}sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`,
+        owner.credential,
+      );
+    }
+    await sendDataReturn(
+      `${service.api}sessao/updatemusicas`,
+      {
+        sessao: code,
+        musicas: queue.map((id, i) => ({ id, playing: i === playing })),
+        identificador: randomUUID(),
+      },
       owner.credential,
     );
+    return taken;
   }
-  await sendDataReturn(
-    `${service.api}sessao/updatemusicas`,
-    {
-      sessao: code,
-      musicas: queue.map((id, i) => ({ id, playing: i === playing })),
-      identificador: randomUUID(),
-    },
-    owner.credential,
-  );
-  return taken;
-}
 
-const setApproval = (automatic: boolean) =>
-  sendDataNew(
-    `${service.api}configuracoes/qrcode`,
-    { qrcode: 1, aprovar: automatic ? 1 : 0 },
-    owner.credential,
-  );
+  const setApproval = (automatic: boolean) =>
+    sendDataNew(
+      `${service.api}configuracoes/qrcode`,
+      { qrcode: 1, aprovar: automatic ? 1 : 0 },
+      owner.credential,
+    );
+
+  return { owner, code, manager, guestApi, post, view, playerRound, setApproval };
+}
 
 describe("guests' page", () => {
   it("is readable before its script: owner's first name, the queue with its singers, escaped", async () => {
+    const { code, manager, post, view, playerRound } = await party();
     const evil = `<img src=x onerror=alert(1)>`;
     expect((await post("/adicionar", { musica_id: "5", nome: evil })).status).toBe(200);
     await playerRound(["1", "5"], 0);
@@ -106,6 +104,7 @@ describe("guests' page", () => {
   });
 
   it("comes in one compressed answer whose inline script alone may run, under 50 KiB of gzip", async () => {
+    const { code } = await party();
     const response = await fetch(url(`/play/s-${code}`), { headers: { "Accept-Encoding": "gzip" } });
     expect(response.headers.get("content-encoding")).toBe("gzip");
     const html = await response.text();
@@ -119,6 +118,7 @@ describe("guests' page", () => {
   });
 
   it("answers an unchanged view with 304, a changed one with the new queue", async () => {
+    const { guestApi, playerRound } = await party();
     const first = await fetch(guestApi());
     const tag = first.headers.get("etag");
     expect(tag).toBeTruthy();
@@ -130,17 +130,37 @@ describe("guests' page", () => {
   });
 
   it("says whether the TV polls", async () => {
-    const other = await addUser(service, "Sem TV", "semtv@vocalix.example");
-    const lookup = first(await getDataStr(`${service.api}sessao`, other.credential));
-    expect((await view(String(lookup.sessao))).tv_conectada).toBe(false);
-    await getDataStr(`${service.api}sessao/${lookup.sessao}`, other.credential);
-    expect((await view(String(lookup.sessao))).tv_conectada).toBe(true);
+    const { owner, code, view } = await party();
+    expect((await view()).tv_conectada).toBe(false);
+    await getDataStr(`${service.api}sessao/${code}`, owner.credential);
+    expect((await view()).tv_conectada).toBe(true);
+  });
+
+  it("with the TV out of the player shows no song as playing, on the page and in its view", async () => {
+    const { code, post, view, playerRound } = await party();
+    expect((await post("/adicionar", { musica_id: "5", nome: "Bia" })).status).toBe(200);
+    await playerRound(["1", "5"], 1);
+    const playing = async () => ((await view()).fila as JsonObject[]).map((e) => e.tocando);
+    expect(await playing()).toEqual([false, true]);
+
+    // The TV closed the player: its last poll is older than the connection window.
+    service.server.db
+      .prepare("UPDATE remote_sessions SET polled_at = ? WHERE code = ?")
+      .run(Date.now() - TV_CONNECTED_MS - 1000, code);
+    expect((await view()).tv_conectada).toBe(false);
+    expect(await playing()).toEqual([false, false]);
+    const html = await (await fetch(url(`/play/s-${code}`))).text();
+    const agora = /<ul id="agora">([\s\S]*?)<\/ul>/.exec(html)?.[1] ?? "";
+    expect(agora).toContain("Nada tocando.");
+    expect(agora).not.toContain("Cantada por");
+    expect(html).toContain("A TV não está conectada agora.");
   });
 
   it.each([
     ["NUL and bidi override", "Zé\u0000\u202Eoãoj", "Zéoãoj"],
     ["isolates and zero-width", "\u2067Ana\u2069\u200B Paula", "Ana Paula"],
   ])("stores a name with %s cleaned", async (_label, raw, clean) => {
+    const { post, playerRound } = await party();
     await playerRound(["1"]);
     expect((await post("/adicionar", { musica_id: String(10 + clean.length), nome: raw })).status).toBe(200);
     const [added] = await playerRound(["1"]);
@@ -152,12 +172,14 @@ describe("guests' page", () => {
     [{ musica_id: "3", nome: "y".repeat(201) }, 400, "nome"],
     [{ musica_id: "999999" }, 404, "musica_id"],
   ])("refuses the addition %j", async (body, status, field) => {
+    const { post } = await party();
     const answer = await post("/adicionar", body);
     expect(answer.status).toBe(status);
     expect(answer.body.campo).toBe(field);
   });
 
   it("refuses a body over the guests' limit", async () => {
+    const { post } = await party();
     const answer = await post("/adicionar", { musica_id: "3", nome: "z", extra: "x".repeat(3000) });
     expect(answer.status).toBe(413);
   });
@@ -165,6 +187,7 @@ describe("guests' page", () => {
 
 describe("approval", () => {
   it("with approval off a guest's song waits on the approval page until Aprovar", async () => {
+    const { code, manager, post, view, playerRound, setApproval } = await party();
     expect(await setApproval(false)).toBe(true);
     await playerRound(["1"]);
     const asked = await post("/adicionar", { musica_id: "42", nome: "<b>Bia</b>" });
@@ -184,6 +207,7 @@ describe("approval", () => {
   });
 
   it("the manager's page has the owner's rights and links the approval page", async () => {
+    const { manager, post, view, playerRound, setApproval } = await party();
     expect(await setApproval(false)).toBe(true);
     const html = await (await fetch(url(`/play/s-${manager}`))).text();
     expect(html).toContain("Gerenciar fila");
@@ -195,6 +219,7 @@ describe("approval", () => {
   });
 
   it("an ended session and an unknown code say so", async () => {
+    const { owner, code, manager, guestApi, setApproval } = await party();
     expect(
       await sendDataNew(`${service.api}configuracoes/qrcode`, { qrcode: 0, aprovar: 1 }, owner.credential),
     ).toBe(true);
@@ -212,6 +237,7 @@ describe("approval", () => {
 
 describe("floods", () => {
   it("refuses the same song with the same name twice in a row", async () => {
+    const { post, playerRound } = await party();
     await playerRound(["1"]);
     expect((await post("/adicionar", { musica_id: "60", nome: "Rui" })).status).toBe(200);
     const again = await post("/adicionar", { musica_id: "60", nome: "rui" });
@@ -220,6 +246,7 @@ describe("floods", () => {
   });
 
   it("throttles additions and controls from one address with a clear message", async () => {
+    const { manager, post, playerRound } = await party();
     await playerRound(["1", "2"]);
     const answers = [];
     for (let i = 0; i < ADD_BURST + 2; i++)
@@ -240,6 +267,7 @@ describe("floods", () => {
   });
 
   it(`caps a session's open instructions at ${MAX_OPEN_INSTRUCTIONS}`, async () => {
+    const { manager, post, playerRound } = await party();
     await playerRound(["1"]);
     let status = 200;
     let accepted = 0;

@@ -72,6 +72,8 @@ describe("remote session", () => {
   });
 
   it("keeps the player's queue for the guests' page", async () => {
+    // The open player polls its session (so the page sees the TV connected) and syncs its queue.
+    await poll();
     expect(first(await syncQueue(["10", "11", "10"], 2)).status).toBe("OK");
     const view = await (await fetch(guestUrl())).json();
     expect(

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "./focus/spatialFocus";
 import { resetAppState } from "./functions/global/state/appState";
-import { createFakeContext } from "./functions/global/testing/fakeContext";
-import { json, loopbackServerForFile } from "./functions/global/testing/loopbackServer";
+import { createFakeContext } from "./functions/global/test-support/fakeContext";
+import { json, loopbackServerForFile } from "./functions/global/test-support/loopbackServer";
 import { Vocalix } from "./Vocalix";
 
 const server = loopbackServerForFile();

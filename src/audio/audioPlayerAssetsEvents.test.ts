@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { createBrowserAudioFiles } from "../platform/audio/browserAudioFiles";
+import { createTestNativeAudio } from "../platform/audio/testNativeAudio";
+import { AudioCache } from "./audioCache";
 import type { AudioEvent } from "./audioEvent";
-import { CLIP, DRUMS, settle, setUpPlayer } from "./audioPlayerFixture";
+import { AudioLogger } from "./audioLogger";
+import { AudioPlayer } from "./audioPlayer";
+import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./audioPlayerFixture";
 import { AssetSource, UrlSource } from "./sources";
 
 describe("packaged sounds", () => {
@@ -17,6 +22,40 @@ describe("packaged sounds", () => {
     expect(native.commandsOf("setSourceUrl")).toEqual(
       Array(3).fill({ playerId: id, url: "/tmp/audio/tambores.mp3", isLocal: true }),
     );
+  });
+
+  it("reads the drum roll and makes its address once per run, however often the player opens", async () => {
+    const fetched: string[] = [];
+    const addresses: string[] = [];
+    const files = createBrowserAudioFiles({
+      document: { baseURI: "http://tv.example/app/" },
+      fetch: async (input) => {
+        fetched.push(input);
+        return new Response(DRUMS);
+      },
+      URL: {
+        createObjectURL: () => {
+          addresses.push(`blob:http://tv.example/${addresses.length + 1}`);
+          return addresses.at(-1)!;
+        },
+      },
+    });
+    const native = createTestNativeAudio({ autoPrepare: true });
+    // Each opening of the player makes its own audio player and cache over the run's files.
+    const openings = [1, 2, 3].map(
+      (n) =>
+        new AudioPlayer({
+          nativeAudio: native,
+          cache: new AudioCache(files),
+          logger: new AudioLogger(() => {}),
+          clock: globalClock,
+          uuid: { v1: () => "v1", v4: () => `player-${n}` },
+        }),
+    );
+    for (const player of openings) await player.play(new AssetSource("tambores.mp3"));
+    expect(fetched).toEqual(["http://tv.example/app/assets/tambores.mp3"]);
+    expect(addresses).toEqual(["blob:http://tv.example/1"]);
+    expect(native.commandsOf("setSourceUrl").map((c) => c.url)).toEqual(Array(3).fill(addresses[0]));
   });
 
   it.each([

@@ -60,12 +60,15 @@ export function sessionView(
   { session, owner, manager }: Access,
   now = Date.now(),
 ): SessionView {
+  const connected = session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS;
+  const queue = queueWithSongs(db, session);
   return {
     status: "OK",
     dono: owner.name.trim().split(/\s+/)[0] ?? "",
     gerente: manager,
     aprovacao_automatica: owner.config_aprovar === 1,
-    tv_conectada: session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS,
-    fila: queueWithSongs(db, session),
+    tv_conectada: connected,
+    // With the TV out of the player nothing plays: the queue it last sent keeps no song as playing.
+    fila: connected ? queue : queue.map((entry) => ({ ...entry, tocando: false })),
   };
 }

@@ -1,7 +1,8 @@
+import { isTextField } from "../../platform/browser/keyTable";
 import type { RemoteInput, RemotePress } from "../../platform/types";
 import { scrollRegion } from "../focus/reveal";
 import { currentFocusKey, focusKey, moveFocus, remeasureFocus } from "../focus/spatialFocus";
-import { type Command, isDirection, isMediaCommand, isTextField } from "./keys";
+import { type Command, isDirection, isMediaCommand } from "./keys";
 
 export interface RemoteControlHandlers {
   /** The back action (any back key, or a step back in the browser's history). */

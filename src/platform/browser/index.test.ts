@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBrowserPlatform } from "./index";
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   Reflect.deleteProperty(window, "VocalixHost");
 });
@@ -22,11 +23,14 @@ describe("browser platform", () => {
   });
 
   it("exits and hides the bars through the host bridge when present, else closes the window", async () => {
+    // The window-close fallback arms a timer that would leave for the exit page: it must not fire.
+    vi.useFakeTimers();
     const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
     const platform = createBrowserPlatform(window);
     await expect(platform.systemUi.hideSystemBars()).resolves.toBeUndefined();
     platform.appExit.exit(0);
     expect(close).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
 
     const host = { exit: vi.fn(), hideSystemBars: vi.fn() };
     Object.assign(window, { VocalixHost: host });
@@ -35,6 +39,7 @@ describe("browser platform", () => {
     expect(host.hideSystemBars).toHaveBeenCalledTimes(1);
     expect(host.exit).toHaveBeenCalledWith(0);
     expect(close).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it("asks for full screen and landscape, ignoring refusals", async () => {

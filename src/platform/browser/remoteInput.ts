@@ -1,5 +1,5 @@
-import { commandForKey, isTextField, textEntryOnScreen } from "../../app/navigation/keys";
 import type { RemoteInput, RemotePress } from "../types";
+import { commandForKey, isTextField, textEntryOnScreen } from "./keyTable";
 
 /**
  * The remote as a browser sees it: key presses mapped to commands, and a step back in the browser's

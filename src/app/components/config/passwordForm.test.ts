@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addUser, startTestService, type TestService } from "../../../../server/test/helpers";
 import { acessLogin, updateField } from "../../functions/global/session/session";
 import { appState, resetAppState } from "../../functions/global/state/appState";
-import { createFakeContext, FakeNavigator } from "../../functions/global/testing/fakeContext";
+import { createFakeContext, FakeNavigator } from "../../functions/global/test-support/fakeContext";
 import {
   changePassword,
   PASSWORD_HINT_MESSAGE,

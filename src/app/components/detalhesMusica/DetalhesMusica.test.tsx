@@ -5,7 +5,7 @@ import { startSpatialFocus } from "../../focus/spatialFocus";
 import type { Json } from "../../functions/global/core/json";
 import { appState, resetAppState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
-import { createFakeContext } from "../../functions/global/testing/fakeContext";
+import { createFakeContext } from "../../functions/global/test-support/fakeContext";
 import { NavigatorHost } from "../../navigation/NavigatorHost";
 import { NavigationStack } from "../../navigation/navigationStack";
 import { useWillPop } from "../../navigation/routeContext";

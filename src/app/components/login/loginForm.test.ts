@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeNavigator } from "../../functions/global/testing/fakeContext";
+import { FakeNavigator } from "../../functions/global/test-support/fakeContext";
 import { submitLogin } from "./loginForm";
 
 function fakeLogin() {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { getRecovery } from "../../functions/global/session/recovery";
 import { appState, resetAppState } from "../../functions/global/state/appState";
-import { createFakeContext, FakeNavigator } from "../../functions/global/testing/fakeContext";
-import { json, loopbackServerForFile } from "../../functions/global/testing/loopbackServer";
+import { createFakeContext, FakeNavigator } from "../../functions/global/test-support/fakeContext";
+import { json, loopbackServerForFile } from "../../functions/global/test-support/loopbackServer";
 import { RECOVERY_REFUSED, RECOVERY_SENT, submitRecovery } from "./recoveryForm";
 
 const server = loopbackServerForFile();

@@ -5,7 +5,7 @@ import {
   createFakeContext,
   type FakeContext,
   FakeNavigator,
-} from "../../functions/global/testing/fakeContext";
+} from "../../functions/global/test-support/fakeContext";
 import { selectScreenName } from "../../functions/global/ui/panels";
 import {
   FAVOURITES_LOGIN_MESSAGE,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { modoFesta } from "../../functions/global/party/idleTick";
-import { FakeNavigator } from "../../functions/global/testing/fakeContext";
+import { FakeNavigator } from "../../functions/global/test-support/fakeContext";
 import { selectSongs, serviceForFile, songs, startPlayer } from "../player/controller/test-support/playerFixture";
 
 const file = serviceForFile();

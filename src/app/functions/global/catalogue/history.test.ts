@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { type ListingEffects, verArtista, voltarDetalhes } from "./history";
 import { SEARCH_CATEGORIES, submitSearch } from "./search";
 import { networkForFile, serviceForFile } from "./test-support/searchTestbed";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { type AppState, appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { PREVIEW_SETTLE_MS, playPreviewHoverFocus } from "./preview";
 import { createPreviewPlayer } from "./previewPlayer";
 

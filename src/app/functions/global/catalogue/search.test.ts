@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { appState } from "../state/appState";
-import type { FakeContext } from "../testing/fakeContext";
+import type { FakeContext } from "../test-support/fakeContext";
 import { SEARCH_CATEGORIES, scrollListener, submitSearch, TODAS_MUSICAS } from "./search";
 import { flush } from "./test-support/flush";
 import { EXTRA_FAVOURITES, ids, searchSuite } from "./test-support/searchSuite";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
-import { json, loopbackServerForFile } from "../testing/loopbackServer";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
+import { json, loopbackServerForFile } from "../test-support/loopbackServer";
 import { submitSearch } from "./search";
 import { flush } from "./test-support/flush";
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { appState } from "../state/appState";
-import type { FakeContext } from "../testing/fakeContext";
+import type { FakeContext } from "../test-support/fakeContext";
 import {
   getStream2,
   scrollListener,

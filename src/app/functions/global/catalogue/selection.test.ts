@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { type AppState, appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { type CardSelection, cardSelection, selectCard } from "./selection";
 
 const SONG: Song = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { json, loopbackServerForFile, startLoopbackServer } from "../testing/loopbackServer";
+import { json, loopbackServerForFile, startLoopbackServer } from "../test-support/loopbackServer";
 import { getData, getDataStr, getHeader, sendDataNew, sendDataReturn } from "./backend";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
-import { json, loopbackServerForFile } from "../testing/loopbackServer";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
+import { json, loopbackServerForFile } from "../test-support/loopbackServer";
 import { getAPI, getAppVersion } from "./version";
 
 let ctx: FakeContext;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext } from "../testing/fakeContext";
-import { json, loopbackServerForFile } from "../testing/loopbackServer";
+import { createFakeContext } from "../test-support/fakeContext";
+import { json, loopbackServerForFile } from "../test-support/loopbackServer";
 import { deleteAllFavoritos, getFavoritos, setFavoritos } from "./favourites";
 
 const server = loopbackServerForFile();

@@ -6,7 +6,7 @@ import { addFavorite } from "../../../../../server/src/db/favorites";
 import { createUser } from "../../../../../server/src/db/users";
 import { serviceForFile } from "../catalogue/test-support/searchTestbed";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { cantarFavoritos } from "./manageFavourites";
 
 const service = serviceForFile();

@@ -7,7 +7,8 @@ import { networkForFile, serviceForFile, until } from "../catalogue/test-support
 import type { Song } from "../core/records";
 import { openPlaylist as openPlaylistOperation } from "../playlists/openPlaylist";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { newUser, type TestUser } from "../test-support/factories";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { redDialogAction } from "../ui/dialogs";
 import { getFavoritos } from "./favourites";
 import { deletaMusicaPlaylist } from "./playlistEntry";
@@ -19,6 +20,8 @@ const network = networkForFile();
 let ctx: FakeContext;
 let nav: FakeNavigator;
 let published: Song[][];
+/** This test's own user, with three favourites. */
+let user: TestUser;
 
 /** Lets the events added to the streams so far be delivered. */
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -26,29 +29,28 @@ const ids = (songs: readonly Song[]) => songs.map((song) => song.musica_id);
 const entry = { musica_id: "1", playlists_musicas_id: "5" } as Song;
 const paths = () => network.current.paths(service.api);
 const db = () => service.server.db;
-const demoId = () =>
-  (db().prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'").get() as { id: number }).id;
 const songIds = (count: number, offset = 0) =>
   (
     db().prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as { id: number }[]
   ).map((row) => row.id);
 
-beforeEach(() => {
+beforeEach(async () => {
   resetAppState();
+  user = await newUser(db(), songIds(3, 10));
   ctx = createFakeContext({ appClientCredential: service.server.appClientCredential });
   nav = new FakeNavigator();
   const lists: Song[][] = [];
   published = lists;
   const state = appState();
   state.config.urlApi = service.api;
-  state.session.usuarioAuth = service.userAuth;
-  state.session.usuarioId = demoId();
+  state.session.usuarioAuth = user.auth;
+  state.session.usuarioId = user.id;
   state.search.streamRequest.listen((list) => lists.push(list));
 });
 
 /** Lists the user's favourites on the home channel, as the favourites panel does. */
 async function listFavourites() {
-  expect(await submitSearch(ctx, TODAS_MUSICAS, SEARCH_CATEGORIES.favoritas, service.userAuth)).toBe(true);
+  expect(await submitSearch(ctx, TODAS_MUSICAS, SEARCH_CATEGORIES.favoritas, user.auth)).toBe(true);
   return appState().search.buscaScroll;
 }
 
@@ -72,9 +74,9 @@ describe("toggling a favourite", () => {
   });
 
   it("of the last favourite on screen leaves an empty listing", async () => {
-    db().prepare("DELETE FROM favorites WHERE user_id = ?").run(demoId());
+    db().prepare("DELETE FROM favorites WHERE user_id = ?").run(user.id);
     const [only] = songIds(1);
-    db().prepare("INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, 0)").run(demoId(), only);
+    db().prepare("INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, 0)").run(user.id, only);
     await getFavoritos();
     const [song] = await listFavourites();
 
@@ -119,7 +121,7 @@ describe("toggling a favourite", () => {
 
 describe("removing a song from the open playlist", () => {
   /** Opens a new playlist of the user with `count` songs through the browser's operation. */
-  async function openPlaylist(count: number, owner = demoId()) {
+  async function openPlaylist(count: number, owner = user.id) {
     const id = String(createPlaylist(db(), owner, `Teste ${Math.random()}`, songIds(count, 3), false));
     const record = {
       playlist_id: id,
@@ -186,8 +188,8 @@ describe("removing a song from the open playlist", () => {
 
 describe("deletaMusicaPlaylist", () => {
   it("is true for an entry of one's own playlist and false for another user's or a missing one", async () => {
-    const mine = createPlaylist(db(), demoId(), "Minha", songIds(2), false);
-    const other = db().prepare("SELECT id FROM users WHERE id <> ? LIMIT 1").get(demoId()) as { id: number };
+    const mine = createPlaylist(db(), user.id, "Minha", songIds(2), false);
+    const other = db().prepare("SELECT id FROM users WHERE id <> ? LIMIT 1").get(user.id) as { id: number };
     const theirs = createPlaylist(db(), other.id, "Deles", songIds(2), false);
     const entry = (playlist: number) =>
       String(

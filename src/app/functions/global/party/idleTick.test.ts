@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { playPreviewHoverFocus } from "../catalogue/preview";
 import type { Song } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { selectScreenName } from "../ui/panels";
 import { modoFesta, resetModoFesta } from "./idleTick";
 

@@ -4,7 +4,7 @@ import { startTestService, type TestService } from "../../../../../server/test/h
 import { createPreviewPlayer } from "../catalogue/previewPlayer";
 import type { Song } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { PARTY_SKIP_MS, startPartyShow } from "./partyShow";
 
 let service: TestService;

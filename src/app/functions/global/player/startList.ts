@@ -55,3 +55,18 @@ export function chooseStartList<S>(inputs: StartInputs<S>): StartChoice<S> {
   }
   return { source: "selecionados", songs: inputs.karaokeSelecionado };
 }
+
+/**
+ * The songs of the open playlist when one of its pages cannot be fetched: every hit on hand, that
+ * is the longest of the pages fetched before the failure, the hits the home channel received
+ * (all the pages its grid shows) and its last page. Each runs from the playlist's start, except
+ * the last page alone, which is used only when nothing else is on hand.
+ */
+export function songsOnPageFailure<S>(
+  fetched: readonly S[],
+  homeHits: readonly S[],
+  lastPage: readonly S[],
+): readonly S[] {
+  const fromStart = fetched.length >= homeHits.length ? fetched : homeHits;
+  return fromStart.length > 0 ? fromStart : lastPage;
+}

@@ -4,7 +4,7 @@ import { createPlaylist } from "../../../../../server/src/db/playlists";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { closePlaylist, openPlaylist } from "./openPlaylist";
 
 const service = serviceForFile();

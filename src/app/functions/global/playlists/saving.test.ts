@@ -6,7 +6,7 @@ import type { DialogChoice } from "../../../components/dialogs/DialogLayout";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { addToExistingPlaylist, addToNewPlaylist } from "./addSong";
 import { DUPLICATE_TITLE } from "./duplicateDialog";
 import { queueSaveRequest, salvarFila } from "./queueSave";

@@ -2,9 +2,9 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../../focus/spatialFocus";
 import { type AppState, appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
-import { json, loopbackServerForFile, type RouteTable } from "../testing/loopbackServer";
-import { renderDialog } from "../testing/renderDialog";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
+import { json, loopbackServerForFile, type RouteTable } from "../test-support/loopbackServer";
+import { renderDialog } from "../test-support/renderDialog";
 import { selectScreenName } from "../ui/panels";
 import { acessLogin, autoLogin, basicCredential, checkLogado, logout } from "./session";
 
@@ -44,6 +44,12 @@ function answerLogin(reply: RouteTable[string]) {
     "GET /api/musicas/favoritas": json([{ musica_id: "5" }]),
   };
 }
+
+/**
+ * An accepted login loads the favourites after it returns: waiting for them keeps that request
+ * inside the test that caused it.
+ */
+const favouritesLoaded = () => vi.waitFor(() => expect(appState().favourites.listaFavoritos).toEqual(["5"]));
 
 /** The values a login writes, to compare before and after. */
 function userValues(state: AppState) {
@@ -99,7 +105,7 @@ describe("acessLogin accepted", () => {
         senha: "sênha ",
       }),
     );
-    await vi.waitFor(() => expect(state.favourites.listaFavoritos).toEqual(["5"]));
+    await favouritesLoaded();
     expect(server.requests[1]?.headers.authorization).toBe(`Basic ${state.session.usuarioAuth}`);
     expect(nav.calls).toEqual(["pushDialog Olá, Ana!"]);
     const greeting = renderDialog(nav.topDialog());
@@ -116,6 +122,7 @@ describe("acessLogin accepted", () => {
     await acessLogin(ctx, "ana@example.com", "pw", origin, nav);
     expect(appState().session.usuarioId).toBe(42);
     expect(nav.calls).toEqual([]);
+    await favouritesLoaded();
   });
 
   it("survives a store that cannot save, without an unhandled rejection", async () => {
@@ -127,6 +134,7 @@ describe("acessLogin accepted", () => {
     await acessLogin(ctx, "ana@example.com", "pw", "", nav);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith("remembered login not saved"));
     expect(appState().session.usuarioId).toBe(42);
+    await favouritesLoaded();
     warn.mockRestore();
   });
 });
@@ -196,6 +204,7 @@ describe("autoLogin", () => {
     expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({ usuario: "ana@example.com", senha: "pw" });
     expect(appState().session.usuarioId).toBe(42);
     expect(nav.calls).toEqual([]);
+    await favouritesLoaded();
   });
 
   it.each([[{ usuario: "ana@example.com" }], [{ senha: "pw" }], [{ usuario: "", senha: "pw" }]])(

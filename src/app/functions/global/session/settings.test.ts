@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addUser, startTestService, type TestService } from "../../../../../server/test/helpers";
 import { appState, replaceList, resetAppState } from "../state/appState";
-import { createFakeContext } from "../testing/fakeContext";
+import { createFakeContext } from "../test-support/fakeContext";
 import { selectScreenName } from "../ui/panels";
 import { logout } from "./session";
 import { type SettingSwitch, setSetting, showsApprovalQr } from "./settings";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDialogActions } from "../createAppContext";
-import { createFakeContext, FakeNavigator } from "../testing/fakeContext";
+import { createFakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { joinDialogActions } from "./dialogActions";
 import { myDialogAction } from "./dialogs";
 

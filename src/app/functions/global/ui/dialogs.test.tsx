@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../../focus/spatialFocus";
 import { appState, resetAppState } from "../state/appState";
-import { createFakeContext, type FakeContext, FakeNavigator } from "../testing/fakeContext";
-import { json, loopbackServerForFile } from "../testing/loopbackServer";
-import { renderDialog } from "../testing/renderDialog";
+import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
+import { json, loopbackServerForFile } from "../test-support/loopbackServer";
+import { renderDialog } from "../test-support/renderDialog";
 import { myDialogAction, redDialogAction, showMyDialog, showRedDialog } from "./dialogs";
 import { selectScreenName } from "./panels";
 

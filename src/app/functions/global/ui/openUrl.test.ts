@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakeContext, type FakeContext } from "../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { openURL } from "./openUrl";
 
 let ctx: FakeContext;

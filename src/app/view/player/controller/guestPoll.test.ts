@@ -5,7 +5,7 @@ import {
   type CannedReply,
   json,
   startLoopbackServer,
-} from "../../../functions/global/testing/loopbackServer";
+} from "../../../functions/global/test-support/loopbackServer";
 import {
   eventually,
   guest,

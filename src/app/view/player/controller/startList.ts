@@ -1,5 +1,5 @@
 import type { Song } from "../../../functions/global/core/records";
-import { chooseStartList, type StartChoice } from "../../../functions/global/player";
+import { chooseStartList, type StartChoice, songsOnPageFailure } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
 import type { PlayerBackend } from "./playerBackend";
 
@@ -38,7 +38,8 @@ export function takeStartChoice(): StartChoice<Song> {
 /**
  * Every song of the open playlist. The home channel holds only the pages it received (its page
  * store the last one): when the playlist has more than that page, all of its pages are fetched
- * from the first. When a page cannot be fetched, what the home channel received is kept.
+ * from the first. When a page cannot be fetched, every hit on hand is kept: the pages fetched so far
+ * or all that the home channel received, whichever holds more.
  */
 export async function wholePlaylist(
   backend: PlayerBackend,
@@ -56,7 +57,7 @@ export async function wholePlaylist(
       playlistId,
       next,
     );
-    if (fetched === null) return received;
+    if (fetched === null) return songsOnPageFailure(songs, search.buscaScroll, received);
     songs.push(...fetched.resultado);
     next = fetched.proxima;
   }

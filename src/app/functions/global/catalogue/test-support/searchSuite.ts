@@ -2,7 +2,7 @@ import { beforeEach } from "vitest";
 import type { Song } from "../../core/records";
 import { appState, resetAppState } from "../../state/appState";
 import type { SearchChannel } from "../../state/searchChannel";
-import { createFakeContext, type FakeContext } from "../../testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../../test-support/fakeContext";
 import { type fakeScroller, networkForFile, serviceForFile, until } from "./searchTestbed";
 
 /** Favourites added to the demo user's, enough for two pages. */

@@ -6,7 +6,7 @@ import type { TestVideoPlayer } from "../../../../../platform/video";
 import { getDataStr, type Json } from "../../../../functions/global/core/backend";
 import { decodeSong, type Song } from "../../../../functions/global/core/records";
 import { appState, replaceList, resetAppState } from "../../../../functions/global/state/appState";
-import { createFakeContext, type FakeContext } from "../../../../functions/global/testing/fakeContext";
+import { createFakeContext, type FakeContext } from "../../../../functions/global/test-support/fakeContext";
 import { PlayerController, type PlayerControllerDeps } from "../playerController";
 
 export const DRUMS = new Uint8Array([1, 2, 3]);

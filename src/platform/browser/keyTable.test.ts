@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commandForKey } from "./keys";
+import { commandForKey } from "./keyTable";
 
 describe("commandForKey", () => {
   it.each([
