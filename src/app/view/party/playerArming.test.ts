@@ -2,7 +2,12 @@
 import { describe, expect, it } from "vitest";
 import { modoFesta } from "../../functions/global/party/idleTick";
 import { FakeNavigator } from "../../functions/global/test-support/fakeContext";
-import { selectSongs, serviceForFile, songs, startPlayer } from "../player/controller/test-support/playerFixture";
+import {
+  selectSongs,
+  serviceForFile,
+  songs,
+  startPlayer,
+} from "../player/controller/test-support/playerFixture";
 
 const file = serviceForFile();
 

@@ -128,6 +128,20 @@ describe("the guests' poll, against a stand-in service", () => {
     await stand.server.close();
   });
 
+  it("a closed player sends no queue: a late change cannot overwrite the guests' copy", async () => {
+    const stand = await standIn(() => json([]));
+    const { t } = await partyOf(1, 2);
+    const syncs = () => stand.server.requests.filter((r) => r.path === "/sessao/updatemusicas").length;
+    t.player.removeRow(1);
+    await eventually(() => expect(syncs()).toBeGreaterThan(0));
+    const before = syncs();
+    t.player.dispose();
+    expect(await t.player.updateMusicList()).toBe(false);
+    await fetch(`${stand.server.url}after-the-close`);
+    expect(syncs()).toBe(before);
+    await stand.server.close();
+  });
+
   it.each([
     ["an unknown function", "girar", "1"],
     ["a position outside the queue", "tocar", "5"],

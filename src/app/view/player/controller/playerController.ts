@@ -151,6 +151,8 @@ export class PlayerController implements PlayerHost {
 
   /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */
   async updateMusicList(): Promise<boolean> {
+    // A closed player no longer speaks for the TV: a late poll must not overwrite the guests' queue.
+    if (this.disposed) return false;
     const { filaMusicas, session } = this.state;
     const playing = playingPosition(queueOf(this.state));
     const message = buildQueueSyncMessage(session.code, filaMusicas, playing, this.ctx.platform.uuid);
