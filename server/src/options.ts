@@ -170,14 +170,14 @@ export const OPTIONS: Option[] = [
     env: "MAX_CONNECTIONS",
     flag: "--max-connections",
     schema: whole(1),
-    help: "open connections at most (1000)",
+    help: "open connections at most (open-file limit − 200, at most 10000)",
   },
   {
     key: "maxConnectionsPerAddress",
     env: "MAX_CONNECTIONS_PER_ADDRESS",
     flag: "--max-connections-per-address",
     schema: whole(1),
-    help: "open connections per client address (100)",
+    help: "open connections per client address (a quarter of the above)",
   },
   {
     key: "headersTimeoutSeconds",
