@@ -4,7 +4,7 @@ import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import { GuestLimits } from "./guestLimits";
-import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
+import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
 import { LoginLimiter, WindowCounter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
@@ -17,7 +17,7 @@ import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
 import { registerPhonePages } from "./web/phonePages";
 
-export const BODY_LIMIT_BYTES = 64 * 1024;
+export { BODY_LIMIT_BYTES } from "./http";
 
 export interface AppOptions {
   db: Database;

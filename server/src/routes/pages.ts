@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { z } from "zod";
 import { consumeReset, openReset } from "../db/resets";
 import { changePassword, createUser, DuplicateUserError } from "../db/users";
-import { type AppEnv, clientAddress, type Deps } from "../http";
+import { type AppEnv, clientAddress, type Deps, readText } from "../http";
 import { escapeHtml } from "../text";
 import { field, htmlPage, messages, PAGE_HEADERS } from "./html";
 
@@ -34,7 +34,7 @@ function page(c: Context, title: string, body: string, status: 200 | 400 | 404 |
 }
 
 async function formValues(c: Context): Promise<Record<string, string>> {
-  const params = new URLSearchParams(await c.req.text());
+  const params = new URLSearchParams(await readText(c));
   return Object.fromEntries(params.entries());
 }
 
