@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { resolveSettings, SettingsError, usage } from "./options";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
+import { StartupError } from "./startFailure";
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  if (error instanceof StartupError) console.error(`Vocalix did not start: ${error.message}`);
+  else console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

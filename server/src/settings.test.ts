@@ -40,6 +40,8 @@ describe("resolveSettings", () => {
     [{ ALLOWED_HOSTS: "tv.local:8080" }, [], "ALLOWED_HOSTS"],
     [{ APP_CLIENT_CREDENTIAL: "não base64" }, [], "APP_CLIENT_CREDENTIAL"],
     [{ KEEP_ALIVE_TIMEOUT_SECONDS: "0" }, [], "KEEP_ALIVE_TIMEOUT_SECONDS"],
+    [{ HEADERS_TIMEOUT_SECONDS: "0.0001" }, [], "HEADERS_TIMEOUT_SECONDS"],
+    [{ REQUEST_TIMEOUT_SECONDS: "99999999999" }, [], "REQUEST_TIMEOUT_SECONDS"],
     [{ DB_SYNC: "off" }, [], "DB_SYNC"],
     [{}, ["--nope", "1"], "--nope"],
     [{}, ["--port"], "--port"],
