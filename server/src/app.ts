@@ -18,7 +18,6 @@ import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
 import { registerPhonePages } from "./web/phonePages";
 
-export { BODY_LIMIT_BYTES } from "./http";
 
 export interface AppOptions {
   db: Database;
