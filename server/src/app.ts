@@ -18,7 +18,6 @@ import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
 import { registerPhonePages } from "./web/phonePages";
 
-
 export interface AppOptions {
   db: Database;
   /** Complete settings: `publicUrl` and `appClientCredential` are resolved (see startServer). */
