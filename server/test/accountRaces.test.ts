@@ -87,7 +87,9 @@ describe("a password change racing a reset of the same account", () => {
     expect(await login(email, "pelo-link1")).toBe(resetWon ? "accepted" : "rejected");
     expect(await login(email, "pela-tv12")).toBe(changeWon ? "accepted" : "rejected");
     expect(await login(email, "antiga123")).toBe("rejected");
+    // The loser committed second (409), or, on a machine slow enough that the reset was through
+    // before the change was even read, found its credential stale (401).
     const loser = resetWon ? change : reset;
-    expect(loser.status).toBe(409);
+    expect([401, 409]).toContain(loser.status);
   });
 });
