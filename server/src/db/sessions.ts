@@ -142,6 +142,8 @@ function markPolled(db: Database, sessionId: number, now: number): void {
 
 /** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
 export function countDelivery(db: Database, instructionId: number): void {
+  // The answer may be written after the service was stopped.
+  if (!db.open) return;
   bestEffort(() =>
     prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(instructionId),
   );
