@@ -186,7 +186,7 @@ export const OPTIONS: Option[] = [
     env: "MAX_CONNECTIONS_PER_ADDRESS",
     flag: "--max-connections-per-address",
     schema: whole(1),
-    help: "open connections per client address (a quarter of the above)",
+    help: "open connections per client address (a quarter of the above, at least 1100)",
   },
   {
     key: "headersTimeoutSeconds",

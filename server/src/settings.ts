@@ -73,10 +73,13 @@ export function openFileLimit(): number | null {
   }
 }
 
+/** Connections a venue needs from its one address: a thousand TVs and their guests' phones. */
+const VENUE_CONNECTIONS = 1_100;
+
 /**
  * Connection caps from the open-file limit: all it allows but a reserve, at most
- * MAX_CONNECTIONS_CEILING; a quarter of that per address, so a venue's TVs behind one address
- * fit while one address cannot take every place. Without a known limit, 4,096 is assumed.
+ * MAX_CONNECTIONS_CEILING; per address a quarter of that, but never fewer than a venue's TVs
+ * behind one address need (nor more than the whole cap). Without a known limit, 4,096 is assumed.
  */
 export function connectionCaps(fileLimit: number | null): {
   maxConnections: number;
@@ -86,7 +89,8 @@ export function connectionCaps(fileLimit: number | null): {
     100,
     Math.min(MAX_CONNECTIONS_CEILING, (fileLimit ?? 4096) - RESERVED_FILES),
   );
-  return { maxConnections, maxConnectionsPerAddress: Math.max(25, Math.floor(maxConnections / 4)) };
+  const perAddress = Math.max(VENUE_CONNECTIONS, Math.floor(maxConnections / 4));
+  return { maxConnections, maxConnectionsPerAddress: Math.min(maxConnections, perAddress) };
 }
 
 /** The service's defaults; `port` is the CLI's (startServer uses 0 unless told otherwise). */
