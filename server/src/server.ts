@@ -73,7 +73,10 @@ function listen(
   return new Promise((resolve, reject) => {
     const server = createHttpServer(fetch, limits);
     server.once("error", (error) => reject(listenFailure(error, host, port)));
-    server.listen(port, host, () => {
+    // A queue of unaccepted connections as long as the cap (the system may shorten it): with
+    // Node's 511, a thousand TVs connecting within a second overflow it while the service is
+    // busy answering, and each dropped connection retries only a second later.
+    server.listen({ port, host, backlog: Math.max(511, limits.maxConnections) }, () => {
       server.removeAllListeners("error");
       resolve(server);
     });
