@@ -1,6 +1,7 @@
 import { randomToken } from "../text";
 import { type Database, prepared } from "./database";
 import { type SongRecord, songById } from "./songs";
+import { bestEffort, storageFailure } from "./storageFailure";
 import type { UserRow } from "./users";
 
 export interface SessionRow {
@@ -102,13 +103,15 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
   };
 }
 
-/** The oldest instruction the player has not acknowledged yet (counted as one more delivery), or undefined. */
+/**
+ * The oldest instruction the player has not acknowledged yet, or undefined. It counts as one
+ * more delivery only once its answer is written (`countDelivery`); one handed out
+ * `MAX_DELIVERIES` times is dropped here.
+ */
 export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
   const now = Date.now();
-  prepared(
-    db,
-    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
-  ).run(now, sessionId, now - POLL_MARK_MS);
+  // Bookkeeping only: a poll is still answered when the disk is full.
+  bestEffort(() => markPolled(db, sessionId, now));
   const select = prepared(
     db,
     `SELECT * FROM instructions
@@ -118,13 +121,32 @@ export function nextInstruction(db: Database, sessionId: number): InstructionRec
   for (;;) {
     const row = select.get(sessionId) as InstructionRow | undefined;
     if (!row) return undefined;
-    if (row.deliveries >= MAX_DELIVERIES) {
+    if (row.deliveries < MAX_DELIVERIES) return instructionRecord(row);
+    try {
       prepared(db, "UPDATE instructions SET discarded_at = ? WHERE id = ?").run(Date.now(), row.id);
-      continue;
+    } catch (error) {
+      // Without room to drop it, the ones behind it wait until the disk has room again.
+      if (storageFailure(error) === null) throw error;
+      return undefined;
     }
-    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(row.id);
-    return instructionRecord(row);
   }
+}
+
+/** The player's poll time, written at most every POLL_MARK_MS. */
+function markPolled(db: Database, sessionId: number, now: number): void {
+  prepared(
+    db,
+    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
+  ).run(now, sessionId, now - POLL_MARK_MS);
+}
+
+/** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
+export function countDelivery(db: Database, instructionId: number): void {
+  // The answer may be written after the service was stopped.
+  if (!db.open) return;
+  bestEffort(() =>
+    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(instructionId),
+  );
 }
 
 /** Marks an instruction of the session as carried out; false when the session has no such instruction. */

@@ -82,17 +82,24 @@ export function userRecord(user: UserRow): Record<string, string> {
 
 /**
  * New password, and with it a new private page suffix (the old approval and manager links stop
- * working); every open reset link of the user is revoked.
+ * working); every open reset link of the user is revoked. It takes effect only while the stored
+ * hash is still `expectedHash`, the one the caller checked: of a password change and a reset
+ * racing each other, the second to commit gets false and changes nothing.
  */
-export async function changePassword(db: Database, userId: number, password: string): Promise<void> {
+export async function changePassword(
+  db: Database,
+  userId: number,
+  password: string,
+  expectedHash: string,
+): Promise<boolean> {
   const hash = await hashPassword(password);
-  db.transaction(() => {
-    prepared(db, "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ?").run(
-      hash,
-      randomToken(),
-      userId,
-    );
-    revokeResets(db, userId);
+  return db.transaction(() => {
+    const changed = prepared(
+      db,
+      "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ? AND password_hash = ?",
+    ).run(hash, randomToken(), userId, expectedHash).changes;
+    if (changed === 1) revokeResets(db, userId);
+    return changed === 1;
   })();
 }
 

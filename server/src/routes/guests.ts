@@ -111,12 +111,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
   };
 
   /** A body within the guests' limit, validated. */
-  const guestBody = async <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => {
-    const length = Number(c.req.header("Content-Length") ?? "0");
-    if (length > GUEST_BODY_LIMIT)
-      throw new HttpError(413, `corpo maior que ${GUEST_BODY_LIMIT} bytes`, "corpo");
-    return readBody(c, schema);
-  };
+  const guestBody = <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => readBody(c, schema, GUEST_BODY_LIMIT);
 
   /** Refuses a new instruction when the session already holds its cap of open ones. */
   const checkRoom = (sessionId: number) => {
