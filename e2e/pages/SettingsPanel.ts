@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import QRCode from "qrcode";
-import { qrPath } from "../../src/app/view/player/qrEncoder";
+import { qrPath } from "../../src/app/components/qr/qrEncoder";
 import type { Tv } from "../support/tv";
 import { FieldTiles } from "./FieldTiles";
 import type { HomeScreen } from "./HomeScreen";

@@ -10,8 +10,8 @@ import {
 } from "../../functions/global/session/settings";
 import { appState } from "../../functions/global/state/appState";
 import { selectScreenName } from "../../functions/global/ui/panels";
+import { QrCode } from "../qr/QrCode";
 import { ActionTile, InfoTile } from "./ConfigTile";
-import { QrImage } from "./QrImage";
 
 const SWITCHES: { name: SettingSwitch; icon: typeof MdStars; title: string; subtitle: string }[] = [
   {
@@ -39,7 +39,7 @@ function ApprovalQrTile() {
   const { settings } = useAppContext();
   return (
     <div className="config-tile config-approval">
-      <QrImage
+      <QrCode
         value={approvalPageUrl(settings.webBaseUrl)}
         size={110}
         label="QR code da página de aprovação"
