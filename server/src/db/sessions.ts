@@ -64,6 +64,9 @@ export interface InstructionRecord {
   player_player_id: string;
 }
 
+/** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
+export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
+
 /** The user's remote session, created (with an unguessable code) on first use. */
 export function sessionOfUser(db: Database, userId: number): SessionRow {
   const existing = prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as
@@ -103,7 +106,7 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
 }
 
 /** The oldest instruction the player has not acknowledged yet (counted as one more delivery), or undefined. */
-export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
+export function nextInstruction(db: Database, sessionId: number): DeliveredInstruction | undefined {
   const now = Date.now();
   prepared(
     db,
@@ -123,7 +126,11 @@ export function nextInstruction(db: Database, sessionId: number): InstructionRec
       continue;
     }
     prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(row.id);
-    return instructionRecord(row);
+    const owner = prepared(
+      db,
+      "SELECT u.config_rodizio AS rodizio FROM remote_sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
+    ).get(sessionId) as { rodizio: number } | undefined;
+    return { ...instructionRecord(row), player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
   }
 }
 

@@ -3,6 +3,7 @@
 export * from "./controlBar";
 export { decriptYT } from "./decriptYT";
 export * from "./endOfSong";
+export * from "./fairRotation";
 export * from "./instructionPoll";
 export * from "./instructions";
 export * from "./queueEntry";

@@ -11,6 +11,8 @@ import {
   buildQueueSyncMessage,
   entryFromSong,
   entryText,
+  fairPosition,
+  insertEntry,
   moveEntry,
   ON_PLAYER_CLOSED,
   type PlayListKok,
@@ -137,16 +139,39 @@ export class PlayerController implements PlayerHost {
 
   /** Appends a song to the queue and sends the queue. */
   async addMusic(record: Song, cantadopor = ""): Promise<void> {
-    let entry: PlayListKok;
-    try {
-      entry = this.entry(record, false, cantadopor);
-    } catch (error) {
-      this.log(`Música ${record.musica_id} não adicionada: ${String(error)}`);
-      return;
-    }
-    this.log(entryText(entry));
+    const entry = this.newEntry(record, cantadopor);
+    if (!entry) return;
     this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
     this.syncSoon();
+  }
+
+  /**
+   * A guest's "adicionar": with the fair rotation on, the song goes to the end of the first
+   * round in which its singer has none yet; otherwise it is appended as by `addMusic`.
+   */
+  async addGuestSong(record: Song, cantadopor: string, fairRotation: boolean): Promise<void> {
+    if (!fairRotation) return this.addMusic(record, cantadopor);
+    const entry = this.newEntry(record, cantadopor);
+    if (!entry) return;
+    const state = queueOf(this.state);
+    const placed = insertEntry(
+      state,
+      entry,
+      fairPosition(state, (queued) => queued.cantadopor, cantadopor),
+    );
+    this.store.set({ filaMusicas: [...placed.queue], indiceAtual: placed.current });
+    this.syncSoon();
+  }
+
+  private newEntry(record: Song, cantadopor: string): PlayListKok | null {
+    try {
+      const entry = this.entry(record, false, cantadopor);
+      this.log(entryText(entry));
+      return entry;
+    } catch (error) {
+      this.log(`Música ${record.musica_id} não adicionada: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */

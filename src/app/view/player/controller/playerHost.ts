@@ -38,6 +38,8 @@ export interface PlayerHost {
   onDispose(cleanup: () => void): void;
   addPlaylist(records: readonly Song[]): void;
   addMusic(record: Song, cantadopor?: string): Promise<void>;
+  /** A guest's song: placed by the fair rotation when it is on, else appended. */
+  addGuestSong(record: Song, cantadopor: string, fairRotation: boolean): Promise<void>;
   updateMusicList(): Promise<boolean>;
   /** Sends the queue without waiting for it (a failure is logged). */
   syncSoon(): void;
