@@ -75,10 +75,10 @@ describe("the owner's fair rotation", () => {
         },
         party.owner.credential,
       );
-    const before = async () => ((await view(party.code)).fila as JsonObject[]).map((entry) => entry.antes);
+    const songsBefore = async () => ((await view(party.code)).fila as JsonObject[]).map((entry) => entry.antes);
     await sync(1);
-    expect(await before()).toEqual([null, 0, 1, 2]);
+    expect(await songsBefore()).toEqual([null, 0, 1, 2]);
     await sync(3);
-    expect(await before()).toEqual([null, null, null, 0]);
+    expect(await songsBefore()).toEqual([null, null, null, 0]);
   });
 });
