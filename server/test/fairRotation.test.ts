@@ -75,7 +75,8 @@ describe("the owner's fair rotation", () => {
         },
         party.owner.credential,
       );
-    const songsBefore = async () => ((await view(party.code)).fila as JsonObject[]).map((entry) => entry.antes);
+    const songsBefore = async () =>
+      ((await view(party.code)).fila as JsonObject[]).map((entry) => entry.antes);
     await sync(1);
     expect(await songsBefore()).toEqual([null, 0, 1, 2]);
     await sync(3);
