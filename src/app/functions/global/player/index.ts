@@ -11,5 +11,6 @@ export * from "./queueRules";
 export * from "./remoteSession";
 export * from "./score";
 export * from "./scoring";
+export * from "./singerBanner";
 export * from "./startList";
 export * from "./syncMessage";

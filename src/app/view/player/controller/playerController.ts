@@ -30,6 +30,7 @@ import type { PlayerHost } from "./playerHost";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { ScoringRun } from "./scoringRun";
 import { ScreenTimers } from "./screenTimers";
+import { SingerBanner } from "./singerBanner";
 import { runStartUp } from "./startUp";
 import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
@@ -61,6 +62,7 @@ export class PlayerController implements PlayerHost {
   readonly drums: AudioPlayer;
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
+  readonly banner: SingerBanner;
   private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
   /** The guests' session lookup, started once by the start-up. */
@@ -90,6 +92,7 @@ export class PlayerController implements PlayerHost {
     });
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
+    this.banner = new SingerBanner(this);
     this.transport = new Transport(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
@@ -141,7 +144,7 @@ export class PlayerController implements PlayerHost {
   async addMusic(record: Song, cantadopor = ""): Promise<void> {
     const entry = this.newEntry(record, cantadopor);
     if (!entry) return;
-    this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
+    this.store.set({ filaMusicas: [...this.state.filaMusicas, entry], placedByRotation: null });
     this.syncSoon();
   }
 
@@ -159,7 +162,12 @@ export class PlayerController implements PlayerHost {
       entry,
       fairPosition(state, (queued) => queued.cantadopor, cantadopor),
     );
-    this.store.set({ filaMusicas: [...placed.queue], indiceAtual: placed.current });
+    const last = placed.queue.at(-1) === entry;
+    this.store.set({
+      filaMusicas: [...placed.queue],
+      indiceAtual: placed.current,
+      placedByRotation: last ? null : entry,
+    });
     this.syncSoon();
   }
 
