@@ -65,6 +65,8 @@ describe("guests' additions on the TV with the owner's fair rotation", () => {
       ["9", "Ana"],
     ]);
     expect(t.player.state.indiceAtual).toBe(0);
+    // The popup names Bia's song, though it is not the last of the queue.
+    expect(t.player.state.placedByRotation?.id).toBe("10");
     // The queue sync tells the service the new order, and its singers follow their songs.
     await eventually(async () =>
       expect(await guestsView(party.code)).toEqual([
@@ -86,6 +88,41 @@ describe("guests' additions on the TV with the owner's fair rotation", () => {
       ["11", "Bia"],
     ]);
     expect(session.configRodizio).toBe(false);
+    t.player.dispose();
+  });
+});
+
+describe("the banner naming who sings", () => {
+  it("shows for the first 8 seconds of a guest's song, never for the TV's own, and goes when another starts", async () => {
+    selectSongs(await songs(file.service, 1));
+    const t = startPlayer(file.service);
+    await t.player.start();
+    expect(t.player.state.banner).toBeNull();
+    const [ana, bia, tv] = await songs(file.service, 7, 8, 9);
+    await t.player.addMusic(ana!, "Ana");
+    await t.player.addMusic(bia!, "Bia");
+    await t.player.addMusic(tv!);
+    const clock = t.ctx.platform.clock;
+
+    t.player.next();
+    expect(t.player.state.banner?.cantadopor).toBe("Ana");
+    clock.advance(7999);
+    expect(t.player.state.banner?.cantadopor).toBe("Ana");
+    clock.advance(1);
+    expect(t.player.state.banner).toBeNull();
+
+    // Bia's song starts, and the TV's own song starts before her 8 seconds are over: no banner,
+    // and Bia's timer cannot take down a later one.
+    t.player.next();
+    expect(t.player.state.banner?.cantadopor).toBe("Bia");
+    clock.advance(3000);
+    t.player.next();
+    expect(t.player.state.banner).toBeNull();
+    t.player.previous();
+    clock.advance(6000);
+    expect(t.player.state.banner?.cantadopor).toBe("Bia");
+    clock.advance(2000);
+    expect(t.player.state.banner).toBeNull();
     t.player.dispose();
   });
 });
