@@ -65,6 +65,9 @@ export interface InstructionRecord {
   player_player_id: string;
 }
 
+/** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
+export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
+
 /** The user's remote session, created (with an unguessable code) on first use. */
 export function sessionOfUser(db: Database, userId: number): SessionRow {
   const existing = prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as
@@ -104,11 +107,11 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
 }
 
 /**
- * The oldest instruction the player has not acknowledged yet, or undefined. It counts as one
- * more delivery only once its answer is written (`countDelivery`); one handed out
- * `MAX_DELIVERIES` times is dropped here.
+ * The oldest instruction the player has not acknowledged yet, with the owner's rotation switch, or
+ * undefined. It counts as one more delivery only once its answer is written (`countDelivery`); one
+ * handed out `MAX_DELIVERIES` times is dropped here.
  */
-export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
+export function nextInstruction(db: Database, sessionId: number): DeliveredInstruction | undefined {
   const now = Date.now();
   // Bookkeeping only: a poll is still answered when the disk is full.
   bestEffort(() => markPolled(db, sessionId, now));
@@ -121,7 +124,7 @@ export function nextInstruction(db: Database, sessionId: number): InstructionRec
   for (;;) {
     const row = select.get(sessionId) as InstructionRow | undefined;
     if (!row) return undefined;
-    if (row.deliveries < MAX_DELIVERIES) return instructionRecord(row);
+    if (row.deliveries < MAX_DELIVERIES) return withRotation(db, sessionId, instructionRecord(row));
     try {
       prepared(db, "UPDATE instructions SET discarded_at = ? WHERE id = ?").run(Date.now(), row.id);
     } catch (error) {
@@ -130,6 +133,15 @@ export function nextInstruction(db: Database, sessionId: number): InstructionRec
       return undefined;
     }
   }
+}
+
+/** The instruction with the session owner's fair-rotation switch, read as it is now. */
+function withRotation(db: Database, sessionId: number, record: InstructionRecord): DeliveredInstruction {
+  const owner = prepared(
+    db,
+    "SELECT u.config_rodizio AS rodizio FROM remote_sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
+  ).get(sessionId) as { rodizio: number } | undefined;
+  return { ...record, player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
 }
 
 /** The player's poll time, written at most every POLL_MARK_MS. */

@@ -14,6 +14,7 @@ export interface UserRow {
   config_pontuacao: number;
   config_qrcode: number;
   config_aprovar: number;
+  config_rodizio: number;
 }
 
 export interface NewUser {
@@ -76,6 +77,7 @@ export function userRecord(user: UserRow): Record<string, string> {
     usuario_config_pontuacao: flag(user.config_pontuacao),
     usuario_config_qrcode: flag(user.config_qrcode),
     usuario_config_aprovar: flag(user.config_aprovar),
+    usuario_config_rodizio: flag(user.config_rodizio),
     usuario_admin_url: user.admin_url,
   };
 }
@@ -112,12 +114,14 @@ export function findUserByAdminUrl(db: Database, adminUrl: string): UserRow | un
   return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(adminUrl) as UserRow | undefined;
 }
 
-export type UserSwitch = "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar";
+export type UserSwitch =
+  "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar" | "config_rodizio";
 const SWITCHES: readonly UserSwitch[] = [
   "config_modofesta",
   "config_pontuacao",
   "config_qrcode",
   "config_aprovar",
+  "config_rodizio",
 ];
 
 /** Sets the user's on/off settings (column names come from the fixed list above only). */
