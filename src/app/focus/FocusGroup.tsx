@@ -1,5 +1,6 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { focusClaims } from "./focusClaims";
 import { returnFocus } from "./returnFocus";
 import {
   currentFocusKey,
@@ -49,6 +50,15 @@ export function FocusGroup({
   const covered = useRef<string | null>(null);
   useEffect(() => {
     if (!autoFocus) return;
+    const node = ref.current as HTMLElement | null;
+    // A panel drawn inside it in this same moment has taken the focus already: it keeps it.
+    if (focusClaims.claimedWithin(node)) {
+      focusClaims.claim(node);
+      return () => {
+        covered.current = currentFocusKey();
+      };
+    }
+    focusClaims.claim(node);
     const stop = returnFocus(covered.current, {
       exists: hasFocusable,
       focus: focusByKey,
@@ -61,7 +71,7 @@ export function FocusGroup({
       stop();
       covered.current = currentFocusKey();
     };
-  }, [autoFocus, focusSelf]);
+  }, [autoFocus, focusSelf, ref]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} style={style}>

@@ -2,6 +2,7 @@ import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedi
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import { colors } from "../../theme";
+import { focusClaims } from "../../focus/focusClaims";
 import { keyForHardwareEvent } from "./hardwareKeys";
 import { Tecla } from "./Tecla";
 import { KEYBOARD_LAYOUT, PANEL_HEIGHT, PANEL_WIDTH } from "./tecladoLayout";
@@ -83,10 +84,12 @@ export function TecladoVirtual({
     saveLastFocusedChild: true,
     nextFocusResolver: resolver,
   });
-  const { focusSelf } = group;
+  const { focusSelf, ref: groupRef } = group;
   useEffect(() => {
-    if (autoFocus) focusSelf();
-  }, [autoFocus, focusSelf]);
+    if (!autoFocus) return;
+    focusClaims.claim(groupRef.current);
+    focusSelf();
+  }, [autoFocus, focusSelf, groupRef]);
 
   return (
     <FocusContext.Provider value={group.focusKey}>
