@@ -5,7 +5,10 @@ import { newAccount } from "../support/accounts";
 import { test } from "../support/fixtures";
 
 describe("after the login greeting", () => {
-  test("the settings panel it shows has the focus, and the arrows move within it", async ({ tv, harness }) => {
+  test("the settings panel it shows has the focus, and the arrows move within it", async ({
+    tv,
+    harness,
+  }) => {
     const account = await newAccount(harness.service, { name: "Saudada" });
     const home = await logInWithRemote(tv, account);
     const settings = new SettingsPanel(tv, home);

@@ -1,8 +1,8 @@
 import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
-import { colors } from "../../theme";
 import { focusClaims } from "../../focus/focusClaims";
+import { colors } from "../../theme";
 import { keyForHardwareEvent } from "./hardwareKeys";
 import { Tecla } from "./Tecla";
 import { KEYBOARD_LAYOUT, PANEL_HEIGHT, PANEL_WIDTH } from "./tecladoLayout";
