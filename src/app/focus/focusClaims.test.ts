@@ -21,7 +21,7 @@ describe("focus claims", () => {
     expect(claims.claimedWithin(panel)).toBe(false);
     expect(claims.claimedWithin(beside)).toBe(false);
     expect(ends).toHaveLength(1);
-    ends[0]();
+    for (const end of ends) end();
     expect(claims.claimedWithin(route)).toBe(false);
   });
 });
