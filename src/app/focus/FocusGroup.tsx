@@ -23,6 +23,8 @@ export interface FocusGroupProps {
   autoFocus?: boolean;
   /** Remembers the last focused child and returns there. */
   rememberFocus?: boolean;
+  /** The child entered first while the group remembers none (a list shown again at the row it was left from). */
+  preferredChild?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -34,6 +36,7 @@ export function FocusGroup({
   boundary = false,
   autoFocus = false,
   rememberFocus = true,
+  preferredChild,
   className,
   style,
 }: FocusGroupProps) {
@@ -46,6 +49,7 @@ export function FocusGroup({
     isFocusBoundary: boundary,
     trackChildren: true,
     saveLastFocusedChild: rememberFocus,
+    preferredChildFocusKey: preferredChild,
   });
   const covered = useRef<string | null>(null);
   useEffect(() => {
