@@ -56,6 +56,11 @@ function ApprovalQrTile() {
   );
 }
 
+/** The focus key of the row that opens a sub-panel: the focus returns there when the list comes back. */
+export function subPanelTileKey(panel: "password" | "filaremota"): string {
+  return `config-open-${panel}`;
+}
+
 /** The settings list: the user, the two sub-panels, the three switches, the approval QR code and "Sair". */
 export function SettingsList() {
   const ctx = useAppContext();
@@ -72,9 +77,16 @@ export function SettingsList() {
   return (
     <div className="config-list">
       <InfoTile icon={MdPerson} title={session.usuarioNome} subtitle={session.usuarioEmail} />
-      <ActionTile icon={MdPassword} title="Alterar Senha" next onPress={() => open("password")} />
+      <ActionTile
+        icon={MdPassword}
+        title="Alterar Senha"
+        next
+        focusKey={subPanelTileKey("password")}
+        onPress={() => open("password")}
+      />
       <ActionTile
         icon={MdDevices}
+        focusKey={subPanelTileKey("filaremota")}
         title="Gerenciar Fila Remotamente"
         next
         onPress={() => open("filaremota")}
