@@ -1,4 +1,3 @@
-import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
 import type { TimerHandle } from "../../../../platform/types";
@@ -81,7 +80,7 @@ export class PlayerController implements PlayerHost {
     this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
     this.drums = new AudioPlayer({
       nativeAudio: platform.nativeAudio,
-      cache: new AudioCache(platform.audioFiles),
+      cache: ctx.audioCache,
       logger: new AudioLogger(),
       clock: platform.clock,
       uuid: platform.uuid,
