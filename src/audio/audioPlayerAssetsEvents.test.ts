@@ -5,7 +5,7 @@ import { AudioCache } from "./audioCache";
 import type { AudioEvent } from "./audioEvent";
 import { AudioLogger } from "./audioLogger";
 import { AudioPlayer } from "./audioPlayer";
-import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./audioPlayerFixture";
+import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./test-support/audioPlayerFixture";
 import { AssetSource, UrlSource } from "./sources";
 
 describe("packaged sounds", () => {
