@@ -5,8 +5,8 @@ import { AudioCache } from "./audioCache";
 import type { AudioEvent } from "./audioEvent";
 import { AudioLogger } from "./audioLogger";
 import { AudioPlayer } from "./audioPlayer";
-import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./test-support/audioPlayerFixture";
 import { AssetSource, UrlSource } from "./sources";
+import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./test-support/audioPlayerFixture";
 
 describe("packaged sounds", () => {
   it("copies an asset once and plays the local copy every time", async () => {
