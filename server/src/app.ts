@@ -74,6 +74,7 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
     auth: new Authenticator(db, settings.appClientCredential, limiter, windowMs),
     limiter,
     recoveryMails: new WindowCounter(settings.recoveryMaxMails, windowMs),
+    logError,
   };
   const app = new Hono<AppEnv>();
   const origins = allowedOrigins(settings);

@@ -89,9 +89,12 @@ export class Authenticator {
     address: () => string,
   ): Promise<AuthResult> {
     const now = Date.now();
+    // The same credential already being checked: its answer is this one's too.
+    const checking = this.checking.get(digest);
+    if (checking) return checking;
     const known = this.known.get(digest);
     if (known) {
-      const user = findUserById(this.db, known.userId);
+      const user = await findUserById(this.db, known.userId);
       if (user && user.password_hash === known.passwordHash && known.expires > now) {
         known.expires = now + KNOWN_TTL_MS;
         return { user };
@@ -100,7 +103,7 @@ export class Authenticator {
     }
     const refused = this.refused.get(digest);
     if (refused) {
-      const user = refused.login === "" ? undefined : findUserByLogin(this.db, refused.login);
+      const user = refused.login === "" ? undefined : await findUserByLogin(this.db, refused.login);
       if (
         refused.expires > now &&
         (user?.id ?? null) === refused.userId &&
@@ -110,6 +113,7 @@ export class Authenticator {
       }
       this.refused.delete(digest);
     }
+    // Looked up again: another request may have started checking it meanwhile.
     const pending = this.checking.get(digest);
     if (pending) return pending;
     const parsed = credentials();
@@ -124,7 +128,7 @@ export class Authenticator {
   }
 
   private async check(digest: string, login: string, password: string, address: string): Promise<AuthResult> {
-    const user = login === "" || password === "" ? undefined : findUserByLogin(this.db, login);
+    const user = login === "" || password === "" ? undefined : await findUserByLogin(this.db, login);
     const gate = await this.limiter.begin(accountKey(login, user), address);
     if (!("attempt" in gate)) return { refused: "blocked", retryAfter: gate.retryAfter };
     let ok = false;
@@ -132,7 +136,7 @@ export class Authenticator {
     try {
       ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
       // The row may have changed while scrypt ran (a password change): only a current hash counts.
-      current = user && findUserById(this.db, user.id);
+      current = user && (await findUserById(this.db, user.id));
       ok = ok && current !== undefined && current.password_hash === user?.password_hash;
     } finally {
       if (ok) this.limiter.succeeded(gate.attempt);

@@ -98,6 +98,10 @@ export class RecentKeys {
     return at !== undefined && this.now() - at < this.windowMs;
   }
 
+  forget(key: string): void {
+    this.seen.delete(key);
+  }
+
   remember(key: string): void {
     const now = this.now();
     this.seen.set(key, now);

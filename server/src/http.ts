@@ -19,6 +19,8 @@ export interface Deps {
   limiter: LoginLimiter;
   /** Recovery mails sent per user in the limiter's window. */
   recoveryMails: WindowCounter;
+  /** Error sink for failures no request is left to answer. */
+  logError: (message: string) => void;
 }
 
 export const JSON_TYPE = "application/json; charset=utf-8";

@@ -1,8 +1,10 @@
+import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { createApp } from "./app";
-import { type Database, openDatabase } from "./db/database";
+import type { Database } from "./db/database";
+import { openDatabase } from "./db/open";
 import { type ConnectionLimits, createHttpServer } from "./listener";
 import {
   APP_CREDENTIAL_FILE,
@@ -13,7 +15,7 @@ import {
 } from "./secrets";
 import { type DemoLogin, seedDemo } from "./seed/demo";
 import { defaultSettings, type ServerSettings } from "./settings";
-import { dataFolderFailure, listenFailure } from "./startFailure";
+import { databaseFailure, dataFolderFailure, listenFailure } from "./startFailure";
 
 export type { DemoLogin } from "./seed/demo";
 
@@ -98,11 +100,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (settings.appClientCredential && !/^[A-Za-z0-9+/]+={0,2}$/.test(settings.appClientCredential)) {
     throw new Error("APP_CLIENT_CREDENTIAL must be the Base64 text of client:password");
   }
+  // The data folder keeps the generated secrets, whichever database holds the data.
+  if (!settings.appClientCredential || (settings.demoData && !settings.demoPassword)) {
+    inDataFolder(settings.dataDir, () => mkdirSync(settings.dataDir, { recursive: true }));
+  }
   let db: Database;
   try {
-    db = openDatabase(settings.dataDir, settings.dbSync);
+    db = await openDatabase(settings, logError);
   } catch (error) {
-    throw dataFolderFailure(error, settings.dataDir);
+    throw settings.databaseUrl
+      ? databaseFailure(error, settings.databaseUrl)
+      : dataFolderFailure(error, settings.dataDir);
   }
   try {
     const credential = settings.appClientCredential
@@ -119,7 +127,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
             keptSecret(settings.dataDir, DEMO_PASSWORD_FILE, generateDemoPassword),
           );
       demoCreated = password.created;
-      demoLogin = await seedDemo(db, password.value);
+      // In one transaction, taken in turn: instances starting together on one database seed it once.
+      const demoPassword = password.value;
+      demoLogin = await db.transaction((tx) => seedDemo(tx, demoPassword), { lock: "demo-seed" });
     }
 
     let handler: (request: Request, env: unknown) => Response | Promise<Response> = () =>
@@ -152,14 +162,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       close: () =>
         new Promise<void>((resolve) => {
           server.close(() => {
-            db.close();
-            resolve();
+            db.close().then(resolve, resolve);
           });
           server.closeAllConnections();
         }),
     };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

@@ -144,9 +144,10 @@ describe("guests' page", () => {
     expect(await playing()).toEqual([false, true]);
 
     // The TV closed the player: its last poll is older than the connection window.
-    service.server.db
-      .prepare("UPDATE remote_sessions SET polled_at = ? WHERE code = ?")
-      .run(Date.now() - TV_CONNECTED_MS - 1000, code);
+    await service.server.db.run("UPDATE remote_sessions SET polled_at = ? WHERE code = ?", [
+      Date.now() - TV_CONNECTED_MS - 1000,
+      code,
+    ]);
     expect((await view()).tv_conectada).toBe(false);
     expect(await playing()).toEqual([false, false]);
     const html = await (await fetch(url(`/play/s-${code}`))).text();
@@ -281,6 +282,24 @@ describe("floods", () => {
     expect(full.body.erro).toContain("fila de pedidos está cheia");
     await playerRound(["1"]);
     expect((await post("/adicionar", { musica_id: "301" }, manager)).status).toBe(200);
+  });
+
+  it("keeps the cap when the last free places are asked for all at once, and the same song sent twice at once is stored once", async () => {
+    const { manager, post, playerRound } = await party();
+    await playerRound(["1"]);
+    for (let i = 0; i < MAX_OPEN_INSTRUCTIONS - 5; i++)
+      expect((await post("/adicionar", { musica_id: String(180 + i) }, manager)).status).toBe(200);
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => post("/adicionar", { musica_id: String(10 + i) }, manager)),
+    );
+    expect(burst.filter((answer) => answer.status === 200)).toHaveLength(5);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(15);
+
+    await playerRound(["1"]);
+    const twice = await Promise.all(
+      [1, 2].map(() => post("/adicionar", { musica_id: "40", nome: "Bia" }, manager)),
+    );
+    expect(twice.map((answer) => answer.status).sort()).toEqual([200, 409]);
   });
 });
 

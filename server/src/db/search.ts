@@ -1,28 +1,13 @@
-import { ftsQuery } from "../text";
-import { type Database, prepared } from "./database";
-import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
-
-export const PAGE_SIZE = 30;
+import { ftsQuery, searchWords } from "../text";
+import type { Database } from "./database";
+import { EMPTY, type Page, paged } from "./pages";
+import { queryTerms, rankedPage, tsQuery } from "./postgres/ranking";
+import { SONG_COLUMNS, SONG_FROM, type SongRecord } from "./songs";
 
 /** The term that stands for "every song". */
 export const ALL_SONGS = "[Todas Músicas]";
 
-export interface Page {
-  songs: SongRecord[];
-  hasNext: boolean;
-}
-
-/** Runs a query with "LIMIT ? OFFSET ?" appended, asking one row more to know whether a next page exists. */
-function paged(db: Database, sql: string, params: unknown[], page: number): Page {
-  const rows = prepared(db, `${sql} LIMIT ? OFFSET ?`).all(
-    ...params,
-    PAGE_SIZE + 1,
-    (page - 1) * PAGE_SIZE,
-  ) as SongRow[];
-  return { songs: rows.slice(0, PAGE_SIZE).map(songRecord), hasNext: rows.length > PAGE_SIZE };
-}
-
-const EMPTY: Page = { songs: [], hasNext: false };
+export { PAGE_SIZE, type Page } from "./pages";
 
 const CACHE_SIZE = 2000;
 const CACHE_TTL_MS = 10 * 60 * 1000;
@@ -53,31 +38,60 @@ class PageCache {
 
 const caches = new WeakMap<Database, PageCache>();
 
-function cached(db: Database, key: string, load: () => Page): Page {
+/**
+ * What the catalogue looks like now, in one short text: its newest song, and a number that moves
+ * whenever the catalogue is written from anywhere (another connection, another instance), since
+ * an update or a removal leaves the newest song as it was.
+ */
+async function catalogueState(db: Database): Promise<string> {
+  const sql =
+    db.dialect === "postgres"
+      ? "SELECT COALESCE((SELECT MAX(id) FROM songs), 0) AS last, (SELECT version FROM catalogue_version) AS version"
+      : "SELECT COALESCE(MAX(id), 0) AS last, (SELECT data_version FROM pragma_data_version) AS version FROM songs";
+  const row = await db.get<{ last: number; version: number }>(sql);
+  return `${row?.last ?? 0}:${row?.version ?? 0}`;
+}
+
+async function cached(db: Database, key: string, load: (catalogue: string) => Promise<Page>): Promise<Page> {
   let cache = caches.get(db);
   if (!cache) {
     cache = new PageCache();
     caches.set(db, cache);
   }
-  // data_version moves when another connection (the catalogue command) commits: an update or a
-  // removal there leaves MAX(id) as it was.
-  const { last, version } = prepared(
-    db,
-    "SELECT COALESCE(MAX(id), 0) AS last, (SELECT data_version FROM pragma_data_version) AS version FROM songs",
-  ).get() as { last: number; version: number };
-  const catalogue = `${last}:${version}`;
+  const catalogue = await catalogueState(db);
   const hit = cache.get(key, catalogue);
   if (hit) return hit;
-  const page = load();
+  const page = await load(catalogue);
   cache.set(key, catalogue, page);
   return page;
 }
 
-/** Words of titles and artist names, whatever the accents and case; best matches first (title words weigh more). */
-export function searchGeneral(db: Database, term: string, page: number): Page {
+/** The words of a term for PostgreSQL's search, or null when it has none. */
+async function postgresTerms(
+  db: Database,
+  term: string,
+): Promise<{ term: string; prefix: boolean }[] | null> {
+  const words = searchWords(term).slice(0, 12);
+  if (words.length === 0) return null;
+  const terms = await queryTerms(db, words);
+  return terms.length > 0 ? terms : null;
+}
+
+/**
+ * Words of titles and artist names, whatever the accents and case, every word present and the
+ * last one as a prefix; best matches first (BM25, title words weigh twice an artist's), then by id.
+ */
+export async function searchGeneral(db: Database, term: string, page: number): Promise<Page> {
   if (term === ALL_SONGS) {
     return cached(db, `all\u0000${page}`, () =>
       paged(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.title_folded, s.id`, [], page),
+    );
+  }
+  if (db.dialect === "postgres") {
+    const terms = await postgresTerms(db, term);
+    if (!terms) return EMPTY;
+    return cached(db, `${tsQuery(terms)}\u0000${page}`, (catalogue) =>
+      rankedPage(db, terms, page, catalogue),
     );
   }
   const query = ftsQuery(term);
@@ -94,11 +108,26 @@ export function searchGeneral(db: Database, term: string, page: number): Page {
   );
 }
 
-export function searchFavorites(db: Database, userId: number, term: string, page: number): Page {
+export async function searchFavorites(
+  db: Database,
+  userId: number,
+  term: string,
+  page: number,
+): Promise<Page> {
   const base = `SELECT ${SONG_COLUMNS} FROM favorites fv JOIN songs s ON s.id = fv.song_id JOIN artists a ON a.id = s.artist_id
                 WHERE fv.user_id = ?`;
   const order = "ORDER BY fv.created_at DESC, s.id DESC";
   if (term === ALL_SONGS) return paged(db, `${base} ${order}`, [userId], page);
+  if (db.dialect === "postgres") {
+    const terms = await postgresTerms(db, term);
+    if (!terms) return EMPTY;
+    return paged(
+      db,
+      `${base} AND s.search @@ to_tsquery('simple', ?) ${order}`,
+      [userId, tsQuery(terms)],
+      page,
+    );
+  }
   const query = ftsQuery(term);
   if (query === "") return EMPTY;
   return paged(
@@ -109,7 +138,7 @@ export function searchFavorites(db: Database, userId: number, term: string, page
   );
 }
 
-export function searchArtist(db: Database, artistId: number, page: number): Page {
+export function searchArtist(db: Database, artistId: number, page: number): Promise<Page> {
   return paged(
     db,
     `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.artist_id = ? ORDER BY s.title_folded, s.id`,
@@ -118,7 +147,7 @@ export function searchArtist(db: Database, artistId: number, page: number): Page
   );
 }
 
-export function searchPlaylist(db: Database, playlistId: number, page: number): Page {
+export function searchPlaylist(db: Database, playlistId: number, page: number): Promise<Page> {
   return paged(
     db,
     `SELECT ${SONG_COLUMNS}, ps.id AS entry_id FROM playlist_songs ps JOIN songs s ON s.id = ps.song_id
@@ -130,7 +159,7 @@ export function searchPlaylist(db: Database, playlistId: number, page: number): 
 }
 
 /** Every song in one pseudo-random order fixed by `seed` (the same seed gives the same pages). */
-export function searchShuffled(db: Database, seed: number, page: number): Page {
+export function searchShuffled(db: Database, seed: number, page: number): Promise<Page> {
   const multiplier = 1_000_003 + (seed % 2_000_000_000);
   const offset = Math.floor(seed / 7) % 4_294_967_311;
   return paged(

@@ -3,12 +3,10 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import { PAGE_SIZE, searchGeneral } from "../db/search";
 import {
-  addInstruction,
+  addInstructionWithRoom,
   decidePending,
   GUEST_FUNCTIONS,
   type GuestFunction,
-  MAX_OPEN_INSTRUCTIONS,
-  openInstructionCount,
   pendingInstructions,
   queueItems,
 } from "../db/sessions";
@@ -97,9 +95,9 @@ function tooMany(c: Ctx, message: string, retryAfter: number): never {
 export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
   const { db } = deps;
 
-  const access = (c: Ctx): Access => {
+  const access = async (c: Ctx): Promise<Access> => {
     const { codigo } = readParams(c, codeParams);
-    const result = resolveCode(db, limits, codigo, clientAddress(c));
+    const result = await resolveCode(db, limits, codigo, clientAddress(c));
     switch (result.kind) {
       case "ok":
         return result.access;
@@ -115,27 +113,28 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
   /** A body within the guests' limit, validated. */
   const guestBody = <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => readBody(c, schema, GUEST_BODY_LIMIT);
 
-  /** Refuses a new instruction when the session already holds its cap of open ones. */
-  const checkRoom = (sessionId: number) => {
-    if (openInstructionCount(db, sessionId) >= MAX_OPEN_INSTRUCTIONS) {
+  /** Adds an instruction, refused when the session already holds its cap of open ones. */
+  const addWithRoom = async (...args: Parameters<typeof addInstructionWithRoom>) => {
+    const id = await addInstructionWithRoom(...args);
+    if (id === null)
       throw new HttpError(429, "a fila de pedidos está cheia; espere a TV tocar algumas músicas");
-    }
+    return id;
   };
 
   // The queue changes at most a few times a minute while guests ask every second or two: an
   // unchanged view is answered with 304 and no body.
-  api.get("/:codigo", (c) => {
-    const body = JSON.stringify(sessionView(db, access(c)));
+  api.get("/:codigo", async (c) => {
+    const body = JSON.stringify(await sessionView(db, await access(c)));
     const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
     c.header("ETag", tag);
     c.header("Cache-Control", "no-cache");
     if (c.req.header("If-None-Match") === tag) return c.body(null, 304);
     return c.body(body, 200, { "Content-Type": "application/json; charset=utf-8" });
   });
-  api.get("/:codigo/buscar/:termo/:pagina", (c) => {
-    access(c);
+  api.get("/:codigo/buscar/:termo/:pagina", async (c) => {
+    await access(c);
     const { termo, pagina } = readParams(c, searchParams);
-    const page = searchGeneral(db, termo, pagina);
+    const page = await searchGeneral(db, termo, pagina);
     return json(c, {
       status: "OK",
       resultado: page.songs,
@@ -144,9 +143,10 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
   });
 
   api.post("/:codigo/adicionar", async (c) => {
-    const { session, owner, manager } = access(c);
+    const { session, owner, manager } = await access(c);
     const body = await guestBody(c, addBody);
-    if (!songExists(db, body.musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
+    if (!(await songExists(db, body.musica_id)))
+      return json(c, errorBody("música não encontrada", "musica_id"), 404);
     const address = clientAddress(c);
     const duplicate = `${session.id}:${body.musica_id}:${foldText(body.nome ?? "")}`;
     if (limits.duplicates.recent(duplicate)) {
@@ -156,53 +156,57 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
       const wait = limits.additions.take(`${session.id}:${address}`);
       if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
     }
-    checkRoom(session.id);
-    const pending = !manager && owner.config_aprovar !== 1;
-    const id = addInstruction(
-      db,
-      session.id,
-      "adicionar",
-      String(body.musica_id),
-      body.nome ? body.nome : null,
-      pending ? "pendente" : "liberada",
-    );
+    // Remembered before the write, so that the same addition sent twice at once is stored once.
     limits.duplicates.remember(duplicate);
-    return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
+    const pending = !manager && owner.config_aprovar !== 1;
+    try {
+      const id = await addWithRoom(
+        db,
+        session.id,
+        "adicionar",
+        String(body.musica_id),
+        body.nome ? body.nome : null,
+        pending ? "pendente" : "liberada",
+      );
+      return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
+    } catch (error) {
+      limits.duplicates.forget(duplicate);
+      throw error;
+    }
   });
 
   api.post("/:codigo/controle", async (c) => {
-    const { session, manager } = access(c);
+    const { session, manager } = await access(c);
     const body = await guestBody(c, controlBody);
     const value = controlValue(body.funcao, String(body.valor ?? ""), queueItems(session).length);
     if (!manager) {
       const wait = limits.controls.take(`${session.id}:${clientAddress(c)}`);
       if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
     }
-    checkRoom(session.id);
-    const id = addInstruction(db, session.id, body.funcao, value, null, "liberada");
+    const id = await addWithRoom(db, session.id, body.funcao, value, null, "liberada");
     return json(c, { status: "OK", instrucao_id: String(id) });
   });
 
   // The fair rotation is the owner's switch: only the manager page may set it.
   api.post("/:codigo/rodizio", async (c) => {
-    const { owner, manager } = access(c);
+    const { owner, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { valor } = await guestBody(c, rotationBody);
-    setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
+    await setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
     return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
   });
 
-  api.get("/:codigo/pendentes", (c) => {
-    const { session, manager } = access(c);
+  api.get("/:codigo/pendentes", async (c) => {
+    const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
-    return json(c, { status: "OK", pendentes: pendingInstructions(db, session.id) });
+    return json(c, { status: "OK", pendentes: await pendingInstructions(db, session.id) });
   });
 
-  api.post("/:codigo/pendentes/:instrucao/:decisao", (c) => {
-    const { session, manager } = access(c);
+  api.post("/:codigo/pendentes/:instrucao/:decisao", async (c) => {
+    const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { instrucao, decisao } = readParams(c, decisionParams);
-    if (!decidePending(db, session.id, instrucao, decisao === "aprovar")) {
+    if (!(await decidePending(db, session.id, instrucao, decisao === "aprovar"))) {
       return json(c, errorBody("pedido não encontrado"), 404);
     }
     return json(c, { status: "OK" });

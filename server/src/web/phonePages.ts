@@ -77,9 +77,14 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestL
 
   app.get("/play/:slug", async (c) => {
     const slug = c.req.param("slug");
-    const result = resolveCode(db, limits, slug.startsWith("s-") ? slug.slice(2) : "", clientAddress(c));
+    const result = await resolveCode(
+      db,
+      limits,
+      slug.startsWith("s-") ? slug.slice(2) : "",
+      clientAddress(c),
+    );
     if (result.kind !== "ok") return refusal(c, result);
-    const view = sessionView(db, result.access);
+    const view = await sessionView(db, result.access);
     const script = await scripts("guest");
     const page = GuestPage({ data: { codigo: slug.slice(2), view }, script: script.code });
     return html(c, page, 200, script.cspSource);
@@ -87,11 +92,11 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestL
 
   app.get("/admin/:code", async (c) => {
     const codigo = c.req.param("code");
-    const result = resolveCode(db, limits, codigo, clientAddress(c));
+    const result = await resolveCode(db, limits, codigo, clientAddress(c));
     // Only the owner's private suffix opens this page; a public session code does not.
     if (result.kind === "ok" && !result.access.manager) return refusal(c, { kind: "unknown" });
     if (result.kind !== "ok") return refusal(c, result);
-    const pendentes = pendingInstructions(db, result.access.session.id);
+    const pendentes = await pendingInstructions(db, result.access.session.id);
     const script = await scripts("approval");
     return html(c, ApprovalPage({ data: { codigo, pendentes }, script: script.code }), 200, script.cspSource);
   });
