@@ -1,12 +1,11 @@
+import { randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import { storageFailure } from "./db/storageFailure";
-import { GuestLimits } from "./guestLimits";
 import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
-import { LoginLimiter, WindowCounter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
@@ -16,14 +15,28 @@ import { registerSearch } from "./routes/search";
 import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
+import { memoryState } from "./shared/memory";
+import type { SharedState, StateLimits } from "./shared/types";
 import { registerPhonePages } from "./web/phonePages";
 
 export interface AppOptions {
   db: Database;
   /** Complete settings: `publicUrl` and `appClientCredential` are resolved (see startServer). */
   settings: ServerSettings;
+  /** The limits' and the credential memory's state (this process's memory by default). */
+  shared?: SharedState;
   /** Error sink (defaults to console.error); never given request headers or bodies. */
   logError?: (message: string) => void;
+}
+
+/** The limits the shared state keeps, from the settings. */
+export function stateLimits(settings: ServerSettings): StateLimits {
+  return {
+    perLogin: settings.loginMaxAttempts,
+    perAddress: settings.loginAddressMaxAttempts,
+    loginWindowMs: settings.loginWindowSeconds * 1000,
+    recoveryMaxMails: settings.recoveryMaxMails,
+  };
 }
 
 /** The browser origins allowed to call the service. */
@@ -61,19 +74,27 @@ function clientGone(error: Error, c: Context): boolean {
  * the guests' API under "/api/v2/convidados/", media under "/files/" and "/media/", the web pages
  * and the built app at "/".
  */
-export function createApp({ db, settings, logError = console.error }: AppOptions): Hono<AppEnv> {
+export function createApp({
+  db,
+  settings,
+  shared = memoryState(stateLimits(settings)),
+  logError = console.error,
+}: AppOptions): Hono<AppEnv> {
   const windowMs = settings.loginWindowSeconds * 1000;
-  const limiter = new LoginLimiter({
-    perLogin: settings.loginMaxAttempts,
-    perAddress: settings.loginAddressMaxAttempts,
-    windowMs,
-  });
+  const memoryKey = settings.credentialMemoryKey || randomBytes(32).toString("base64");
   const deps: Deps = {
     db,
     settings,
-    auth: new Authenticator(db, settings.appClientCredential, limiter, windowMs),
-    limiter,
-    recoveryMails: new WindowCounter(settings.recoveryMaxMails, windowMs),
+    auth: new Authenticator(
+      db,
+      settings.appClientCredential,
+      shared.limiter,
+      shared.credentials,
+      memoryKey,
+      windowMs,
+    ),
+    limiter: shared.limiter,
+    recoveryMails: shared.recoveryMails,
   };
   const app = new Hono<AppEnv>();
   const origins = allowedOrigins(settings);
@@ -144,7 +165,7 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
   app.route("/api/v2/app", api);
 
   const guests = new Hono<AppEnv>();
-  const guestLimits = new GuestLimits();
+  const guestLimits = shared.guests;
   registerGuests(guests, deps, guestLimits);
   app.route("/api/v2/convidados", guests);
   app.all("/api/*", (c) => json(c, errorBody("endereço não encontrado"), 404));

@@ -5,8 +5,8 @@ import { z } from "zod";
 import type { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import type { UserRow } from "./db/users";
-import type { LoginLimiter, WindowCounter } from "./rateLimit";
 import type { ServerSettings } from "./settings";
+import type { LoginGate, WindowCounts } from "./shared/types";
 
 export type AppEnv = { Variables: { user: UserRow } };
 export type Ctx = Context<AppEnv>;
@@ -16,9 +16,9 @@ export interface Deps {
   db: Database;
   settings: ServerSettings;
   auth: Authenticator;
-  limiter: LoginLimiter;
+  limiter: LoginGate;
   /** Recovery mails sent per user in the limiter's window. */
-  recoveryMails: WindowCounter;
+  recoveryMails: WindowCounts;
 }
 
 export const JSON_TYPE = "application/json; charset=utf-8";

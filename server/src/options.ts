@@ -103,6 +103,13 @@ export const OPTIONS: Option[] = [
     help: "the app's Basic credential (generated)",
   },
   {
+    key: "credentialMemoryKey",
+    env: "CREDENTIAL_MEMORY_KEY",
+    flag: "--credential-memory-key",
+    schema: nonEmpty,
+    help: "key of the checked-credential memory; the same on every instance (random per process)",
+  },
+  {
     key: "appMinVersion",
     env: "APP_MIN_VERSION",
     flag: "--app-min-version",

@@ -13,6 +13,11 @@ export interface ServerSettings {
   publicUrl: string;
   /** Basic credential (Base64 of "client:password") the app sends before login; "" = generated. */
   appClientCredential: string;
+  /**
+   * Key of the HMAC that names checked credentials in the credential memory; every instance on
+   * one database needs the same one to share it. "" = a random key for this process.
+   */
+  credentialMemoryKey: string;
   /** Lowest app version the service accepts ("app_minversion"). */
   appMinVersion: number;
   /** Message of the app-outdated screen ("app_errormsg"). */
@@ -103,6 +108,7 @@ export function defaultSettings(): ServerSettings {
     dataDir: "data",
     publicUrl: "",
     appClientCredential: "",
+    credentialMemoryKey: "",
     appMinVersion: 108,
     appErrorMessage: DEFAULT_APP_ERROR_MESSAGE,
     demoPassword: "",

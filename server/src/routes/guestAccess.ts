@@ -2,7 +2,7 @@ import type { Database } from "../db/database";
 import { type QueueEntry, queueWithSongs } from "../db/queueView";
 import { type SessionRow, sessionByCode, sessionOfUser, sessionOwner, userByAdminUrl } from "../db/sessions";
 import type { UserRow } from "../db/users";
-import type { GuestLimits } from "../guestLimits";
+import type { GuestThrottles } from "../shared/types";
 
 /** The player counts as connected while it asked for instructions this recently. */
 export const TV_CONNECTED_MS = 30_000;
@@ -27,8 +27,13 @@ const CODE = /^[A-Za-z0-9]{8,64}$/;
  * or an owner's private suffix. Unknown codes count against the address, which is refused for a
  * while after too many, so codes cannot be found by trying.
  */
-export function resolveCode(db: Database, limits: GuestLimits, code: string, address: string): AccessResult {
-  const retryAfter = limits.lookups.blocked(address);
+export async function resolveCode(
+  db: Database,
+  limits: GuestThrottles,
+  code: string,
+  address: string,
+): Promise<AccessResult> {
+  const retryAfter = await limits.lookups.blocked(address);
   if (retryAfter > 0) return { kind: "limited", retryAfter };
   const session = CODE.test(code) ? sessionByCode(db, code) : undefined;
   if (session) {
@@ -38,7 +43,7 @@ export function resolveCode(db: Database, limits: GuestLimits, code: string, add
   }
   const owner = CODE.test(code) ? userByAdminUrl(db, code) : undefined;
   if (!owner) {
-    limits.lookups.fail(address);
+    await limits.lookups.add(address);
     return { kind: "unknown" };
   }
   return { kind: "ok", access: { session: sessionOfUser(db, owner.id), owner, manager: true } };

@@ -14,7 +14,7 @@ import {
 } from "../db/sessions";
 import { songExists } from "../db/songs";
 import { setSwitches } from "../db/users";
-import { cleanGuestName, type GuestLimits, NAME_MAX } from "../guestLimits";
+import { cleanGuestName, NAME_MAX } from "../guestLimits";
 import {
   type AppEnv,
   type Ctx,
@@ -28,6 +28,7 @@ import {
   readBody,
   readParams,
 } from "../http";
+import type { GuestThrottles } from "../shared/types";
 import { foldText } from "../text";
 import { type Access, resolveCode, sessionView } from "./guestAccess";
 import { sessionCode } from "./sessions";
@@ -94,12 +95,12 @@ function tooMany(c: Ctx, message: string, retryAfter: number): never {
  * The small JSON API of the guests' page: with only a session code (or the owner's private
  * suffix), read the queue, search, add a song with a guest name and send control instructions.
  */
-export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
+export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrottles): void {
   const { db } = deps;
 
-  const access = (c: Ctx): Access => {
+  const access = async (c: Ctx): Promise<Access> => {
     const { codigo } = readParams(c, codeParams);
-    const result = resolveCode(db, limits, codigo, clientAddress(c));
+    const result = await resolveCode(db, limits, codigo, clientAddress(c));
     switch (result.kind) {
       case "ok":
         return result.access;
@@ -124,16 +125,16 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
 
   // The queue changes at most a few times a minute while guests ask every second or two: an
   // unchanged view is answered with 304 and no body.
-  api.get("/:codigo", (c) => {
-    const body = JSON.stringify(sessionView(db, access(c)));
+  api.get("/:codigo", async (c) => {
+    const body = JSON.stringify(sessionView(db, await access(c)));
     const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
     c.header("ETag", tag);
     c.header("Cache-Control", "no-cache");
     if (c.req.header("If-None-Match") === tag) return c.body(null, 304);
     return c.body(body, 200, { "Content-Type": "application/json; charset=utf-8" });
   });
-  api.get("/:codigo/buscar/:termo/:pagina", (c) => {
-    access(c);
+  api.get("/:codigo/buscar/:termo/:pagina", async (c) => {
+    await access(c);
     const { termo, pagina } = readParams(c, searchParams);
     const page = searchGeneral(db, termo, pagina);
     return json(c, {
@@ -144,38 +145,44 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
   });
 
   api.post("/:codigo/adicionar", async (c) => {
-    const { session, owner, manager } = access(c);
+    const { session, owner, manager } = await access(c);
     const body = await guestBody(c, addBody);
     if (!songExists(db, body.musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
     const address = clientAddress(c);
     const duplicate = `${session.id}:${body.musica_id}:${foldText(body.nome ?? "")}`;
-    if (limits.duplicates.recent(duplicate)) {
+    // Claimed before anything else, so two instances cannot both take the same addition.
+    if (!(await limits.duplicates.claim(duplicate))) {
       throw new HttpError(409, "essa música acabou de ser adicionada com esse nome", "musica_id");
     }
-    if (!manager) {
-      const wait = limits.additions.take(`${session.id}:${address}`);
-      if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
-    }
-    checkRoom(session.id);
+    let id: number;
     const pending = !manager && owner.config_aprovar !== 1;
-    const id = addInstruction(
-      db,
-      session.id,
-      "adicionar",
-      String(body.musica_id),
-      body.nome ? body.nome : null,
-      pending ? "pendente" : "liberada",
-    );
-    limits.duplicates.remember(duplicate);
+    try {
+      if (!manager) {
+        const wait = await limits.additions.take(`${session.id}:${address}`);
+        if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
+      }
+      checkRoom(session.id);
+      id = addInstruction(
+        db,
+        session.id,
+        "adicionar",
+        String(body.musica_id),
+        body.nome ? body.nome : null,
+        pending ? "pendente" : "liberada",
+      );
+    } catch (error) {
+      await limits.duplicates.release(duplicate);
+      throw error;
+    }
     return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
   });
 
   api.post("/:codigo/controle", async (c) => {
-    const { session, manager } = access(c);
+    const { session, manager } = await access(c);
     const body = await guestBody(c, controlBody);
     const value = controlValue(body.funcao, String(body.valor ?? ""), queueItems(session).length);
     if (!manager) {
-      const wait = limits.controls.take(`${session.id}:${clientAddress(c)}`);
+      const wait = await limits.controls.take(`${session.id}:${clientAddress(c)}`);
       if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
     }
     checkRoom(session.id);
@@ -185,21 +192,21 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
 
   // The fair rotation is the owner's switch: only the manager page may set it.
   api.post("/:codigo/rodizio", async (c) => {
-    const { owner, manager } = access(c);
+    const { owner, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { valor } = await guestBody(c, rotationBody);
     setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
     return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
   });
 
-  api.get("/:codigo/pendentes", (c) => {
-    const { session, manager } = access(c);
+  api.get("/:codigo/pendentes", async (c) => {
+    const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     return json(c, { status: "OK", pendentes: pendingInstructions(db, session.id) });
   });
 
-  api.post("/:codigo/pendentes/:instrucao/:decisao", (c) => {
-    const { session, manager } = access(c);
+  api.post("/:codigo/pendentes/:instrucao/:decisao", async (c) => {
+    const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { instrucao, decisao } = readParams(c, decisionParams);
     if (!decidePending(db, session.id, instrucao, decisao === "aprovar")) {

@@ -2,10 +2,10 @@ import { gzipSync } from "node:zlib";
 import type { Context, Hono } from "hono";
 import type { JSX } from "hono/jsx/jsx-runtime";
 import { pendingInstructions } from "../db/sessions";
-import type { GuestLimits } from "../guestLimits";
 import { type AppEnv, clientAddress, type Deps } from "../http";
 import { type AccessResult, resolveCode, sessionView } from "../routes/guestAccess";
 import { PAGE_HEADERS } from "../routes/html";
+import type { GuestThrottles } from "../shared/types";
 import { ApprovalPage } from "./ApprovalPage";
 import { clientScripts } from "./clientBundle";
 import { GuestPage, NoticePage } from "./GuestPage";
@@ -71,13 +71,18 @@ function refusal(c: Context, result: Exclude<AccessResult, { kind: "ok" }>): Res
  * The phone pages: the guests' page at "/play/s-{code}" (the queue manager at the owner's private
  * suffix) and the approval page at "/admin/{suffix}".
  */
-export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
+export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestThrottles): void {
   const { db } = deps;
   const scripts = clientScripts();
 
   app.get("/play/:slug", async (c) => {
     const slug = c.req.param("slug");
-    const result = resolveCode(db, limits, slug.startsWith("s-") ? slug.slice(2) : "", clientAddress(c));
+    const result = await resolveCode(
+      db,
+      limits,
+      slug.startsWith("s-") ? slug.slice(2) : "",
+      clientAddress(c),
+    );
     if (result.kind !== "ok") return refusal(c, result);
     const view = sessionView(db, result.access);
     const script = await scripts("guest");
@@ -87,7 +92,7 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestL
 
   app.get("/admin/:code", async (c) => {
     const codigo = c.req.param("code");
-    const result = resolveCode(db, limits, codigo, clientAddress(c));
+    const result = await resolveCode(db, limits, codigo, clientAddress(c));
     // Only the owner's private suffix opens this page; a public session code does not.
     if (result.kind === "ok" && !result.access.manager) return refusal(c, { kind: "unknown" });
     if (result.kind !== "ok") return refusal(c, result);
