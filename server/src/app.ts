@@ -4,11 +4,13 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
+import { databaseAnswers } from "./db/health";
 import { storageFailure } from "./db/storageFailure";
 import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
+import { registerHealth } from "./routes/health";
 import { registerPages } from "./routes/pages";
 import { registerPlaylists } from "./routes/playlists";
 import { registerSearch } from "./routes/search";
@@ -117,6 +119,9 @@ export function createApp({
     return json(c, errorBody("erro interno"), 500);
   });
   app.notFound((c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  // Before the host check: load balancers probe by the instance's own address.
+  registerHealth(app, () => databaseAnswers(db));
 
   // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
   const hosts = allowedHosts(settings);
