@@ -6,7 +6,8 @@ import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import { databaseAnswers } from "./db/health";
 import { storageFailure } from "./db/storageFailure";
-import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
+import { type AppEnv, BODY_LIMIT_BYTES, clientAddress, type Deps, errorBody, HttpError, json } from "./http";
+import { forwardedClient } from "./net/forwarded";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
@@ -122,6 +123,15 @@ export function createApp({
 
   // Before the host check: load balancers probe by the instance's own address.
   registerHealth(app, () => databaseAnswers(db));
+
+  // Behind load balancers: the client they name is the address every limit counts.
+  const proxies = new Set(settings.trustedProxies);
+  if (proxies.size > 0) {
+    app.use("*", async (c, next) => {
+      c.set("forwardedFor", forwardedClient(clientAddress(c), c.req.header("x-forwarded-for"), proxies));
+      await next();
+    });
+  }
 
   // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
   const hosts = allowedHosts(settings);

@@ -8,7 +8,13 @@ import type { UserRow } from "./db/users";
 import type { ServerSettings } from "./settings";
 import type { LoginGate, WindowCounts } from "./shared/types";
 
-export type AppEnv = { Variables: { user: UserRow } };
+export type AppEnv = {
+  Variables: {
+    user: UserRow;
+    /** The client's address when a trusted proxy named it. */
+    forwardedFor?: string;
+  };
+};
 export type Ctx = Context<AppEnv>;
 
 /** What every route module gets. `settings` is complete: public URL and secrets are resolved. */
@@ -103,8 +109,10 @@ export function readParams<T>(c: Context, schema: z.ZodType<T>): T {
   return check(schema, c.req.param(), "parâmetro");
 }
 
-/** The client's address as the socket reports it (no forwarding header is trusted). */
+/** The client's address: as the socket reports it, or as a trusted proxy named it (TRUSTED_PROXIES). */
 export function clientAddress(c: Context): string {
+  const forwarded = (c as Ctx).get("forwardedFor");
+  if (forwarded) return forwarded;
   try {
     return getConnInfo(c).remote.address ?? "unknown";
   } catch {

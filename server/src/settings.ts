@@ -42,6 +42,8 @@ export interface ServerSettings {
   recoveryMaxMails: number;
   /** Length of those windows in seconds. */
   loginWindowSeconds: number;
+  /** Addresses of the proxies (load balancers) whose "X-Forwarded-For" names the client. */
+  trustedProxies: string[];
   /** Host names answered besides the public URL's and loopback ("Host" header). */
   allowedHosts: string[];
   /** Open connections at most, and per client address. */
@@ -122,6 +124,7 @@ export function defaultSettings(): ServerSettings {
     recoveryMaxMails: 3,
     loginWindowSeconds: 900,
     allowedHosts: [],
+    trustedProxies: [],
     ...connectionCaps(openFileLimit()),
     headersTimeoutSeconds: 10,
     requestTimeoutSeconds: 30,
