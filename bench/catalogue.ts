@@ -246,7 +246,7 @@ const [app, floorService, browser] = await Promise.all([
 ]);
 try {
   const started = Date.now();
-  seedBigCatalogue(app.db);
+  await seedBigCatalogue(app.db);
   console.log(`seeded 100,000 songs in ${Date.now() - started} ms`);
   for (const rate of SLOWDOWNS) {
     const floor = await measureFloor(browser, floorService.url, floorPage.dir, rate);

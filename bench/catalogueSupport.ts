@@ -7,26 +7,24 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import type { Database } from "../server/src/db/database";
-import { artistInserter, songInserter } from "../server/src/db/songs";
+import { insertArtist, insertSong } from "../server/src/db/songs";
 import { scrambleVideoRef } from "../server/src/scramble";
 import { PHRASES, QUALIFIERS, SUBJECTS, seededRandom } from "../server/src/seed/catalogue";
 
 const root = resolve(import.meta.dirname, "..");
 
 /** 100,000 songs by 2,000 artists, with covers and preview clips the service's media holds. */
-export function seedBigCatalogue(db: Database, songs = 100_000, artists = 2_000): void {
+export async function seedBigCatalogue(db: Database, songs = 100_000, artists = 2_000): Promise<void> {
   const random = seededRandom(7);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
   const two = (n: number) => String(n).padStart(2, "0");
-  db.transaction(() => {
-    const addArtist = artistInserter(db);
-    const addSong = songInserter(db);
-    const ids = Array.from({ length: artists }, (_, i) =>
-      addArtist(`Artista ${i + 1}`, `artista-${two(1 + (i % 30))}.jpg`),
-    );
+  await db.transaction(async (tx) => {
+    const ids: number[] = [];
+    for (let i = 0; i < artists; i++)
+      ids.push(await insertArtist(tx, `Artista ${i + 1}`, `artista-${two(1 + (i % 30))}.jpg`));
     const base = Date.UTC(2020, 0, 1);
     for (let i = 0; i < songs; i++) {
-      addSong({
+      await insertSong(tx, {
         title: random() < 0.2 ? pick(PHRASES) : `${pick(SUBJECTS)} ${pick(QUALIFIERS)}`,
         artistId: ids[i % artists]!,
         cover: random() < 0.9 ? `capa-${two(1 + (i % 40))}.jpg` : null,
@@ -36,7 +34,7 @@ export function seedBigCatalogue(db: Database, songs = 100_000, artists = 2_000)
         addedAt: base + i * 60_000,
       });
     }
-  })();
+  });
 }
 
 /** Builds the floor page (React and the spatial focus engine, a grid of tiles) into a folder. */

@@ -1,4 +1,5 @@
 import { describe, expect, onTestFinished } from "vitest";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { openPlayerFromHomeCard } from "../pages/journeys";
 import { GuestPhone, type Song } from "../phone/GuestPhone";
 import { newAccount } from "../support/accounts";
@@ -15,7 +16,7 @@ describe("who sings next, with the owner's fair rotation", () => {
   }) => {
     const { service, browser } = harness;
     const owner = await newAccount(service, { name: "Dona Festa", settings: { config_pontuacao: 0 } });
-    const { admin_url: adminUrl } = service.db
+    const { admin_url: adminUrl } = sqliteConnection(service.db)
       .prepare("SELECT admin_url FROM users WHERE id = ?")
       .get(owner.id) as { admin_url: string };
 
@@ -37,7 +38,7 @@ describe("who sings next, with the owner's fair rotation", () => {
     await player.openPanel();
     const [first] = (await player.queueState()).titles;
     expect(cardName).toContain(first!);
-    const session = service.db
+    const session = sqliteConnection(service.db)
       .prepare("SELECT code FROM remote_sessions WHERE user_id = ?")
       .get(owner.id) as { code: string };
     const guestsUrl = `${service.url}/play/s-${session.code}`;

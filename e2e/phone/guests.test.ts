@@ -1,7 +1,7 @@
 import type { BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { searchGeneral } from "../../server/src/db/search";
-import { songById } from "../../server/src/db/songs";
+import { type SongRecord, songById } from "../../server/src/db/songs";
 import { catalogueIds, newAccount, storedUser } from "../support/accounts";
 import { type Harness, startHarness } from "../support/app";
 import { phoneContext } from "../support/phone";
@@ -26,8 +26,11 @@ interface Party {
 const parties: Party[] = [];
 
 /** Songs of the catalogue from `offset` on, each test its own stretch. */
-const songsAt = (offset: number, count: number) =>
-  catalogueIds(service, count, offset).map((id) => songById(service.db, id)!);
+const songsAt = async (offset: number, count: number) => {
+  const songs: SongRecord[] = [];
+  for (const id of catalogueIds(service, count, offset)) songs.push((await songById(service.db, id))!);
+  return songs;
+};
 
 /** A new owner whose TV has opened the player with the given songs queued. */
 async function newParty(start: string[]): Promise<Party> {
@@ -93,10 +96,10 @@ afterAll(async () => {
 
 describe("a guest's phone", () => {
   it("names the guest, searches, adds a song that waits for the owner's approval, then sees it queued", async () => {
-    const party = await newParty(songsAt(0, 2).map((song) => song.musica_id));
+    const party = await newParty((await songsAt(0, 2)).map((song) => song.musica_id));
     const { player } = party;
     await setApproval(party, false);
-    const [song] = songsAt(10, 1);
+    const [song] = await songsAt(10, 1);
     const guest = await GuestPhone.open(party.guests, `${service.url}/play/s-${party.code}`);
     await eventually(() => guest.nowPlaying().count()).toBe(1);
 
@@ -129,10 +132,10 @@ describe("a guest's phone", () => {
   });
 
   it("remembers the name on the phone and adds straight into the queue with approval on", async () => {
-    const party = await newParty(songsAt(20, 2).map((song) => song.musica_id));
+    const party = await newParty((await songsAt(20, 2)).map((song) => song.musica_id));
     const { player } = party;
     await setApproval(party, true);
-    const [song] = songsAt(30, 1);
+    const [song] = await songsAt(30, 1);
     const url = `${service.url}/play/s-${party.code}`;
     const first = await GuestPhone.open(party.guests, url);
     await first.enterName("Lia");
@@ -149,8 +152,8 @@ describe("a guest's phone", () => {
   });
 
   it("pages the search as the guest scrolls", async () => {
-    const party = await newParty(songsAt(40, 1).map((song) => song.musica_id));
-    expect(searchGeneral(service.db, "a", 1).hasNext).toBe(true);
+    const party = await newParty((await songsAt(40, 1)).map((song) => song.musica_id));
+    expect((await searchGeneral(service.db, "a", 1)).hasNext).toBe(true);
     const guest = await GuestPhone.open(party.guests, `${service.url}/play/s-${party.code}`);
     await guest.enterName("Caio");
     await guest.search("a");
@@ -160,9 +163,9 @@ describe("a guest's phone", () => {
   });
 
   it("asks before removing another guest's song, not before removing one's own", async () => {
-    const party = await newParty(songsAt(50, 2).map((song) => song.musica_id));
+    const party = await newParty((await songsAt(50, 2)).map((song) => song.musica_id));
     const { player, code } = party;
-    const [other, own] = songsAt(60, 2);
+    const [other, own] = await songsAt(60, 2);
     const add = (id: string, nome: string) =>
       fetch(`${service.url}/api/v2/convidados/${code}/adicionar`, {
         method: "POST",
@@ -196,7 +199,7 @@ describe("a guest's phone", () => {
   });
 
   it("says when the TV is away and when the owner ends the session, and recovers", async () => {
-    const party = await newParty(songsAt(70, 1).map((song) => song.musica_id));
+    const party = await newParty((await songsAt(70, 1)).map((song) => song.musica_id));
     const absent = await newAccount(service, { name: "Sem TV" });
     const away = await fetch(`${api()}sessao`, {
       headers: {
@@ -223,12 +226,13 @@ describe("a guest's phone", () => {
 
 describe("the owner's queue manager", () => {
   it("moves and removes entries, and the player's instruction queue shows it", async () => {
-    const party = await newParty(songsAt(80, 3).map((song) => song.musica_id));
+    const party = await newParty((await songsAt(80, 3)).map((song) => song.musica_id));
     const { player } = party;
     const managerPage = await GuestPhone.open(party.owner, `${service.url}/play/s-${party.manager}`);
     expect(await managerPage.nameField.count()).toBe(0);
     await managerPage.openQueue();
-    const songs = player.queue.map((id) => songById(service.db, Number(id))!);
+    const songs: SongRecord[] = [];
+    for (const id of player.queue) songs.push((await songById(service.db, Number(id)))!);
     await eventually(() => managerPage.queueRows().count()).toBe(player.queue.length);
 
     const before = player.taken.length;
@@ -241,7 +245,7 @@ describe("the owner's queue manager", () => {
     await eventually(() => managerPage.queueRows().nth(1).textContent()).toContain(songs[0]!.musica_titulo);
 
     const last = player.queue.length - 1;
-    await managerPage.tapEntry("Remover", songById(service.db, Number(player.queue[last]))!, -1);
+    await managerPage.tapEntry("Remover", (await songById(service.db, Number(player.queue[last])))!, -1);
     await managerPage.confirmDialog().getByRole("button", { name: "Remover" }).tap();
     await untilPlayer(player, () => player.taken.length > before + 1);
     expect(player.taken.at(-1)).toMatchObject({

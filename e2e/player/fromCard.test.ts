@@ -1,4 +1,5 @@
 import { describe, expect } from "vitest";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { focusIsMarked } from "../pages/FocusMark";
 import { openPlayerFromHomeCard } from "../pages/journeys";
 import { test } from "../support/fixtures";
@@ -18,7 +19,9 @@ describe("the player in the app", () => {
     expect(name).toContain(titles[0]!);
     expect(playing).toBe(0);
     const title = titles[0]!;
-    const song = service.db.prepare("SELECT id FROM songs WHERE title = ?").get(title) as { id: number };
+    const song = sqliteConnection(service.db).prepare("SELECT id FROM songs WHERE title = ?").get(title) as {
+      id: number;
+    };
     const before = historyCount(service, song.id);
     await player.skipToEnd();
     await home.rail.waitFor();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect } from "vitest";
 import { scrambleVideoRef } from "../../server/src/scramble";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
@@ -38,7 +39,12 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
       (n) => n === before.history + 1,
       "history of song 5",
     );
-    expect(viewCount(service, 5)).toBe(before.views + 1);
+    // The view and the history entry are two requests, answered in either order.
+    await waitFor(
+      () => viewCount(service, 5),
+      (n) => n === before.views + 1,
+      "view of song 5",
+    );
     await player.waitUntilPlaying();
     expect(historyCount(service, 6)).toBe(0);
     await player.skipToEnd();
@@ -87,7 +93,9 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     const { service } = harness;
     setScoring(service, false);
     // Song 22's clip is missing from the media folder.
-    service.db.prepare("UPDATE songs SET video_ref = ? WHERE id = 22").run(scrambleVideoRef("clip-99"));
+    sqliteConnection(service.db)
+      .prepare("UPDATE songs SET video_ref = ? WHERE id = 22")
+      .run(scrambleVideoRef("clip-99"));
     const tv = await openTv(harness);
     const player = new PlayerScreen(tv);
     await player.installClock();
@@ -267,7 +275,7 @@ describe("the karaoke player, YouTube's embedded player", () => {
     const settings = (await (await fetch(`${service.url}/settings.json`)).json()) as Record<string, unknown>;
     await tv.network.answer("**/settings.json", { ...settings, videoPlayer: "youtube" });
     await tv.network.script(YOUTUBE_API_SRC, FAKE_YOUTUBE_API);
-    const refs = service.db
+    const refs = sqliteConnection(service.db)
       .prepare("SELECT id, video_ref FROM songs WHERE id IN (18, 19) ORDER BY id")
       .all() as {
       id: number;

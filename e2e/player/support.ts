@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import type { RunningServer } from "../../server/src/server";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 
 const root = resolve(import.meta.dirname, "../..");
 
@@ -37,7 +38,9 @@ export function openerPath(service: RunningServer, songIds: number[]): string {
 }
 
 function demoUserId(service: RunningServer): number {
-  const row = service.db.prepare("SELECT id FROM users WHERE email = ?").get(service.demoLogin?.email) as {
+  const row = sqliteConnection(service.db)
+    .prepare("SELECT id FROM users WHERE email = ?")
+    .get(service.demoLogin?.email) as {
     id: number;
   };
   return row.id;
@@ -45,14 +48,14 @@ function demoUserId(service: RunningServer): number {
 
 /** Switches the demo user's scoring setting on the service (the login reads it). */
 export function setScoring(service: RunningServer, on: boolean): void {
-  service.db
+  sqliteConnection(service.db)
     .prepare("UPDATE users SET config_pontuacao = ? WHERE id = ?")
     .run(on ? 1 : 0, demoUserId(service));
 }
 
 /** The demo user's session code, once the player has looked the session up. */
 export function sessionCode(service: RunningServer): string | null {
-  const row = service.db
+  const row = sqliteConnection(service.db)
     .prepare("SELECT code FROM remote_sessions WHERE user_id = ?")
     .get(demoUserId(service)) as { code: string } | undefined;
   return row?.code ?? null;
@@ -60,7 +63,7 @@ export function sessionCode(service: RunningServer): string | null {
 
 export function historyCount(service: RunningServer, songId: number): number {
   return (
-    service.db
+    sqliteConnection(service.db)
       .prepare("SELECT COUNT(*) AS n FROM history WHERE song_id = ? AND device = 'Android'")
       .get(songId) as {
       n: number;
@@ -69,11 +72,19 @@ export function historyCount(service: RunningServer, songId: number): number {
 }
 
 export function viewCount(service: RunningServer, songId: number): number {
-  return (service.db.prepare("SELECT views FROM songs WHERE id = ?").get(songId) as { views: number }).views;
+  return (
+    sqliteConnection(service.db).prepare("SELECT views FROM songs WHERE id = ?").get(songId) as {
+      views: number;
+    }
+  ).views;
 }
 
 export function songTitle(service: RunningServer, songId: number): string {
-  return (service.db.prepare("SELECT title FROM songs WHERE id = ?").get(songId) as { title: string }).title;
+  return (
+    sqliteConnection(service.db).prepare("SELECT title FROM songs WHERE id = ?").get(songId) as {
+      title: string;
+    }
+  ).title;
 }
 
 /** A guest's request to the guests' API (what the phone page sends). */

@@ -1,4 +1,5 @@
 import { describe, expect } from "vitest";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { AddToPlaylistPanel } from "../pages/AddToPlaylistPanel";
 import { Dialogs } from "../pages/Dialogs";
 import { logInWithRemote } from "../pages/journeys";
@@ -30,7 +31,7 @@ describe("adding a song to a playlist from its details", () => {
     const title = cardName.slice(0, cardName.lastIndexOf(", "));
     const artist = cardName.slice(cardName.lastIndexOf(", ") + 2);
     const song = (
-      service.db
+      sqliteConnection(service.db)
         .prepare(
           "SELECT s.id FROM songs s JOIN artists a ON a.id = s.artist_id WHERE s.title = ? AND a.name = ?",
         )

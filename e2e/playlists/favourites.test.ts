@@ -1,4 +1,6 @@
 import { describe, expect } from "vitest";
+import type { Database } from "../../server/src/db/database";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { Dialogs } from "../pages/Dialogs";
 import { logInWithRemote } from "../pages/journeys";
 import { PlayerScreen } from "../pages/PlayerScreen";
@@ -16,12 +18,11 @@ async function chooseFavouritesTile(tv: Tv, label: "Cantar Favoritos" | "Deletar
   await tv.select();
 }
 
-const favouritesOf = (
-  harness: { service: { db: { prepare(sql: string): { get(id: number): unknown } } } },
-  id: number,
-) =>
+const favouritesOf = (harness: { service: { db: Database } }, id: number) =>
   (
-    harness.service.db.prepare("SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?").get(id) as {
+    sqliteConnection(harness.service.db)
+      .prepare("SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?")
+      .get(id) as {
       n: number;
     }
   ).n;

@@ -1,4 +1,5 @@
 import { describe, expect } from "vitest";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { Dialogs } from "../pages/Dialogs";
 import { logInWithRemote, openPlayerFromHomeCard } from "../pages/journeys";
 import { PlayerQueue } from "../pages/PlayerQueue";
@@ -44,7 +45,9 @@ describe("saving the player's queue", () => {
     const after = playlistSongIds(service, playlistId);
     expect(after.slice(0, 2)).toEqual(before);
     expect(after).toHaveLength(3);
-    const addedTitle = service.db.prepare("SELECT title FROM songs WHERE id = ?").get(after[2]) as {
+    const addedTitle = sqliteConnection(service.db)
+      .prepare("SELECT title FROM songs WHERE id = ?")
+      .get(after[2]) as {
       title: string;
     };
     expect(addedTitle.title).toBe(added);

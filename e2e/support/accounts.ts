@@ -3,6 +3,7 @@ import { addFavorite } from "../../server/src/db/favorites";
 import { createPlaylist } from "../../server/src/db/playlists";
 import { createUser } from "../../server/src/db/users";
 import type { RunningServer } from "../../server/src/server";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 
 export interface NewAccount {
   id: number;
@@ -31,7 +32,9 @@ export interface AccountSetUp {
 /** Song ids of the catalogue in a fixed order. */
 export function catalogueIds(service: RunningServer, count: number, offset = 0): number[] {
   return (
-    service.db.prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as {
+    sqliteConnection(service.db)
+      .prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?")
+      .all(count, offset) as {
       id: number;
     }[]
   ).map((row) => row.id);
@@ -45,21 +48,21 @@ export async function newAccount(service: RunningServer, setUp: AccountSetUp = {
   const user = await createUser(service.db, { name, email, password });
   // The column names come from the fixed keys of AccountSwitches, never from outside input.
   for (const [column, value] of Object.entries(setUp.settings ?? {}))
-    service.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, user.id);
+    sqliteConnection(service.db).prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, user.id);
   const playlists: Record<string, string> = {};
   for (const { title, songs, offset = 0 } of setUp.playlists ?? [])
     playlists[title] = String(
-      createPlaylist(service.db, user.id, title, catalogueIds(service, songs, offset), false),
+      await createPlaylist(service.db, user.id, title, catalogueIds(service, songs, offset), false),
     );
   for (const song of catalogueIds(service, setUp.favourites ?? 0, 100))
-    addFavorite(service.db, user.id, song);
+    await addFavorite(service.db, user.id, song);
   return { id: user.id, email, password, name, playlists };
 }
 
 /** The song ids of a playlist, in order. */
 export function playlistSongIds(service: RunningServer, playlistId: string): number[] {
   return (
-    service.db
+    sqliteConnection(service.db)
       .prepare("SELECT song_id FROM playlist_songs WHERE playlist_id = ? ORDER BY position, id")
       .all(playlistId) as { song_id: number }[]
   ).map((row) => row.song_id);
@@ -67,12 +70,15 @@ export function playlistSongIds(service: RunningServer, playlistId: string): num
 
 /** The playlists of an account: id and title, newest first. */
 export function playlistsOf(service: RunningServer, userId: number): { id: number; title: string }[] {
-  return service.db
+  return sqliteConnection(service.db)
     .prepare("SELECT id, title FROM playlists WHERE user_id = ? ORDER BY created_at DESC, id")
     .all(userId) as { id: number; title: string }[];
 }
 
 /** The account's row as the service stores it. */
 export function storedUser(service: RunningServer, id: number): Record<string, string | number> {
-  return service.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<string, string | number>;
+  return sqliteConnection(service.db).prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<
+    string,
+    string | number
+  >;
 }

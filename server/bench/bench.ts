@@ -8,9 +8,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Database, openDatabase, setMeta } from "../src/db/database";
+import { type Database, setMeta } from "../src/db/database";
 import { sessionOfUser } from "../src/db/sessions";
-import { artistInserter, songInserter } from "../src/db/songs";
+import { insertArtist, insertSong } from "../src/db/songs";
+import { openSqlite } from "../src/db/sqlite/sqliteDatabase";
 import { insertUser } from "../src/db/users";
 import { hashPassword } from "../src/passwords";
 import { scrambleVideoRef } from "../src/scramble";
@@ -67,19 +68,17 @@ const LAST = [
   "Maranhão",
 ];
 
-function seedCatalogue(db: Database): void {
+async function seedCatalogue(db: Database): Promise<void> {
   const random = seededRandom(99);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-  db.transaction(() => {
-    const addArtist = artistInserter(db);
-    const addSong = songInserter(db);
-    const artists = Array.from({ length: ARTISTS }, (_, i) =>
-      addArtist(`${pick(FIRST)} ${pick(LAST)} ${i + 1}`, null),
-    );
+  await db.transaction(async (tx) => {
+    const artists: number[] = [];
+    for (let i = 0; i < ARTISTS; i++)
+      artists.push(await insertArtist(tx, `${pick(FIRST)} ${pick(LAST)} ${i + 1}`, null));
     const base = Date.UTC(2020, 0, 1);
     for (let i = 0; i < SONGS; i++) {
       const title = random() < 0.2 ? pick(PHRASES) : `${pick(SUBJECTS)} ${pick(QUALIFIERS)}`;
-      addSong({
+      await insertSong(tx, {
         title,
         artistId: artists[i % ARTISTS]!,
         cover: random() < 0.5 ? "capa-01.jpg" : null,
@@ -89,7 +88,7 @@ function seedCatalogue(db: Database): void {
         addedAt: base + i * 60_000,
       });
     }
-  })();
+  });
 }
 
 /** More different search terms than the page cache holds: word pairs of titles and artists' full names. */
@@ -103,17 +102,17 @@ function distinctTerms(): string[] {
 }
 
 /** Milliseconds per committed one-row write with each sync setting, on this machine's disk. */
-function commitCost(dir: string): Record<"full" | "normal", number> {
+async function commitCost(dir: string): Promise<Record<"full" | "normal", number>> {
   const result = { full: 0, normal: 0 };
   for (const mode of ["full", "normal"] as const) {
     const folder = join(dir, `commit-${mode}`);
     mkdirSync(folder);
-    const db = openDatabase(folder, mode);
+    const db = openSqlite(folder, mode);
     const writes = 300;
     const started = performance.now();
-    for (let i = 0; i < writes; i++) setMeta(db, `k${i % 10}`, String(i));
+    for (let i = 0; i < writes; i++) await setMeta(db, `k${i % 10}`, String(i));
     result[mode] = (performance.now() - started) / writes;
-    db.close();
+    await db.close();
   }
   return result;
 }
@@ -207,7 +206,7 @@ const line = (label: string, l: Latency) =>
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "vocalix-bench-"));
-  const cost = commitCost(dir);
+  const cost = await commitCost(dir);
   const server = await startServer({
     dataDir: join(dir, "service"),
     demoData: false,
@@ -219,24 +218,24 @@ async function main(): Promise<void> {
   try {
     const { db } = server;
     let started = Date.now();
-    seedCatalogue(db);
+    await seedCatalogue(db);
     console.log(`seeded ${SONGS.toLocaleString("en")} songs in ${Date.now() - started} ms (one transaction)`);
 
     started = Date.now();
     const password = "bench-password";
     const hash = await hashPassword(password);
     const sessions: { code: string; credential: string }[] = [];
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
       for (let i = 0; i < SESSIONS; i++) {
         const email = `player${i}@bench.example`;
-        const { id } = insertUser(db, { name: `Player ${i}`, email }, hash);
-        const session = sessionOfUser(db, id);
+        const { id } = await insertUser(tx, { name: `Player ${i}`, email }, hash);
+        const session = await sessionOfUser(tx, id);
         sessions.push({
           code: session.code,
           credential: Buffer.from(`${email}:${password}`).toString("base64"),
         });
       }
-    })();
+    });
     console.log(
       `created ${SESSIONS.toLocaleString("en")} users with remote sessions in ${Date.now() - started} ms`,
     );

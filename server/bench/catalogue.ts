@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { importCatalogue } from "../src/catalogue/importer";
-import { openDatabase } from "../src/db/database";
+import { openSqlite, openSqliteFile } from "../src/db/sqlite/sqliteDatabase";
 import { scrambleVideoRef } from "../src/scramble";
 import { PHRASES, QUALIFIERS, SUBJECTS, seededRandom } from "../src/seed/catalogue";
 import { foldText } from "../src/text";
@@ -59,7 +59,7 @@ function writeCsv(path: string, rows: Row[]): void {
 
 /** The floor: rows already in memory, one prepared INSERT per table, one transaction. */
 function floor(dir: string, rows: Row[]): number {
-  const db = openDatabase(dir, DB_SYNC);
+  const db = openSqliteFile(dir, DB_SYNC);
   db.pragma("temp_store = MEMORY");
   db.pragma("cache_size = -65536");
   const started = performance.now();
@@ -85,7 +85,7 @@ function floor(dir: string, rows: Row[]): number {
 }
 
 async function timedImport(dir: string, file: string) {
-  const db = openDatabase(dir, DB_SYNC);
+  const db = openSqlite(dir, DB_SYNC);
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
@@ -100,7 +100,7 @@ async function timedImport(dir: string, file: string) {
     },
   });
   const seconds = (performance.now() - started) / 1000;
-  db.close();
+  await db.close();
   return { report, seconds, heapGrowthMb: (peak - heapBefore) / 2 ** 20, live: gc !== undefined };
 }
 

@@ -93,7 +93,7 @@ async function main(): Promise<void> {
     const api = `${server.url}/api/v2/app/`;
     const get = (path: string) => fetch(`${api}${path}`, { headers: { Authorization: credential } });
     const { sessao: code } = (await (await get("sessao")).json()) as { sessao: string };
-    const songs = searchGeneral(server.db, "a", 1).songs.map((s) => s.musica_id);
+    const songs = (await searchGeneral(server.db, "a", 1)).songs.map((s) => s.musica_id);
     await fetch(`${api}sessao/updatemusicas`, {
       method: "POST",
       headers: { Authorization: credential },

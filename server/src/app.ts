@@ -98,6 +98,7 @@ export function createApp({
     ),
     limiter: shared.limiter,
     recoveryMails: shared.recoveryMails,
+    logError,
   };
   const app = new Hono<AppEnv>();
   const origins = allowedOrigins(settings);

@@ -94,9 +94,12 @@ export class Authenticator {
     credentials: () => { login: string; password: string } | null,
     address: () => string,
   ): Promise<AuthResult> {
+    // The same credential already being checked: its answer is this one's too.
+    const checking = this.checking.get(digest);
+    if (checking) return checking;
     const remembered = await this.memory.get(digest);
     if (remembered && !remembered.refused) {
-      const user = findUserById(this.db, remembered.userId);
+      const user = await findUserById(this.db, remembered.userId);
       if (user && hashTag(user.password_hash) === remembered.hashTag) {
         // Kept while in use; written again only once half its time has passed.
         if (remembered.expiresAt - Date.now() < KNOWN_TTL_MS / 2) {
@@ -106,7 +109,7 @@ export class Authenticator {
       }
       await this.memory.forget(digest);
     } else if (remembered) {
-      const user = remembered.login === "" ? undefined : findUserByLogin(this.db, remembered.login);
+      const user = remembered.login === "" ? undefined : await findUserByLogin(this.db, remembered.login);
       if (
         (user?.id ?? null) === remembered.userId &&
         (user ? hashTag(user.password_hash) : null) === remembered.hashTag
@@ -115,6 +118,7 @@ export class Authenticator {
       }
       await this.memory.forget(digest);
     }
+    // Looked up again: another request may have started checking it meanwhile.
     const pending = this.checking.get(digest);
     if (pending) return pending;
     const parsed = credentials();
@@ -129,7 +133,7 @@ export class Authenticator {
   }
 
   private async check(digest: string, login: string, password: string, address: string): Promise<AuthResult> {
-    const user = login === "" || password === "" ? undefined : findUserByLogin(this.db, login);
+    const user = login === "" || password === "" ? undefined : await findUserByLogin(this.db, login);
     const gate = await this.limiter.begin(accountKey(login, user), address);
     if (!("attempt" in gate)) return { refused: "blocked", retryAfter: gate.retryAfter };
     let ok = false;
@@ -137,7 +141,7 @@ export class Authenticator {
     try {
       ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
       // The row may have changed while scrypt ran (a password change): only a current hash counts.
-      current = user && findUserById(this.db, user.id);
+      current = user && (await findUserById(this.db, user.id));
       ok = ok && current !== undefined && current.password_hash === user?.password_hash;
     } finally {
       if (ok) await this.limiter.succeeded(gate.attempt);

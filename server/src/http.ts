@@ -25,6 +25,8 @@ export interface Deps {
   limiter: LoginGate;
   /** Recovery mails sent per user in the limiter's window. */
   recoveryMails: WindowCounts;
+  /** Error sink for failures no request is left to answer. */
+  logError: (message: string) => void;
 }
 
 export const JSON_TYPE = "application/json; charset=utf-8";

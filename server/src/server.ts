@@ -2,7 +2,8 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { createApp } from "./app";
-import { type Database, openDatabase } from "./db/database";
+import type { Database } from "./db/database";
+import { openDatabase } from "./db/open";
 import { type ConnectionLimits, createHttpServer } from "./listener";
 import {
   APP_CREDENTIAL_FILE,
@@ -100,7 +101,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   }
   let db: Database;
   try {
-    db = openDatabase(settings.dataDir, settings.dbSync);
+    db = await openDatabase(settings);
   } catch (error) {
     throw dataFolderFailure(error, settings.dataDir);
   }
@@ -152,14 +153,13 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       close: () =>
         new Promise<void>((resolve) => {
           server.close(() => {
-            db.close();
-            resolve();
+            db.close().then(resolve, resolve);
           });
           server.closeAllConnections();
         }),
     };
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
 }

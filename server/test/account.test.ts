@@ -150,9 +150,10 @@ describe("recovery", () => {
   async function recoveryLink(usuario: string, recipient: string): Promise<string> {
     const answer = await sendDataReturn(`${service.api}usuarios/recovery`, { usuario }, service.app);
     expect(first(answer).status).toBe("OK");
-    const mail = service.server.db
-      .prepare("SELECT recipient, body FROM outbox ORDER BY id DESC LIMIT 1")
-      .get() as { recipient: string; body: string };
+    const mail = (await service.server.db.get(
+      "SELECT recipient, body FROM outbox ORDER BY id DESC LIMIT 1",
+      [],
+    )) as { recipient: string; body: string };
     expect(mail.recipient).toBe(recipient);
     const link = /http\S+\/recuperar\/[A-Za-z0-9]+/.exec(mail.body)?.[0];
     if (!link) throw new Error(`no reset link in ${mail.body}`);

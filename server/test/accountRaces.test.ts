@@ -29,11 +29,12 @@ describe("first sign-ins of a venue's TVs behind one address", () => {
   it("lets every right password through at once; only failures use up the address's attempts", async () => {
     service = await startTestService({ demoData: false, loginAddressMaxAttempts: 5 });
     const hash = await hashPassword("certa123");
-    const tvs = Array.from({ length: 12 }, (_, i) => {
+    const tvs: string[] = [];
+    for (let i = 0; i < 12; i++) {
       const email = `tv${i}-${Date.now()}@bar.example`;
-      insertUser(service.server.db, { name: `TV ${i}`, email }, hash);
-      return email;
-    });
+      await insertUser(service.server.db, { name: `TV ${i}`, email }, hash);
+      tvs.push(email);
+    }
     const answers = await Promise.all([
       ...tvs.map((email) => login(email, "certa123", "127.0.0.8")),
       ...[1, 2, 3].map((i) => login(`desconhecido${i}@bar.example`, "qualquer", "127.0.0.8")),
@@ -43,7 +44,7 @@ describe("first sign-ins of a venue's TVs behind one address", () => {
     expect(await login("desconhecido4@bar.example", "qualquer", "127.0.0.8")).toBe("rejected");
     expect(await login("desconhecido5@bar.example", "qualquer", "127.0.0.8")).toBe("rejected");
     const newcomer = `tv-nova-${Date.now()}@bar.example`;
-    insertUser(service.server.db, { name: "TV nova", email: newcomer }, hash);
+    await insertUser(service.server.db, { name: "TV nova", email: newcomer }, hash);
     expect(await login(newcomer, "certa123", "127.0.0.8")).toBe("blocked");
     expect(await login(tvs[0]!, "certa123", "127.0.0.8")).toBe("accepted");
   });
@@ -61,7 +62,7 @@ describe("a password change racing a reset of the same account", () => {
     });
     expect(session.status).toBe(200);
     const token = "R".repeat(16) + String(Date.now()).padStart(16, "0");
-    createReset(service.server.db, user.id, token, Date.now() + 3_600_000, {
+    await createReset(service.server.db, user.id, token, Date.now() + 3_600_000, {
       recipient: email,
       subject: "s",
       body: "b",

@@ -37,7 +37,7 @@ describe("body limits count the bytes read", () => {
     expect(JSON.parse(answer.body)).toMatchObject(
       status === 200 ? { status: "OK" } : { status: "erro", campo: "corpo" },
     );
-    expect(storedInstructions(service, party)).toHaveLength(status === 200 ? 1 : 0);
+    expect(await storedInstructions(service, party)).toHaveLength(status === 200 ? 1 : 0);
   });
 
   it("refuses a chunked body past the service-wide limit on the app's API", async () => {

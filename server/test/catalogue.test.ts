@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getData, getDataStr, type Json, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { decode64, pathSegment } from "../../src/app/functions/global/core/urls";
-import { songInserter } from "../src/db/songs";
+import { insertSong } from "../src/db/songs";
 import { DEMO_SONG_COUNT } from "../src/seed/demo";
 import { first, type JsonObject, startTestService, type TestService } from "./helpers";
 
@@ -106,7 +106,7 @@ describe("search", () => {
           (s) => s.musica_titulo,
         );
       expect(await search()).toEqual([]);
-      songInserter(own.server.db)({
+      await insertSong(own.server.db, {
         title: "Xilofone Azul",
         artistId: 1,
         cover: null,
@@ -163,8 +163,8 @@ describe("song lists", () => {
 
   it("counts views: one more view puts a song at the top of tocadas", async () => {
     const db = service.server.db;
-    const { top } = db.prepare("SELECT MAX(views) AS top FROM songs").get() as { top: number };
-    db.prepare("UPDATE songs SET views = ? WHERE id = 7").run(top);
+    const { top } = (await db.get("SELECT MAX(views) AS top FROM songs", [])) as { top: number };
+    await db.run("UPDATE songs SET views = ? WHERE id = 7", [top]);
     expect(first(await getDataStr(`${service.api}musicas/addView/7`, service.demo)).status).toBe("OK");
     const tocadas = (await getData(`${service.api}musicas/tocadas`, service.app)) as JsonObject[];
     expect(tocadas[0]?.musica_id).toBe("7");
@@ -187,9 +187,10 @@ describe("song lists", () => {
       service.demo,
     );
     expect(first(answer).status).toBe("OK");
-    const row = service.server.db
-      .prepare("SELECT song_id, device FROM history WHERE user_id = ? ORDER BY id DESC")
-      .get(service.demoId) as { song_id: number; device: string };
+    const row = (await service.server.db.get(
+      "SELECT song_id, device FROM history WHERE user_id = ? ORDER BY id DESC",
+      [service.demoId],
+    )) as { song_id: number; device: string };
     expect(row).toEqual({ song_id: 12, device: "Android" });
     expect(
       await sendDataReturn(

@@ -20,7 +20,8 @@ afterEach(async () => {
 });
 
 const HEADER = "chave,titulo,artista,video";
-const songId = (key: string) => String(fx.count("SELECT id FROM songs WHERE catalogue_key = ?", key));
+const songId = async (key: string) =>
+  String(await fx.count("SELECT id FROM songs WHERE catalogue_key = ?", key));
 
 describe("removing songs by key", () => {
   it("takes the songs out of both users' favourites, playlists and history, and nothing else", async () => {
@@ -30,7 +31,7 @@ describe("removing songs by key", () => {
         `${HEADER}\nk1,Um,Ana,dQw4w9WgXcQ\nk2,Dois,Ana,dQw4w9WgXcQ\nk3,Três,Bia,dQw4w9WgXcQ\n`,
       ),
     );
-    const [one, two, three] = [songId("k1"), songId("k2"), songId("k3")];
+    const [one, two, three] = [await songId("k1"), await songId("k2"), await songId("k3")];
     const users = [
       await addUser(fx.service, "Ana", "ana@example.com"),
       await addUser(fx.service, "Bia", "bia@example.com"),
@@ -52,10 +53,10 @@ describe("removing songs by key", () => {
       await sendDataReturn(`${api}historico/adicionar`, { musica: two, dispositivo: "TV" }, user.credential);
     }
 
-    const dry = removeSongs(fx.db, ["k1", "nope"], true);
+    const dry = await removeSongs(fx.db, ["k1", "nope"], true);
     expect(dry).toEqual({ removed: ["k1"], unknown: ["nope"], favorites: 2, playlistEntries: 4, history: 2 });
-    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(3);
-    expect(removeSongs(fx.db, ["k1", "nope"])).toEqual(dry);
+    expect(await fx.count("SELECT COUNT(*) FROM songs")).toBe(3);
+    expect(await removeSongs(fx.db, ["k1", "nope"])).toEqual(dry);
 
     const ids = (list: JsonObject[]) => list.map((song) => song.musica_id);
     for (const [i, user] of users.entries()) {
@@ -64,8 +65,8 @@ describe("removing songs by key", () => {
       const entries = first(await getDataStr(`${api}buscar/playlistID/${playlists[i]}/1`, fx.service.app));
       expect(ids(entries.resultado as JsonObject[])).toEqual([two, three]);
     }
-    expect(fx.count("SELECT COUNT(*) FROM history")).toBe(2);
-    expect(fx.count("SELECT COUNT(*) FROM history WHERE song_id = ?", two)).toBe(2);
+    expect(await fx.count("SELECT COUNT(*) FROM history")).toBe(2);
+    expect(await fx.count("SELECT COUNT(*) FROM history WHERE song_id = ?", two)).toBe(2);
     expect(await getDataStr(`${api}musicas/id/${one}`, fx.service.app)).toEqual([]);
     expect(await fx.search("um")).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe("the catalogue command", () => {
 
     const dry = await command("import", good, "--dry-run", ...flags);
     expect(dry.stdout).toContain("Dry run: nothing was changed.");
-    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(0);
+    expect(await fx.count("SELECT COUNT(*) FROM songs")).toBe(0);
 
     const run = await command("import", good, ...flags);
     expect(run.code).toBe(1);
@@ -106,7 +107,7 @@ describe("the catalogue command", () => {
     const wrong = await command("import", fx.file("wrong.csv", "nome\nAna\n"), ...flags);
     expect(wrong.code).toBe(2);
     expect(wrong.stderr).toContain("nothing was changed");
-    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(1);
+    expect(await fx.count("SELECT COUNT(*) FROM songs")).toBe(1);
   }, 60_000);
 });
 
@@ -114,12 +115,11 @@ describe("the demo catalogue", () => {
   it("is loaded through the import as the same songs its generator makes", async () => {
     const demo = await startTestService();
     try {
-      const rows = demo.server.db
-        .prepare(
-          `SELECT s.id, s.title, a.id AS artist_id, a.name AS artist, a.picture, s.cover, s.preview, s.video_ref, s.views, s.added_at
+      const rows = await demo.server.db.all(
+        `SELECT s.id, s.title, a.id AS artist_id, a.name AS artist, a.picture, s.cover, s.preview, s.video_ref, s.views, s.added_at
            FROM songs s JOIN artists a ON a.id = s.artist_id ORDER BY s.id`,
-        )
-        .all();
+        [],
+      );
       const artists = demoArtists();
       expect(rows).toEqual(
         demoSongs(DEMO_SONG_COUNT).map((song, i) => ({

@@ -4,7 +4,8 @@ import { join } from "node:path";
 import { getDataStr } from "../../src/app/functions/global/core/backend";
 import { pathSegment } from "../../src/app/functions/global/core/urls";
 import { type ImportOptions, importCatalogue } from "../src/catalogue/importer";
-import { type Database, openDatabase } from "../src/db/database";
+import type { Database, Param } from "../src/db/database";
+import { openDatabase } from "../src/db/open";
 import { first, type JsonObject, startTestService, type TestService } from "./helpers";
 
 /**
@@ -20,7 +21,7 @@ export interface CatalogueFixture {
   file(name: string, content: string): string;
   load(path: string, options?: Partial<ImportOptions>): ReturnType<typeof importCatalogue>;
   search(term: string): Promise<JsonObject[]>;
-  count(sql: string, ...params: unknown[]): number;
+  count(sql: string, ...params: Param[]): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -35,7 +36,7 @@ export async function startCatalogueFixture(): Promise<CatalogueFixture> {
   writeFileSync(join(mediaDir, "preview/previa-01.mp3"), "MP3");
   writeFileSync(join(mediaDir, "video/clip-01.mp4"), "MP4");
   const service = await startTestService({ mediaDir, demoData: false });
-  const db = openDatabase(join(service.dir, "data"), "normal");
+  const db = await openDatabase({ ...service.server.settings, dbSync: "normal" });
   return {
     service,
     db,
@@ -49,13 +50,12 @@ export async function startCatalogueFixture(): Promise<CatalogueFixture> {
     search: async (term) =>
       first(await getDataStr(`${service.api}buscar/geral/${pathSegment(term)}/1`, service.app))
         .resultado as JsonObject[],
-    count: (sql, ...params) =>
-      (db
-        .prepare(sql)
-        .pluck()
-        .get(...params) as number) ?? 0,
+    count: async (sql, ...params) => {
+      const row = await db.get<Record<string, number>>(sql, params);
+      return Number(Object.values(row ?? {})[0] ?? 0);
+    },
     close: async () => {
-      db.close();
+      await db.close();
       await service.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -58,10 +58,10 @@ describe("importing a catalogue", () => {
       ),
     );
     expect(await fx.load(v2)).toMatchObject({ added: 0, updated: 2, unchanged: 1, rejected: 0 });
-    expect(fx.count("SELECT COUNT(*) FROM songs")).toBe(3);
-    expect(fx.count("SELECT COUNT(*) FROM artists")).toBe(2);
+    expect(await fx.count("SELECT COUNT(*) FROM songs")).toBe(3);
+    expect(await fx.count("SELECT COUNT(*) FROM artists")).toBe(2);
     // A blank artist picture leaves the one the artist has.
-    expect(fx.count("SELECT COUNT(*) FROM artists WHERE picture = 'artista-01.jpg'")).toBe(1);
+    expect(await fx.count("SELECT COUNT(*) FROM artists WHERE picture = 'artista-01.jpg'")).toBe(1);
     expect(await fx.search("tempestade")).toEqual([]);
     expect(titles(await fx.search("vendaval"))).toEqual(["Canção do Vendaval"]);
 
@@ -84,7 +84,9 @@ describe("importing a catalogue", () => {
       ],
     };
     expect(await fx.load(path, { dryRun: true })).toMatchObject({ ...expected, dryRun: true });
-    expect(fx.count("SELECT COUNT(*) FROM songs") + fx.count("SELECT COUNT(*) FROM artists")).toBe(0);
+    expect(
+      (await fx.count("SELECT COUNT(*) FROM songs")) + (await fx.count("SELECT COUNT(*) FROM artists")),
+    ).toBe(0);
     expect(await fx.load(path)).toMatchObject({ ...expected, dryRun: false });
     expect(titles(await fx.search("terceira"))).toEqual(['Terceira, a "boa"']);
   });
@@ -92,7 +94,7 @@ describe("importing a catalogue", () => {
   it("stops on a file that is not a catalogue before any row gets in", async () => {
     const path = fx.file("wrong.csv", "nome,telefone\nAna,1199\n");
     await expect(fx.load(path)).rejects.toThrow("missing: titulo, artista, video");
-    expect(fx.count("SELECT COUNT(*) FROM artists")).toBe(0);
+    expect(await fx.count("SELECT COUNT(*) FROM artists")).toBe(0);
   });
 
   it("copies media named by a path into the media folder once, dry runs copying nothing", async () => {
@@ -109,7 +111,7 @@ describe("importing a catalogue", () => {
     expect(existsSync(join(fx.mediaDir, "cover/artist", copied[0]!))).toBe(true);
     const answer = await fetch(`${fx.service.server.url}/files/cover/music/${copied[0]}`);
     expect(await answer.text()).toBe("PNGDATA");
-    expect(fx.count("SELECT COUNT(*) FROM songs WHERE cover = ?", copied[0])).toBe(2);
+    expect(await fx.count("SELECT COUNT(*) FROM songs WHERE cover = ?", copied[0]!)).toBe(2);
   });
 });
 
@@ -141,10 +143,10 @@ describe("exporting the catalogue", () => {
       );
       expect(await fx.load(path)).toMatchObject({ added: 3, rejected: 0 });
       const out = join(fx.mediaDir, "..", name);
-      expect(exportCatalogue(fx.db, out, fx.mediaDir)).toBe(3);
+      expect(await exportCatalogue(fx.db, out, fx.mediaDir)).toBe(3);
       const first = readFileSync(out, "utf8");
       expect(await fx.load(out)).toMatchObject({ added: 0, updated: 0, unchanged: 3, rejected: 0, blank: 0 });
-      exportCatalogue(fx.db, out, fx.mediaDir);
+      await exportCatalogue(fx.db, out, fx.mediaDir);
       expect(readFileSync(out, "utf8")).toBe(first);
       expect(first).toContain("clip-01.mp4");
       expect(first).toContain("-bZkp7q19f0");

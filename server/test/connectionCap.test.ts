@@ -88,8 +88,10 @@ describe("a connection refused at the cap", () => {
         player_instrucoes_valor: String(servedSong),
       }),
     ]);
-    await vi.waitFor(() =>
-      expect(storedInstructions(service, party)).toEqual([{ value: String(servedSong), deliveries: 1 }]),
+    await vi.waitFor(async () =>
+      expect(await storedInstructions(service, party)).toEqual([
+        { value: String(servedSong), deliveries: 1 },
+      ]),
     );
   });
 });

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sqliteConnection } from "../test-support/sqlite";
 import { startTestService, type TestService } from "./helpers";
 import { makeParty } from "./party";
 import { basicHeader, rawRequest } from "./raw";
@@ -16,7 +17,7 @@ describe("a full disk", () => {
     service = await startTestService({ demoData: false, logError });
     const party = await makeParty(service);
     const tv = basicHeader(party.credential);
-    const { db } = service.server;
+    const db = sqliteConnection(service.server.db);
     const syncQueue = () =>
       rawRequest(service.server.url, {
         method: "POST",

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
-import { DATABASE_FILE } from "../src/db/database";
+import { DATABASE_FILE } from "../src/db/sqlite/sqliteDatabase";
 import { basic, first, type JsonObject } from "./helpers";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));

@@ -22,7 +22,7 @@ describe("GET /healthz", () => {
     expect(
       (await rawRequest(service.server.url, { path: "/api/v2/", headers: { Host: "10.1.2.3" } })).status,
     ).toBe(403);
-    service.server.db.close();
+    await service.server.db.close();
     const down = await rawRequest(service.server.url, { path: "/healthz" });
     expect(down.status).toBe(503);
     expect(JSON.parse(down.body)).toEqual({ status: "erro", erro: "banco de dados sem resposta" });

@@ -48,7 +48,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     demo: login ? basic(login.email, login.password) : "",
     demoId: login
       ? Number(
-          (server.db.prepare("SELECT id FROM users WHERE email = ?").get(login.email) as { id: number }).id,
+          ((await server.db.get("SELECT id FROM users WHERE email = ?", [login.email])) as { id: number }).id,
         )
       : 0,
     dir,

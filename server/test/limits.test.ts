@@ -128,9 +128,9 @@ describe("recovery limiter", () => {
       headers: basicHeader(service.app),
       body: JSON.stringify({ usuario }),
     });
-  const mails = (recipient: string) =>
+  const mails = async (recipient: string) =>
     (
-      service.server.db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE recipient = ?").get(recipient) as {
+      (await service.server.db.get("SELECT COUNT(*) AS n FROM outbox WHERE recipient = ?", [recipient])) as {
         n: number;
       }
     ).n;
@@ -140,7 +140,7 @@ describe("recovery limiter", () => {
     await addUser(service, "Alvo", "alvo@vocalix.example");
     const statuses = await Promise.all(Array.from({ length: 30 }, () => recover("alvo@vocalix.example")));
     expect(tally(statuses.map((answer) => answer.status))).toEqual({ 200: 3, 429: 27 });
-    expect(mails("alvo@vocalix.example")).toBe(3);
+    expect(await mails("alvo@vocalix.example")).toBe(3);
   });
 
   it("charges the address nothing for a recovery that found its user", async () => {

@@ -1,6 +1,6 @@
 import { connect, type Socket } from "node:net";
 import { sessionOfUser } from "../src/db/sessions";
-import { artistInserter, songInserter } from "../src/db/songs";
+import { insertArtist, insertSong } from "../src/db/songs";
 import { addUser, type TestService } from "./helpers";
 
 export interface Party {
@@ -24,31 +24,32 @@ export async function makeParty(service: TestService): Promise<Party> {
     `festa${n}-${Date.now()}@vocalix.example`,
   );
   const db = service.server.db;
-  const artist = artistInserter(db)(`Banda da festa ${n}`, null);
-  const addSong = songInserter(db);
-  const songs = [1, 2, 3].map((i) =>
-    addSong({
-      title: `Canção ${n}.${i}`,
-      artistId: artist,
-      cover: null,
-      preview: null,
-      videoRef: `ref-${n}-${i}`,
-      addedAt: Date.now(),
-    }),
-  );
-  return { credential, userId: id, code: sessionOfUser(db, id).code, songs };
+  const artist = await insertArtist(db, `Banda da festa ${n}`, null);
+  const songs: number[] = [];
+  for (const i of [1, 2, 3]) {
+    songs.push(
+      await insertSong(db, {
+        title: `Canção ${n}.${i}`,
+        artistId: artist,
+        cover: null,
+        preview: null,
+        videoRef: `ref-${n}-${i}`,
+        addedAt: Date.now(),
+      }),
+    );
+  }
+  return { credential, userId: id, code: (await sessionOfUser(db, id)).code, songs };
 }
 
 /** Instructions stored for the party's session. */
-export function storedInstructions(
+export async function storedInstructions(
   service: TestService,
   party: Party,
-): { value: string; deliveries: number }[] {
-  return service.server.db
-    .prepare(
-      "SELECT value, deliveries FROM instructions WHERE session_id = (SELECT id FROM remote_sessions WHERE code = ?) ORDER BY id",
-    )
-    .all(party.code) as { value: string; deliveries: number }[];
+): Promise<{ value: string; deliveries: number }[]> {
+  return (await service.server.db.all(
+    "SELECT value, deliveries FROM instructions WHERE session_id = (SELECT id FROM remote_sessions WHERE code = ?) ORDER BY id",
+    [party.code],
+  )) as { value: string; deliveries: number }[];
 }
 
 export interface RawConnection {

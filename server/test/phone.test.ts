@@ -144,9 +144,10 @@ describe("guests' page", () => {
     expect(await playing()).toEqual([false, true]);
 
     // The TV closed the player: its last poll is older than the connection window.
-    service.server.db
-      .prepare("UPDATE remote_sessions SET polled_at = ? WHERE code = ?")
-      .run(Date.now() - TV_CONNECTED_MS - 1000, code);
+    await service.server.db.run("UPDATE remote_sessions SET polled_at = ? WHERE code = ?", [
+      Date.now() - TV_CONNECTED_MS - 1000,
+      code,
+    ]);
     expect((await view()).tv_conectada).toBe(false);
     expect(await playing()).toEqual([false, false]);
     const html = await (await fetch(url(`/play/s-${code}`))).text();

@@ -1,6 +1,6 @@
 import { SingleBar } from "cli-progress";
 import { removeSongs } from "../db/catalogue";
-import { openDatabase } from "../db/database";
+import { openDatabase } from "../db/open";
 import { resolveSettings, SettingsError, usage as serviceUsage } from "../options";
 import { exportCatalogue } from "./exporter";
 import { type ImportProgress, type ImportReport, importCatalogue } from "./importer";
@@ -91,15 +91,15 @@ export async function main(argv: string[]): Promise<number> {
     console.error(`${command} takes one file\n\n${USAGE}`);
     return 2;
   }
-  const db = openDatabase(settings.dataDir, settings.dbSync);
+  const db = await openDatabase(settings);
   try {
     if (command === "export") {
-      const count = exportCatalogue(db, operands[0]!, settings.mediaDir);
+      const count = await exportCatalogue(db, operands[0]!, settings.mediaDir);
       console.log(`${number(count)} songs written to ${operands[0]}`);
       return 0;
     }
     if (command === "remove") {
-      const report = removeSongs(db, operands, dryRun);
+      const report = await removeSongs(db, operands, dryRun);
       const verb = dryRun ? "would be removed" : "removed";
       console.log(
         `${report.removed.length} songs ${verb}, with ${report.favorites} favourites, ${report.playlistEntries} playlist entries and ${report.history} history entries`,
@@ -132,6 +132,6 @@ export async function main(argv: string[]): Promise<number> {
     }
     throw error;
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -1,6 +1,6 @@
 import { closeSync, existsSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { catalogueRows } from "../db/catalogue";
+import { forEachCatalogueRow } from "../db/catalogue";
 import type { Database } from "../db/database";
 import { unscrambleVideoRef } from "../scramble";
 import { COLUMNS, type Column } from "./row";
@@ -20,7 +20,7 @@ function csvCell(value: string): string {
  * changes nothing. The file is written beside its place and renamed, so a reader never meets half
  * of it. Returns the number of songs written.
  */
-export function exportCatalogue(db: Database, file: string, mediaDir: string): number {
+export async function exportCatalogue(db: Database, file: string, mediaDir: string): Promise<number> {
   const target = resolve(file);
   const format = exportFormat(target);
   const partial = `${target}.${process.pid}.partial`;
@@ -29,29 +29,30 @@ export function exportCatalogue(db: Database, file: string, mediaDir: string): n
   let open = true;
   try {
     let buffer = format === "csv" ? `\uFEFF${COLUMNS.join(",")}\r\n` : "";
-    const rows = catalogueRows(db);
-    for (const row of rows) {
-      const reference = unscrambleVideoRef(row.video_ref);
-      const clip = existsSync(join(mediaDir, "video", `${reference}.mp4`));
-      const values: Record<Column, string> = {
-        chave: row.catalogue_key ?? "",
-        titulo: row.title,
-        artista: row.artist,
-        video: clip || !YOUTUBE_ID.test(reference) ? `${reference}.mp4` : reference,
-        capa: row.cover ?? "",
-        foto_artista: row.artist_picture ?? "",
-        previa: row.preview ?? "",
-      };
-      buffer +=
-        format === "csv"
-          ? `${COLUMNS.map((column) => csvCell(values[column])).join(",")}\r\n`
-          : `${JSON.stringify(values)}\n`;
-      count += 1;
-      if (buffer.length > 1 << 16) {
-        writeSync(fd, buffer);
-        buffer = "";
+    await forEachCatalogueRow(db, async (rows) => {
+      for (const row of rows) {
+        const reference = unscrambleVideoRef(row.video_ref);
+        const clip = existsSync(join(mediaDir, "video", `${reference}.mp4`));
+        const values: Record<Column, string> = {
+          chave: row.catalogue_key ?? "",
+          titulo: row.title,
+          artista: row.artist,
+          video: clip || !YOUTUBE_ID.test(reference) ? `${reference}.mp4` : reference,
+          capa: row.cover ?? "",
+          foto_artista: row.artist_picture ?? "",
+          previa: row.preview ?? "",
+        };
+        buffer +=
+          format === "csv"
+            ? `${COLUMNS.map((column) => csvCell(values[column])).join(",")}\r\n`
+            : `${JSON.stringify(values)}\n`;
+        count += 1;
+        if (buffer.length > 1 << 16) {
+          writeSync(fd, buffer);
+          buffer = "";
+        }
       }
-    }
+    });
     writeSync(fd, buffer);
     closeSync(fd);
     open = false;

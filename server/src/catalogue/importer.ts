@@ -1,8 +1,5 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join, resolve } from "node:path";
-import BetterSqlite3 from "better-sqlite3";
-import { snapshotDatabase } from "../db/catalogue";
+import { dirname, resolve } from "node:path";
+import { CATALOGUE_LOCK } from "../db/catalogue";
 import { CatalogueWriter, type Outcome } from "../db/catalogueWriter";
 import type { Database } from "../db/database";
 import { MediaResolver } from "./media";
@@ -61,40 +58,10 @@ export async function importCatalogue(
 ): Promise<ImportReport> {
   const path = resolve(file);
   const layout = await checkLayout(path);
-  if (!options.dryRun) return withBulkPragmas(db, () => run(db, path, layout, options));
-  // A dry run does the same work on a snapshot, so its report is exact and the database is left alone.
-  const dir = mkdtempSync(join(tmpdir(), "vocalix-dry-run-"));
-  const copyFile = join(dir, "catalogue.sqlite");
-  try {
-    snapshotDatabase(db, copyFile);
-    const copy = new BetterSqlite3(copyFile);
-    try {
-      copy.pragma("journal_mode = OFF");
-      copy.pragma("synchronous = OFF");
-      return await withBulkPragmas(copy, () => run(copy, path, layout, options));
-    } finally {
-      copy.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-/**
- * A bulk load keeps its temporary files (statement journals of the full-text triggers) in memory
- * and a larger page cache; both are given back afterwards.
- */
-async function withBulkPragmas<T>(db: Database, work: () => Promise<T>): Promise<T> {
-  const tempStore = db.pragma("temp_store", { simple: true }) as number;
-  const cacheSize = db.pragma("cache_size", { simple: true }) as number;
-  db.pragma("temp_store = MEMORY");
-  db.pragma("cache_size = -65536");
-  try {
-    return await work();
-  } finally {
-    db.pragma(`temp_store = ${Number(tempStore)}`);
-    db.pragma(`cache_size = ${Number(cacheSize)}`);
-  }
+  if (!options.dryRun) return db.bulkLoad(() => run(db, path, layout, options));
+  // A dry run does the same work on data thrown away after, so its report is exact and the
+  // database is left alone.
+  return db.rehearse((scratch) => scratch.bulkLoad(() => run(scratch, path, layout, options)));
 }
 
 async function run(
@@ -106,7 +73,7 @@ async function run(
   const dryRun = options.dryRun ?? false;
   const media = new MediaResolver(options.mediaDir, dirname(path));
   const schema = rowSchema(media);
-  const writer = new CatalogueWriter(db, options.now ?? Date.now());
+  const writer = await CatalogueWriter.load(db, options.now ?? Date.now());
   const batchSize = options.batchSize ?? 5000;
   const report: ImportReport = {
     added: 0,
@@ -133,15 +100,21 @@ async function run(
     if (row.preview) media.bringIn("preview", row.preview);
     if (row.artistPicture) media.bringIn("artist", row.artistPicture);
   };
-  const applyBatch = db.transaction((items: CatalogueRow[]) =>
-    items.map((row) => {
-      bringIn(row);
-      return writer.apply(row);
-    }),
-  );
-  const flush = () => {
+  const applyBatch = (items: CatalogueRow[]) =>
+    db.transaction(
+      async (tx) => {
+        const outcomes: Outcome[] = [];
+        for (const row of items) {
+          bringIn(row);
+          outcomes.push(await writer.apply(tx, row));
+        }
+        return outcomes;
+      },
+      { lock: CATALOGUE_LOCK },
+    );
+  const flush = async () => {
     if (batch.length > 0) {
-      for (const outcome of applyBatch(batch) as Outcome[]) report[outcome] += 1;
+      for (const outcome of await applyBatch(batch)) report[outcome] += 1;
       batch = [];
     }
     options.onBatch?.({ rows, bytes, size: layout.size });
@@ -170,10 +143,10 @@ async function run(
       rows += 1;
       if (check.kind === "rejected") reject(item.line, check.reason);
       else batch.push(check.row);
-      if (batch.length >= batchSize) flush();
+      if (batch.length >= batchSize) await flush();
     }
   }
-  flush();
+  await flush();
   report.unknownColumns = [...unknown];
   return report;
 }

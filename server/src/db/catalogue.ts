@@ -11,41 +11,39 @@ export interface RemoveReport {
   history: number;
 }
 
+/** The lock that catalogue writers (imports, removals) take in turn. */
+export const CATALOGUE_LOCK = "catalogue";
+
+const COUNTED = { favorites: "favorites", playlistEntries: "playlist_songs", history: "history" } as const;
+
 /**
  * Takes the songs with these keys out of the catalogue in one transaction. Users' favourites,
  * playlist entries and history of those songs go with them (and nothing else); a dry run only
  * counts.
  */
-export function removeSongs(db: Database, keys: readonly string[], dryRun = false): RemoveReport {
-  const find = db.prepare("SELECT id FROM songs WHERE catalogue_key = ?");
-  const count = (table: string) => db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE song_id = ?`);
-  const counters = {
-    favorites: count("favorites"),
-    playlistEntries: count("playlist_songs"),
-    history: count("history"),
-  };
-  const remove = db.prepare("DELETE FROM songs WHERE id = ?");
-  return db.transaction(() => {
-    const report: RemoveReport = { removed: [], unknown: [], favorites: 0, playlistEntries: 0, history: 0 };
-    for (const key of new Set(keys)) {
-      const song = find.get(key) as { id: number } | undefined;
-      if (!song) {
-        report.unknown.push(key);
-        continue;
+export function removeSongs(db: Database, keys: readonly string[], dryRun = false): Promise<RemoveReport> {
+  return db.transaction(
+    async (tx) => {
+      const report: RemoveReport = { removed: [], unknown: [], favorites: 0, playlistEntries: 0, history: 0 };
+      for (const key of new Set(keys)) {
+        const song = await tx.get<{ id: number }>("SELECT id FROM songs WHERE catalogue_key = ?", [key]);
+        if (!song) {
+          report.unknown.push(key);
+          continue;
+        }
+        for (const [name, table] of Object.entries(COUNTED)) {
+          const row = await tx.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE song_id = ?`, [
+            song.id,
+          ]);
+          report[name as keyof typeof COUNTED] += row?.n ?? 0;
+        }
+        if (!dryRun) await tx.run("DELETE FROM songs WHERE id = ?", [song.id]);
+        report.removed.push(key);
       }
-      for (const [name, statement] of Object.entries(counters)) {
-        report[name as keyof typeof counters] += (statement.get(song.id) as { n: number }).n;
-      }
-      if (!dryRun) remove.run(song.id);
-      report.removed.push(key);
-    }
-    return report;
-  })();
-}
-
-/** A consistent copy of the whole database in `file` (a new file), made while others go on writing. */
-export function snapshotDatabase(db: Database, file: string): void {
-  db.prepare("VACUUM INTO ?").run(file);
+      return report;
+    },
+    { lock: CATALOGUE_LOCK },
+  );
 }
 
 export interface ExportRow {
@@ -58,26 +56,41 @@ export interface ExportRow {
   preview: string | null;
 }
 
-/** Every song with its artist, in the order they were added, read as it goes. */
-export function catalogueRows(db: Database): IterableIterator<ExportRow> {
-  return db
-    .prepare(
-      `SELECT s.catalogue_key, s.title, a.name AS artist, s.video_ref, s.cover, a.picture AS artist_picture, s.preview
-       FROM songs s JOIN artists a ON a.id = s.artist_id ORDER BY s.id`,
-    )
-    .iterate() as IterableIterator<ExportRow>;
+const EXPORT_PAGE = 1000;
+
+/**
+ * Every song with its artist in the order they were added, a page at a time, all from one
+ * consistent view of the catalogue; `each` gets the rows of each page.
+ */
+export function forEachCatalogueRow(db: Database, each: (rows: ExportRow[]) => Promise<void>): Promise<void> {
+  return db.transaction(
+    async (tx) => {
+      let after = 0;
+      for (;;) {
+        const rows = await tx.all<ExportRow & { id: number }>(
+          `SELECT s.id, s.catalogue_key, s.title, a.name AS artist, s.video_ref, s.cover, a.picture AS artist_picture, s.preview
+           FROM songs s JOIN artists a ON a.id = s.artist_id WHERE s.id > ? ORDER BY s.id LIMIT ?`,
+          [after, EXPORT_PAGE],
+        );
+        if (rows.length === 0) return;
+        after = rows[rows.length - 1]!.id;
+        await each(rows);
+        if (rows.length < EXPORT_PAGE) return;
+      }
+    },
+    { readOnly: true },
+  );
 }
 
 /** Sets a song's play count and date, and turns a missing preview into "" when `blankPreview`; its id. */
-export function setSongFigures(
+export async function setSongFigures(
   db: Database,
   key: string,
   figures: { views: number; addedAt: number; blankPreview: boolean },
-): number | undefined {
-  const row = db
-    .prepare(
-      "UPDATE songs SET views = ?, added_at = ?, preview = CASE WHEN ? THEN '' ELSE preview END WHERE catalogue_key = ? RETURNING id",
-    )
-    .get(figures.views, figures.addedAt, figures.blankPreview ? 1 : 0, key) as { id: number } | undefined;
+): Promise<number | undefined> {
+  const row = await db.get<{ id: number }>(
+    "UPDATE songs SET views = ?, added_at = ?, preview = CASE WHEN ? = 1 THEN '' ELSE preview END WHERE catalogue_key = ? RETURNING id",
+    [figures.views, figures.addedAt, figures.blankPreview ? 1 : 0, key],
+  );
   return row?.id;
 }

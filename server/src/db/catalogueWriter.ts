@@ -2,6 +2,7 @@ import type { CatalogueRow } from "../catalogue/row";
 import { scrambleVideoRef } from "../scramble";
 import { foldText } from "../text";
 import type { Database } from "./database";
+import { insertArtist } from "./songs";
 
 export type Outcome = "added" | "updated" | "unchanged";
 
@@ -25,88 +26,86 @@ const SONG = "SELECT id, title, artist_id, cover, preview, video_ref, catalogue_
 /**
  * Writes checked rows into the catalogue: a row finds its song by key, else by artist and title
  * (accents and case aside), and updates it when something differs; otherwise it adds a song.
- * Artists are found by name the same way. Callers run `apply` inside a transaction.
+ * Artists are found by name the same way. Callers run `apply` inside a transaction and load a
+ * new writer after one was rolled back (its artists may be gone).
  */
 export class CatalogueWriter {
-  private readonly artists = new Map<string, StoredArtist>();
-  private readonly sql;
-
-  constructor(
-    db: Database,
+  private constructor(
+    private readonly artists: Map<string, StoredArtist>,
     private readonly addedAt: number,
-  ) {
-    this.sql = {
-      addArtist: db.prepare("INSERT INTO artists (name, picture) VALUES (?, ?)"),
-      setPicture: db.prepare("UPDATE artists SET picture = ? WHERE id = ?"),
-      byKey: db.prepare(`${SONG} WHERE catalogue_key = ?`),
-      byTitleWithoutKey: db.prepare(
-        `${SONG} WHERE artist_id = ? AND title_folded = ? AND catalogue_key IS NULL ORDER BY id LIMIT 1`,
-      ),
-      byTitle: db.prepare(`${SONG} WHERE artist_id = ? AND title_folded = ? ORDER BY id LIMIT 1`),
-      add: db.prepare(
-        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
-         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      ),
-      update: db.prepare(
-        `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
-           catalogue_key = ? WHERE id = ?`,
-      ),
-    };
-    const rows = db.prepare("SELECT id, name, picture FROM artists ORDER BY id").all() as {
-      id: number;
-      name: string;
-      picture: string | null;
-    }[];
+  ) {}
+
+  /** A writer that knows the catalogue's artists as they are now. */
+  static async load(db: Database, addedAt: number): Promise<CatalogueWriter> {
+    const artists = new Map<string, StoredArtist>();
+    const rows = await db.all<{ id: number; name: string; picture: string | null }>(
+      "SELECT id, name, picture FROM artists ORDER BY id",
+    );
     for (const row of rows) {
       const folded = foldText(row.name);
-      if (!this.artists.has(folded)) this.artists.set(folded, { id: row.id, picture: row.picture });
+      if (!artists.has(folded)) artists.set(folded, { id: row.id, picture: row.picture });
     }
+    return new CatalogueWriter(artists, addedAt);
   }
 
   /** Returns whether the artist changed (a new picture counts for the row that brought it). */
-  private artistFor(row: CatalogueRow): { id: number; changed: boolean; created: boolean } {
+  private async artistFor(
+    tx: Database,
+    row: CatalogueRow,
+  ): Promise<{ id: number; changed: boolean; created: boolean }> {
     const folded = foldText(row.artist);
     const picture = row.artistPicture?.name ?? null;
     const known = this.artists.get(folded);
     if (!known) {
-      const id = Number(this.sql.addArtist.run(row.artist, picture).lastInsertRowid);
+      const id = await insertArtist(tx, row.artist, picture);
       this.artists.set(folded, { id, picture });
       return { id, changed: true, created: true };
     }
     // A blank picture leaves the artist's as it is: the artist's other rows may name it.
     if (picture !== null && picture !== known.picture) {
-      this.sql.setPicture.run(picture, known.id);
+      await tx.run("UPDATE artists SET picture = ? WHERE id = ?", [picture, known.id]);
       known.picture = picture;
       return { id: known.id, changed: true, created: false };
     }
     return { id: known.id, changed: false, created: false };
   }
 
-  private find(row: CatalogueRow, artistId: number): StoredSong | undefined {
+  private async find(tx: Database, row: CatalogueRow, artistId: number): Promise<StoredSong | undefined> {
     const titleFolded = foldText(row.title);
     if (row.key !== null) {
-      const byKey = this.sql.byKey.get(row.key) as StoredSong | undefined;
+      const byKey = await tx.get<StoredSong>(`${SONG} WHERE catalogue_key = ?`, [row.key]);
       if (byKey) return byKey;
       // A song imported before it had a key takes the key now.
-      return this.sql.byTitleWithoutKey.get(artistId, titleFolded) as StoredSong | undefined;
+      return tx.get<StoredSong>(
+        `${SONG} WHERE artist_id = ? AND title_folded = ? AND catalogue_key IS NULL ORDER BY id LIMIT 1`,
+        [artistId, titleFolded],
+      );
     }
-    return this.sql.byTitle.get(artistId, titleFolded) as StoredSong | undefined;
+    return tx.get<StoredSong>(`${SONG} WHERE artist_id = ? AND title_folded = ? ORDER BY id LIMIT 1`, [
+      artistId,
+      titleFolded,
+    ]);
   }
 
-  apply(row: CatalogueRow): Outcome {
-    const artist = this.artistFor(row);
+  /** Writes one row through `tx`, the transaction its batch runs in. */
+  async apply(tx: Database, row: CatalogueRow): Promise<Outcome> {
+    const artist = await this.artistFor(tx, row);
     const videoRef = scrambleVideoRef(row.videoRef);
-    const existing = artist.created ? undefined : this.find(row, artist.id);
+    const existing = artist.created ? undefined : await this.find(tx, row, artist.id);
     if (!existing) {
-      this.sql.add.run(
-        row.title,
-        foldText(row.title),
-        artist.id,
-        row.cover?.name ?? null,
-        row.preview?.name ?? null,
-        videoRef,
-        this.addedAt,
-        row.key,
+      await tx.run(
+        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
+         VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        [
+          row.title,
+          foldText(row.title),
+          artist.id,
+          row.cover?.name ?? null,
+          row.preview?.name ?? null,
+          videoRef,
+          this.addedAt,
+          row.key,
+        ],
       );
       return "added";
     }
@@ -127,15 +126,19 @@ export class CatalogueWriter {
       next.video_ref === existing.video_ref &&
       next.catalogue_key === existing.catalogue_key;
     if (same) return artist.changed ? "updated" : "unchanged";
-    this.sql.update.run(
-      next.title,
-      foldText(next.title),
-      next.artist_id,
-      next.cover,
-      next.preview,
-      next.video_ref,
-      next.catalogue_key,
-      next.id,
+    await tx.run(
+      `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
+         catalogue_key = ? WHERE id = ?`,
+      [
+        next.title,
+        foldText(next.title),
+        next.artist_id,
+        next.cover,
+        next.preview,
+        next.video_ref,
+        next.catalogue_key,
+        next.id,
+      ],
     );
     return "updated";
   }

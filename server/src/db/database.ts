@@ -1,81 +1,72 @@
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import BetterSqlite3 from "better-sqlite3";
+/** A value bound to a "?" of a statement. */
+export type Param = string | number | null;
 
-export type Database = BetterSqlite3.Database;
-
-const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations", import.meta.url));
-
-export const DATABASE_FILE = "vocalix.sqlite";
-
-/** The numbered migrations ("001_init.sql", ...) in order. */
-export function listMigrations(dir = MIGRATIONS_DIR): { version: number; name: string; sql: string }[] {
-  return readdirSync(dir)
-    .filter((name) => /^\d{3}_[a-z0-9_]+\.sql$/.test(name))
-    .sort()
-    .map((name) => ({ version: Number(name.slice(0, 3)), name, sql: readFileSync(join(dir, name), "utf8") }));
+export interface RunResult {
+  /** Rows the statement inserted, changed or deleted. */
+  changes: number;
 }
 
-/** Brings the schema up to the newest migration; each migration runs in its own transaction. */
-export function migrate(db: Database, dir = MIGRATIONS_DIR): number {
-  const current = db.pragma("user_version", { simple: true }) as number;
-  let version = current;
-  for (const migration of listMigrations(dir)) {
-    if (migration.version <= version) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-    version = migration.version;
-  }
-  return version;
+export interface TransactionOptions {
+  /**
+   * Only reads, all from one consistent view of the data (an export reading page after page);
+   * takes no write lock.
+   */
+  readOnly?: boolean;
+  /**
+   * Writers naming the same lock run one after another (a catalogue import against another);
+   * a database whose writers are serialised anyway ignores it.
+   */
+  lock?: string;
 }
 
 /**
- * Opens (creating when needed) the service's database in `dataDir`: WAL journal, foreign keys
- * on, schema migrated. With `sync` "normal" a commit is written to the journal but not flushed
- * to the disk: an answered write survives a crash of the process (`kill -9`), and a power loss
- * may take back the last commits (never half of one); "full" flushes every commit.
+ * The service's database, whichever engine holds it. Statements are written in the SQL both
+ * engines share, with "?" placeholders; the few places where the engines differ ask `dialect`.
  */
-export function openDatabase(dataDir: string, sync: "full" | "normal" = "full"): Database {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, DATABASE_FILE);
-  // Created private (it holds password hashes); SQLite gives its -wal and -shm files the same mode.
-  if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
-  const db = new BetterSqlite3(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma(sync === "full" ? "synchronous = FULL" : "synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  migrate(db);
-  return db;
+export interface Database {
+  readonly dialect: "sqlite" | "postgres";
+  /** False once closed. */
+  readonly open: boolean;
+  /** The first row of a query, or undefined. */
+  get<T>(sql: string, params?: readonly Param[]): Promise<T | undefined>;
+  all<T>(sql: string, params?: readonly Param[]): Promise<T[]>;
+  run(sql: string, params?: readonly Param[]): Promise<RunResult>;
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
+   * Every statement of the work goes through `tx`; a transaction opened on `tx` joins this one.
+   */
+  transaction<T>(work: (tx: Database) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * Runs `work` on data that is thrown away afterwards (a copy, or a transaction rolled back),
+   * so that a dry run does every step of the real one and leaves the database as it was.
+   */
+  rehearse<T>(work: (scratch: Database) => Promise<T>): Promise<T>;
+  /** Runs a long bulk load with the engine's bulk-load settings, given back afterwards. */
+  bulkLoad<T>(work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
-export function getMeta(db: Database, key: string): string | undefined {
-  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
+export async function getMeta(db: Database, key: string): Promise<string | undefined> {
+  const row = await db.get<{ value: string }>("SELECT value FROM meta WHERE key = ?", [key]);
   return row?.value;
 }
 
-export function setMeta(db: Database, key: string, value: string): void {
-  db.prepare(
+export async function setMeta(db: Database, key: string, value: string): Promise<void> {
+  await db.run(
     "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-  ).run(key, value);
+    [key, value],
+  );
 }
 
-const statements = new WeakMap<Database, Map<string, BetterSqlite3.Statement>>();
+/** Whether a write failed on a unique key (a concurrent writer got there first). */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "23505" || code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY";
+}
 
-/** The prepared statement for `sql` on this database, prepared once and reused. */
-export function prepared(db: Database, sql: string): BetterSqlite3.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(sql);
-  if (!statement) {
-    statement = db.prepare(sql);
-    cache.set(sql, statement);
-  }
-  return statement;
+/** A JSON array of ids given as one parameter, as a subquery of its values. */
+export function jsonIds(db: Database): string {
+  return db.dialect === "postgres"
+    ? "(SELECT value::bigint FROM json_array_elements_text(?::json))"
+    : "(SELECT value FROM json_each(?))";
 }

@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import { foldText } from "../text";
-import { type Database, prepared } from "./database";
+import { type Database, jsonIds } from "./database";
 
 export const ALL_PLAYLISTS = "[Todas Playlists]";
 export const UNTITLED = "Playlist sem nome";
@@ -31,11 +31,10 @@ interface OwnerRow {
 }
 
 /** The playlists a user sees: their own (newest first), then other accounts' public ones; optionally filtered by name. */
-export function listPlaylists(db: Database, userId: number, term: string): PlaylistRecord[] {
+export async function listPlaylists(db: Database, userId: number, term: string): Promise<PlaylistRecord[]> {
   const filter = term === ALL_PLAYLISTS ? "" : foldText(term.trim());
   const pattern = `%${filter.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-  const rows = prepared(
-    db,
+  const rows = await db.all<PlaylistRow>(
     `SELECT p.id, p.title, p.user_id, p.is_public,
          (SELECT COUNT(*) FROM playlist_songs ps WHERE ps.playlist_id = p.id) AS total,
          s.cover, a.picture AS artist_picture
@@ -46,7 +45,8 @@ export function listPlaylists(db: Database, userId: number, term: string): Playl
        WHERE (p.user_id = ? OR p.is_public = 1) AND p.title_folded LIKE ? ESCAPE '\\'
        ORDER BY p.user_id = ? DESC, p.updated_at DESC, p.id
        LIMIT 500`,
-  ).all(userId, pattern, userId) as PlaylistRow[];
+    [userId, pattern, userId],
+  );
   return rows.map((row) => ({
     playlist_id: String(row.id),
     playlist_titulo: row.title,
@@ -58,10 +58,8 @@ export function listPlaylists(db: Database, userId: number, term: string): Playl
   }));
 }
 
-export function playlistOwner(db: Database, playlistId: number): OwnerRow | undefined {
-  return prepared(db, "SELECT id, user_id FROM playlists WHERE id = ?").get(playlistId) as
-    | OwnerRow
-    | undefined;
+export function playlistOwner(db: Database, playlistId: number): Promise<OwnerRow | undefined> {
+  return db.get<OwnerRow>("SELECT id, user_id FROM playlists WHERE id = ?", [playlistId]);
 }
 
 export type Outcome = { ok: true; playlistId: number } | { ok: false; status: 404 | 400; message: string };
@@ -77,18 +75,18 @@ export interface SaveRequest {
 }
 
 /** Song ids of the list that are not in the catalogue. */
-function unknownSongs(db: Database, ids: number[]): number[] {
-  const rows = prepared(
-    db,
-    "SELECT DISTINCT value FROM json_each(?) WHERE value NOT IN (SELECT id FROM songs)",
-  ).all(JSON.stringify(ids)) as { value: number }[];
-  return rows.map((row) => row.value);
+async function unknownSongs(db: Database, ids: number[]): Promise<number[]> {
+  const rows = await db.all<{ id: number }>(
+    `SELECT DISTINCT ids.value AS id FROM ${jsonIds(db)} AS ids WHERE ids.value NOT IN (SELECT id FROM songs)`,
+    [JSON.stringify(ids)],
+  );
+  return rows.map((row) => Number(row.id));
 }
 
-function newPlaylistId(db: Database): number {
+async function newPlaylistId(db: Database): Promise<number> {
   for (;;) {
     const id = randomInt(10_000_000_000, 2 ** 48 - 1);
-    if (!playlistOwner(db, id)) return id;
+    if (!(await playlistOwner(db, id))) return id;
   }
 }
 
@@ -97,96 +95,105 @@ function newPlaylistId(db: Database): number {
  * `update` the songs are replaced (and the title too, when one is given); with `id` and no
  * `update` the songs are appended. Only the owner may change a playlist.
  */
-export function savePlaylist(db: Database, userId: number, request: SaveRequest): Outcome {
-  return db.transaction((): Outcome => {
-    const missing = unknownSongs(db, request.musicas);
+export function savePlaylist(db: Database, userId: number, request: SaveRequest): Promise<Outcome> {
+  return db.transaction(async (tx): Promise<Outcome> => {
+    const missing = await unknownSongs(tx, request.musicas);
     if (missing.length > 0) return { ok: false, status: 400, message: `música desconhecida: ${missing[0]}` };
     const now = Date.now();
     const title = request.titulo.trim();
-    const insertEntry = prepared(
-      db,
-      "INSERT INTO playlist_songs (playlist_id, song_id, position) VALUES (?, ?, ?)",
-    );
     let playlistId: number;
     let firstPosition = 0;
     if (request.id === undefined) {
-      playlistId = newPlaylistId(db);
+      playlistId = await newPlaylistId(tx);
       const name = title === "" ? UNTITLED : title;
-      prepared(
-        db,
+      await tx.run(
         "INSERT INTO playlists (id, user_id, title, title_folded, is_public, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)",
-      ).run(playlistId, userId, name, foldText(name), now, now);
+        [playlistId, userId, name, foldText(name), now, now],
+      );
     } else {
-      const owner = playlistOwner(db, request.id);
-      if (!owner || owner.user_id !== userId) return NOT_FOUND;
-      playlistId = owner.id;
+      // Written first: two saves of one playlist at once take their turns from here on.
+      const touched = await tx.run("UPDATE playlists SET updated_at = ? WHERE id = ? AND user_id = ?", [
+        now,
+        request.id,
+        userId,
+      ]);
+      if (touched.changes === 0) return NOT_FOUND;
+      playlistId = request.id;
       if (request.update) {
-        prepared(db, "DELETE FROM playlist_songs WHERE playlist_id = ?").run(playlistId);
+        await tx.run("DELETE FROM playlist_songs WHERE playlist_id = ?", [playlistId]);
         if (title !== "") {
-          prepared(db, "UPDATE playlists SET title = ?, title_folded = ? WHERE id = ?").run(
+          await tx.run("UPDATE playlists SET title = ?, title_folded = ? WHERE id = ?", [
             title,
             foldText(title),
             playlistId,
-          );
+          ]);
         }
       } else {
-        const row = prepared(
-          db,
+        const row = await tx.get<{ next: number }>(
           "SELECT COALESCE(MAX(position) + 1, 0) AS next FROM playlist_songs WHERE playlist_id = ?",
-        ).get(playlistId) as { next: number };
-        firstPosition = row.next;
+          [playlistId],
+        );
+        firstPosition = row?.next ?? 0;
       }
-      prepared(db, "UPDATE playlists SET updated_at = ? WHERE id = ?").run(now, playlistId);
     }
-    request.musicas.forEach((songId, i) => {
-      insertEntry.run(playlistId, songId, firstPosition + i);
-    });
+    for (const [i, songId] of request.musicas.entries()) {
+      await tx.run("INSERT INTO playlist_songs (playlist_id, song_id, position) VALUES (?, ?, ?)", [
+        playlistId,
+        songId,
+        firstPosition + i,
+      ]);
+    }
     return { ok: true, playlistId };
-  })();
+  });
 }
 
 /** Deletes a playlist and its entries (owner only). */
-export function deletePlaylist(db: Database, userId: number, playlistId: number): Outcome {
-  const owner = playlistOwner(db, playlistId);
-  if (!owner || owner.user_id !== userId) return NOT_FOUND;
-  prepared(db, "DELETE FROM playlists WHERE id = ?").run(playlistId);
-  return { ok: true, playlistId };
+export async function deletePlaylist(db: Database, userId: number, playlistId: number): Promise<Outcome> {
+  const { changes } = await db.run("DELETE FROM playlists WHERE id = ? AND user_id = ?", [
+    playlistId,
+    userId,
+  ]);
+  return changes === 1 ? { ok: true, playlistId } : NOT_FOUND;
 }
 
 /** Removes one entry of a playlist (owner only). */
-export function deleteEntry(db: Database, userId: number, playlistId: number, entryId: number): Outcome {
-  const owner = playlistOwner(db, playlistId);
-  if (!owner || owner.user_id !== userId) return NOT_FOUND;
-  return db.transaction((): Outcome => {
-    const removed = prepared(db, "DELETE FROM playlist_songs WHERE id = ? AND playlist_id = ?").run(
+export function deleteEntry(
+  db: Database,
+  userId: number,
+  playlistId: number,
+  entryId: number,
+): Promise<Outcome> {
+  return db.transaction(async (tx): Promise<Outcome> => {
+    const owner = await playlistOwner(tx, playlistId);
+    if (!owner || owner.user_id !== userId) return NOT_FOUND;
+    const removed = await tx.run("DELETE FROM playlist_songs WHERE id = ? AND playlist_id = ?", [
       entryId,
       playlistId,
-    ).changes;
-    if (removed === 0) return { ok: false, status: 404, message: "música não está na playlist" };
-    prepared(db, "UPDATE playlists SET updated_at = ? WHERE id = ?").run(Date.now(), playlistId);
+    ]);
+    if (removed.changes === 0) return { ok: false, status: 404, message: "música não está na playlist" };
+    await tx.run("UPDATE playlists SET updated_at = ? WHERE id = ?", [Date.now(), playlistId]);
     return { ok: true, playlistId };
-  })();
+  });
 }
 
-export function playlistHasSong(db: Database, playlistId: number, songId: number): boolean {
-  return (
-    prepared(db, "SELECT 1 FROM playlist_songs WHERE playlist_id = ? AND song_id = ? LIMIT 1").get(
-      playlistId,
-      songId,
-    ) !== undefined
+export async function playlistHasSong(db: Database, playlistId: number, songId: number): Promise<boolean> {
+  const row = await db.get(
+    "SELECT 1 AS found FROM playlist_songs WHERE playlist_id = ? AND song_id = ? LIMIT 1",
+    [playlistId, songId],
   );
+  return row !== undefined;
 }
 
 /** Creates a playlist directly (seeding and tests): returns its id. */
-export function createPlaylist(
+export async function createPlaylist(
   db: Database,
   userId: number,
   title: string,
   songIds: number[],
   isPublic: boolean,
-): number {
-  const outcome = savePlaylist(db, userId, { titulo: title, musicas: songIds, update: false });
+): Promise<number> {
+  const outcome = await savePlaylist(db, userId, { titulo: title, musicas: songIds, update: false });
   if (!outcome.ok) throw new Error(outcome.message);
-  if (isPublic) prepared(db, "UPDATE playlists SET is_public = 1 WHERE id = ?").run(outcome.playlistId);
+  if (isPublic) await db.run("UPDATE playlists SET is_public = 1 WHERE id = ?", [outcome.playlistId]);
   return outcome.playlistId;
 }

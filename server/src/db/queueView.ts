@@ -1,4 +1,4 @@
-import { type Database, prepared } from "./database";
+import { type Database, jsonIds } from "./database";
 import { INSTRUCTION_LIFETIME_MS, type QueueItem, queueItems, type SessionRow } from "./sessions";
 import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
 
@@ -20,13 +20,13 @@ export interface QueueEntry {
  * from the guest additions the player took on: the player appends them at the end of its queue,
  * so the latest additions of a song belong to the last entries holding that song.
  */
-function singers(db: Database, sessionId: number, items: QueueItem[]): (string | null)[] {
-  const rows = prepared(
-    db,
+async function singers(db: Database, sessionId: number, items: QueueItem[]): Promise<(string | null)[]> {
+  const rows = await db.all<{ value: string; guest_name: string | null }>(
     `SELECT value, guest_name FROM instructions
      WHERE session_id = ? AND created_at >= ? AND function = 'adicionar' AND acknowledged_at IS NOT NULL
      ORDER BY id`,
-  ).all(sessionId, Date.now() - INSTRUCTION_LIFETIME_MS) as { value: string; guest_name: string | null }[];
+    [sessionId, Date.now() - INSTRUCTION_LIFETIME_MS],
+  );
   const names = new Map<string, (string | null)[]>();
   for (const row of rows) names.set(row.value, [...(names.get(row.value) ?? []), row.guest_name]);
   const result: (string | null)[] = items.map(() => null);
@@ -38,15 +38,15 @@ function singers(db: Database, sessionId: number, items: QueueItem[]): (string |
 }
 
 /** The session's current queue in player order, each entry with its song's record (null if unknown). */
-export function queueWithSongs(db: Database, session: SessionRow): QueueEntry[] {
+export async function queueWithSongs(db: Database, session: SessionRow): Promise<QueueEntry[]> {
   const items = queueItems(session);
   const ids = [...new Set(items.map((item) => Number(item.id)))];
-  const rows = prepared(
-    db,
-    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id IN (SELECT value FROM json_each(?))`,
-  ).all(JSON.stringify(ids)) as SongRow[];
+  const rows = await db.all<SongRow>(
+    `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id IN ${jsonIds(db)}`,
+    [JSON.stringify(ids)],
+  );
   const byId = new Map(rows.map((row) => [String(row.id), songRecord(row)]));
-  const cantores = singers(db, session.id, items);
+  const cantores = await singers(db, session.id, items);
   const playing = items.findIndex((item) => item.playing);
   return items.map((item, posicao) => ({
     posicao,

@@ -1,5 +1,5 @@
-import { ftsQuery } from "../text";
-import { type Database, prepared } from "./database";
+import { ftsQuery, searchWords } from "../text";
+import type { Database, Param } from "./database";
 import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
 
 export const PAGE_SIZE = 30;
@@ -13,12 +13,12 @@ export interface Page {
 }
 
 /** Runs a query with "LIMIT ? OFFSET ?" appended, asking one row more to know whether a next page exists. */
-function paged(db: Database, sql: string, params: unknown[], page: number): Page {
-  const rows = prepared(db, `${sql} LIMIT ? OFFSET ?`).all(
+async function paged(db: Database, sql: string, params: Param[], page: number): Promise<Page> {
+  const rows = await db.all<SongRow>(`${sql} LIMIT ? OFFSET ?`, [
     ...params,
     PAGE_SIZE + 1,
     (page - 1) * PAGE_SIZE,
-  ) as SongRow[];
+  ]);
   return { songs: rows.slice(0, PAGE_SIZE).map(songRecord), hasNext: rows.length > PAGE_SIZE };
 }
 
@@ -53,63 +53,108 @@ class PageCache {
 
 const caches = new WeakMap<Database, PageCache>();
 
-function cached(db: Database, key: string, load: () => Page): Page {
+/**
+ * What the catalogue looks like now, in one short text: its newest song, and a number that moves
+ * whenever the catalogue is written from anywhere (another connection, another instance), since
+ * an update or a removal leaves the newest song as it was.
+ */
+async function catalogueState(db: Database): Promise<string> {
+  const sql =
+    db.dialect === "postgres"
+      ? "SELECT COALESCE((SELECT MAX(id) FROM songs), 0) AS last, (SELECT version FROM catalogue_version) AS version"
+      : "SELECT COALESCE(MAX(id), 0) AS last, (SELECT data_version FROM pragma_data_version) AS version FROM songs";
+  const row = await db.get<{ last: number; version: number }>(sql);
+  return `${row?.last ?? 0}:${row?.version ?? 0}`;
+}
+
+async function cached(db: Database, key: string, load: () => Promise<Page>): Promise<Page> {
   let cache = caches.get(db);
   if (!cache) {
     cache = new PageCache();
     caches.set(db, cache);
   }
-  // data_version moves when another connection (the catalogue command) commits: an update or a
-  // removal there leaves MAX(id) as it was.
-  const { last, version } = prepared(
-    db,
-    "SELECT COALESCE(MAX(id), 0) AS last, (SELECT data_version FROM pragma_data_version) AS version FROM songs",
-  ).get() as { last: number; version: number };
-  const catalogue = `${last}:${version}`;
+  const catalogue = await catalogueState(db);
   const hit = cache.get(key, catalogue);
   if (hit) return hit;
-  const page = load();
+  const page = await load();
   cache.set(key, catalogue, page);
   return page;
 }
 
+/**
+ * The full-text match of a typed term: every word must occur (accents and case aside), the last
+ * one as a prefix. Title words weigh twice an artist's. Empty when the term has no words.
+ */
+interface TextMatch {
+  /** A condition on songs `s`, with one "?" for `query`. */
+  where: string;
+  /** The ranking, best first (then by id). */
+  order: string;
+  query: string;
+  /** Extra tables joined for the match. */
+  join: string;
+}
+
+function textMatch(db: Database, term: string): TextMatch | null {
+  if (db.dialect === "postgres") {
+    const words = searchWords(term).slice(0, 12);
+    if (words.length === 0) return null;
+    // Words hold letters and digits only, so the query is a plain list of words.
+    const query = words.map((word, i) => (i === words.length - 1 ? `${word}:*` : word)).join(" & ");
+    return {
+      join: ", to_tsquery('simple', search_fold(?)) AS q",
+      where: "s.search @@ q",
+      order: "ts_rank('{0.1, 0.2, 0.5, 1.0}', s.search, q) DESC, s.id",
+      query,
+    };
+  }
+  const query = ftsQuery(term);
+  if (query === "") return null;
+  return {
+    join: " JOIN songs_fts ON songs_fts.rowid = s.id",
+    where: "songs_fts MATCH ?",
+    order: "bm25(songs_fts, 2.0, 1.0), s.id",
+    query,
+  };
+}
+
 /** Words of titles and artist names, whatever the accents and case; best matches first (title words weigh more). */
-export function searchGeneral(db: Database, term: string, page: number): Page {
+export function searchGeneral(db: Database, term: string, page: number): Promise<Page> {
   if (term === ALL_SONGS) {
     return cached(db, `all\u0000${page}`, () =>
       paged(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.title_folded, s.id`, [], page),
     );
   }
-  const query = ftsQuery(term);
-  if (query === "") return EMPTY;
-  return cached(db, `${query}\u0000${page}`, () =>
+  const match = textMatch(db, term);
+  if (!match) return Promise.resolve(EMPTY);
+  // PostgreSQL takes the query's "?" in the FROM list (before the LIMIT's), SQLite in the WHERE.
+  return cached(db, `${match.query}\u0000${page}`, () =>
     paged(
       db,
-      `SELECT ${SONG_COLUMNS} FROM songs_fts JOIN songs s ON s.id = songs_fts.rowid
-         JOIN artists a ON a.id = s.artist_id
-       WHERE songs_fts MATCH ? ORDER BY bm25(songs_fts, 2.0, 1.0), s.id`,
-      [query],
+      `SELECT ${SONG_COLUMNS} FROM songs s JOIN artists a ON a.id = s.artist_id${match.join}
+       WHERE ${match.where} ORDER BY ${match.order}`,
+      [match.query],
       page,
     ),
   );
 }
 
-export function searchFavorites(db: Database, userId: number, term: string, page: number): Page {
+export function searchFavorites(db: Database, userId: number, term: string, page: number): Promise<Page> {
   const base = `SELECT ${SONG_COLUMNS} FROM favorites fv JOIN songs s ON s.id = fv.song_id JOIN artists a ON a.id = s.artist_id
                 WHERE fv.user_id = ?`;
   const order = "ORDER BY fv.created_at DESC, s.id DESC";
   if (term === ALL_SONGS) return paged(db, `${base} ${order}`, [userId], page);
-  const query = ftsQuery(term);
-  if (query === "") return EMPTY;
+  const match = textMatch(db, term);
+  if (!match) return Promise.resolve(EMPTY);
   return paged(
     db,
-    `${base} AND s.id IN (SELECT rowid FROM songs_fts WHERE songs_fts MATCH ?) ${order}`,
-    [userId, query],
+    `${base} AND s.id IN (SELECT s.id FROM songs s${match.join} WHERE ${match.where}) ${order}`,
+    [userId, match.query],
     page,
   );
 }
 
-export function searchArtist(db: Database, artistId: number, page: number): Page {
+export function searchArtist(db: Database, artistId: number, page: number): Promise<Page> {
   return paged(
     db,
     `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.artist_id = ? ORDER BY s.title_folded, s.id`,
@@ -118,7 +163,7 @@ export function searchArtist(db: Database, artistId: number, page: number): Page
   );
 }
 
-export function searchPlaylist(db: Database, playlistId: number, page: number): Page {
+export function searchPlaylist(db: Database, playlistId: number, page: number): Promise<Page> {
   return paged(
     db,
     `SELECT ${SONG_COLUMNS}, ps.id AS entry_id FROM playlist_songs ps JOIN songs s ON s.id = ps.song_id
@@ -130,7 +175,7 @@ export function searchPlaylist(db: Database, playlistId: number, page: number): 
 }
 
 /** Every song in one pseudo-random order fixed by `seed` (the same seed gives the same pages). */
-export function searchShuffled(db: Database, seed: number, page: number): Page {
+export function searchShuffled(db: Database, seed: number, page: number): Promise<Page> {
   const multiplier = 1_000_003 + (seed % 2_000_000_000);
   const offset = Math.floor(seed / 7) % 4_294_967_311;
   return paged(

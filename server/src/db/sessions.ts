@@ -1,8 +1,8 @@
 import { randomToken } from "../text";
-import { type Database, prepared } from "./database";
+import type { Database } from "./database";
 import { type SongRecord, songById } from "./songs";
 import { bestEffort, storageFailure } from "./storageFailure";
-import type { UserRow } from "./users";
+import { findUserByAdminUrl, findUserById, type UserRow } from "./users";
 
 export interface SessionRow {
   id: number;
@@ -68,32 +68,33 @@ export interface InstructionRecord {
 /** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
 export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
 
+const SESSION_COLUMNS = "id, user_id, code, queue, queue_message, queue_updated_at, polled_at";
+
 /** The user's remote session, created (with an unguessable code) on first use. */
-export function sessionOfUser(db: Database, userId: number): SessionRow {
-  const existing = prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as
-    | SessionRow
-    | undefined;
+export async function sessionOfUser(db: Database, userId: number): Promise<SessionRow> {
+  const select = `SELECT ${SESSION_COLUMNS} FROM remote_sessions WHERE user_id = ?`;
+  const existing = await db.get<SessionRow>(select, [userId]);
   if (existing) return existing;
-  prepared(db, "INSERT INTO remote_sessions (user_id, code, created_at) VALUES (?, ?, ?)").run(
-    userId,
-    randomToken(),
-    Date.now(),
+  // Two first requests at once: one creates it, the other finds it.
+  await db.run(
+    "INSERT INTO remote_sessions (user_id, code, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id) DO NOTHING",
+    [userId, randomToken(), Date.now()],
   );
-  return prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as SessionRow;
+  return (await db.get<SessionRow>(select, [userId]))!;
 }
 
-export function sessionByCode(db: Database, code: string): SessionRow | undefined {
-  return prepared(db, "SELECT * FROM remote_sessions WHERE code = ?").get(code) as SessionRow | undefined;
+export function sessionByCode(db: Database, code: string): Promise<SessionRow | undefined> {
+  return db.get<SessionRow>(`SELECT ${SESSION_COLUMNS} FROM remote_sessions WHERE code = ?`, [code]);
 }
 
 /** The owner of a session. */
-export function sessionOwner(db: Database, session: SessionRow): UserRow {
-  return prepared(db, "SELECT * FROM users WHERE id = ?").get(session.user_id) as UserRow;
+export async function sessionOwner(db: Database, session: SessionRow): Promise<UserRow> {
+  return (await findUserById(db, session.user_id))!;
 }
 
 /** The user whose private manager suffix this is. */
-export function userByAdminUrl(db: Database, suffix: string): UserRow | undefined {
-  return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(suffix) as UserRow | undefined;
+export function userByAdminUrl(db: Database, suffix: string): Promise<UserRow | undefined> {
+  return findUserByAdminUrl(db, suffix);
 }
 
 export function instructionRecord(row: InstructionRow): InstructionRecord {
@@ -106,27 +107,31 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
   };
 }
 
+const INSTRUCTION_COLUMNS = "id, session_id, function, value, guest_name, state, deliveries, created_at";
+
 /**
  * The oldest instruction the player has not acknowledged yet, with the owner's rotation switch, or
  * undefined. It counts as one more delivery only once its answer is written (`countDelivery`); one
  * handed out `MAX_DELIVERIES` times is dropped here.
  */
-export function nextInstruction(db: Database, sessionId: number): DeliveredInstruction | undefined {
+export async function nextInstruction(
+  db: Database,
+  sessionId: number,
+): Promise<DeliveredInstruction | undefined> {
   const now = Date.now();
   // Bookkeeping only: a poll is still answered when the disk is full.
-  bestEffort(() => markPolled(db, sessionId, now));
-  const select = prepared(
-    db,
-    `SELECT * FROM instructions
-     WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL
-     ORDER BY id LIMIT 1`,
-  );
+  await bestEffort(() => markPolled(db, sessionId, now));
   for (;;) {
-    const row = select.get(sessionId) as InstructionRow | undefined;
+    const row = await db.get<InstructionRow>(
+      `SELECT ${INSTRUCTION_COLUMNS} FROM instructions
+       WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL
+       ORDER BY id LIMIT 1`,
+      [sessionId],
+    );
     if (!row) return undefined;
     if (row.deliveries < MAX_DELIVERIES) return withRotation(db, sessionId, instructionRecord(row));
     try {
-      prepared(db, "UPDATE instructions SET discarded_at = ? WHERE id = ?").run(Date.now(), row.id);
+      await db.run("UPDATE instructions SET discarded_at = ? WHERE id = ?", [Date.now(), row.id]);
     } catch (error) {
       // Without room to drop it, the ones behind it wait until the disk has room again.
       if (storageFailure(error) === null) throw error;
@@ -136,82 +141,95 @@ export function nextInstruction(db: Database, sessionId: number): DeliveredInstr
 }
 
 /** The instruction with the session owner's fair-rotation switch, read as it is now. */
-function withRotation(db: Database, sessionId: number, record: InstructionRecord): DeliveredInstruction {
-  const owner = prepared(
-    db,
+async function withRotation(
+  db: Database,
+  sessionId: number,
+  record: InstructionRecord,
+): Promise<DeliveredInstruction> {
+  const owner = await db.get<{ rodizio: number }>(
     "SELECT u.config_rodizio AS rodizio FROM remote_sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
-  ).get(sessionId) as { rodizio: number } | undefined;
+    [sessionId],
+  );
   return { ...record, player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
 }
 
 /** The player's poll time, written at most every POLL_MARK_MS. */
-function markPolled(db: Database, sessionId: number, now: number): void {
-  prepared(
-    db,
+async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
+  await db.run(
     "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
-  ).run(now, sessionId, now - POLL_MARK_MS);
+    [now, sessionId, now - POLL_MARK_MS],
+  );
 }
 
 /** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
-export function countDelivery(db: Database, instructionId: number): void {
+export async function countDelivery(db: Database, instructionId: number): Promise<void> {
   // The answer may be written after the service was stopped.
   if (!db.open) return;
-  bestEffort(() =>
-    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(instructionId),
+  await bestEffort(() =>
+    db.run("UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?", [instructionId]),
   );
 }
 
 /** Marks an instruction of the session as carried out; false when the session has no such instruction. */
-export function acknowledge(db: Database, sessionId: number, instructionId: number): boolean {
-  const row = prepared(db, "SELECT acknowledged_at FROM instructions WHERE id = ? AND session_id = ?").get(
-    instructionId,
-    sessionId,
-  ) as { acknowledged_at: number | null } | undefined;
+export async function acknowledge(db: Database, sessionId: number, instructionId: number): Promise<boolean> {
+  const row = await db.get<{ acknowledged_at: number | null }>(
+    "SELECT acknowledged_at FROM instructions WHERE id = ? AND session_id = ?",
+    [instructionId, sessionId],
+  );
   if (!row) return false;
   if (row.acknowledged_at === null) {
-    prepared(db, "UPDATE instructions SET acknowledged_at = ? WHERE id = ?").run(Date.now(), instructionId);
+    await db.run("UPDATE instructions SET acknowledged_at = ? WHERE id = ? AND acknowledged_at IS NULL", [
+      Date.now(),
+      instructionId,
+    ]);
   }
   return true;
 }
 
-export function addInstruction(
+export async function addInstruction(
   db: Database,
   sessionId: number,
   fn: GuestFunction,
   value: string,
   guestName: string | null,
   state: InstructionState,
-): number {
+): Promise<number> {
   const now = Date.now();
-  prepared(db, "DELETE FROM instructions WHERE session_id = ? AND created_at < ?").run(
+  await db.run("DELETE FROM instructions WHERE session_id = ? AND created_at < ?", [
     sessionId,
     now - INSTRUCTION_LIFETIME_MS,
+  ]);
+  const row = await db.get<{ id: number }>(
+    "INSERT INTO instructions (session_id, function, value, guest_name, state, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id",
+    [sessionId, fn, value, guestName, state, now],
   );
-  return Number(
-    prepared(
-      db,
-      "INSERT INTO instructions (session_id, function, value, guest_name, state, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-    ).run(sessionId, fn, value, guestName, state, now).lastInsertRowid,
-  );
+  return row!.id;
 }
 
 /** Instructions of the session still waiting for the player or for the owner's decision. */
-export function openInstructionCount(db: Database, sessionId: number): number {
-  const row = prepared(
-    db,
+export async function openInstructionCount(db: Database, sessionId: number): Promise<number> {
+  const row = await db.get<{ n: number }>(
     `SELECT
        (SELECT count(*) FROM instructions
         WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL)
      + (SELECT count(*) FROM instructions WHERE session_id = ? AND state = 'pendente') AS n`,
-  ).get(sessionId, sessionId) as { n: number };
-  return row.n;
+    [sessionId, sessionId],
+  );
+  return row?.n ?? 0;
 }
 
-export function saveQueue(db: Database, sessionId: number, items: QueueItem[], message: string): void {
-  prepared(
-    db,
-    "UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ? WHERE id = ?",
-  ).run(JSON.stringify(items), message, Date.now(), sessionId);
+export async function saveQueue(
+  db: Database,
+  sessionId: number,
+  items: QueueItem[],
+  message: string,
+): Promise<void> {
+  await db.run("UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ? WHERE id = ?", [
+    JSON.stringify(items),
+    message,
+    Date.now(),
+    sessionId,
+  ]);
 }
 
 export function queueItems(session: SessionRow): QueueItem[] {
@@ -224,28 +242,31 @@ export function queueItems(session: SessionRow): QueueItem[] {
 }
 
 /** Guest additions waiting for the owner's approval, oldest first, each with its song's record. */
-export function pendingInstructions(
+export async function pendingInstructions(
   db: Database,
   sessionId: number,
-): (InstructionRecord & { musica: SongRecord | null })[] {
-  const rows = prepared(
-    db,
-    "SELECT * FROM instructions WHERE session_id = ? AND state = 'pendente' ORDER BY id",
-  ).all(sessionId) as InstructionRow[];
-  return rows.map((row) => ({ ...instructionRecord(row), musica: songById(db, Number(row.value)) ?? null }));
+): Promise<(InstructionRecord & { musica: SongRecord | null })[]> {
+  const rows = await db.all<InstructionRow>(
+    `SELECT ${INSTRUCTION_COLUMNS} FROM instructions WHERE session_id = ? AND state = 'pendente' ORDER BY id`,
+    [sessionId],
+  );
+  const result: (InstructionRecord & { musica: SongRecord | null })[] = [];
+  for (const row of rows) {
+    result.push({ ...instructionRecord(row), musica: (await songById(db, Number(row.value))) ?? null });
+  }
+  return result;
 }
 
 /** Approves (true) or refuses (false) a pending addition; false when there is no such pending instruction. */
-export function decidePending(
+export async function decidePending(
   db: Database,
   sessionId: number,
   instructionId: number,
   approve: boolean,
-): boolean {
-  return (
-    prepared(
-      db,
-      "UPDATE instructions SET state = ? WHERE id = ? AND session_id = ? AND state = 'pendente'",
-    ).run(approve ? "liberada" : "recusada", instructionId, sessionId).changes === 1
+): Promise<boolean> {
+  const { changes } = await db.run(
+    "UPDATE instructions SET state = ? WHERE id = ? AND session_id = ? AND state = 'pendente'",
+    [approve ? "liberada" : "recusada", instructionId, sessionId],
   );
+  return changes === 1;
 }

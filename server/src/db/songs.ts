@@ -1,5 +1,5 @@
 import { foldText } from "../text";
-import { type Database, prepared } from "./database";
+import type { Database, Param } from "./database";
 
 /** The song record every catalogue answer carries. */
 export interface SongRecord {
@@ -47,22 +47,20 @@ export function songRecord(row: SongRow): SongRecord {
   return record;
 }
 
-export function songById(db: Database, id: number): SongRecord | undefined {
-  const row = prepared(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id = ?`).get(id) as
-    | SongRow
-    | undefined;
+export async function songById(db: Database, id: number): Promise<SongRecord | undefined> {
+  const row = await db.get<SongRow>(`SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} WHERE s.id = ?`, [id]);
   return row && songRecord(row);
 }
 
-export function songExists(db: Database, id: number): boolean {
-  return prepared(db, "SELECT 1 FROM songs WHERE id = ?").get(id) !== undefined;
+export async function songExists(db: Database, id: number): Promise<boolean> {
+  return (await db.get("SELECT 1 AS found FROM songs WHERE id = ?", [id])) !== undefined;
 }
 
-function list(db: Database, sql: string, ...params: unknown[]): SongRecord[] {
-  return (prepared(db, sql).all(...params) as SongRow[]).map(songRecord);
+async function list(db: Database, sql: string, ...params: Param[]): Promise<SongRecord[]> {
+  return (await db.all<SongRow>(sql, params)).map(songRecord);
 }
 
-export function latestSongs(db: Database, limit: number): SongRecord[] {
+export function latestSongs(db: Database, limit: number): Promise<SongRecord[]> {
   return list(
     db,
     `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.added_at DESC, s.id DESC LIMIT ?`,
@@ -70,12 +68,12 @@ export function latestSongs(db: Database, limit: number): SongRecord[] {
   );
 }
 
-export function mostPlayedSongs(db: Database, limit: number): SongRecord[] {
+export function mostPlayedSongs(db: Database, limit: number): Promise<SongRecord[]> {
   return list(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.views DESC, s.id DESC LIMIT ?`, limit);
 }
 
 /** `limit` distinct songs in random order, optionally only songs that have a preview clip. */
-export function randomSongs(db: Database, limit: number, withPreviewOnly = false): SongRecord[] {
+export function randomSongs(db: Database, limit: number, withPreviewOnly = false): Promise<SongRecord[]> {
   const filter = withPreviewOnly ? "WHERE preview IS NOT NULL AND preview <> ''" : "";
   return list(
     db,
@@ -86,8 +84,8 @@ export function randomSongs(db: Database, limit: number, withPreviewOnly = false
   );
 }
 
-export function addView(db: Database, id: number): boolean {
-  return prepared(db, "UPDATE songs SET views = views + 1 WHERE id = ?").run(id).changes === 1;
+export async function addView(db: Database, id: number): Promise<boolean> {
+  return (await db.run("UPDATE songs SET views = views + 1 WHERE id = ?", [id])).changes === 1;
 }
 
 export interface NewSong {
@@ -100,38 +98,44 @@ export interface NewSong {
   addedAt: number;
 }
 
-/** Prepared insert for bulk loads (run inside one transaction). */
-export function songInserter(db: Database): (song: NewSong) => number {
-  const insert = prepared(
-    db,
-    "INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+/** Adds a song (bulk loads run it inside one transaction): its id. */
+export async function insertSong(db: Database, song: NewSong): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
+      song.title,
+      foldText(song.title),
+      song.artistId,
+      song.cover,
+      song.preview,
+      song.videoRef,
+      song.views ?? 0,
+      song.addedAt,
+    ],
   );
-  return (song) =>
-    Number(
-      insert.run(
-        song.title,
-        foldText(song.title),
-        song.artistId,
-        song.cover,
-        song.preview,
-        song.videoRef,
-        song.views ?? 0,
-        song.addedAt,
-      ).lastInsertRowid,
-    );
+  return row!.id;
 }
 
-export function artistInserter(db: Database): (name: string, picture: string | null) => number {
-  const insert = prepared(db, "INSERT INTO artists (name, picture) VALUES (?, ?)");
-  return (name, picture) => Number(insert.run(name, picture).lastInsertRowid);
+export async function insertArtist(db: Database, name: string, picture: string | null): Promise<number> {
+  const row = await db.get<{ id: number }>("INSERT INTO artists (name, picture) VALUES (?, ?) RETURNING id", [
+    name,
+    picture,
+  ]);
+  return row!.id;
 }
 
 /** Records that the user played the song on a device. */
-export function addHistory(db: Database, userId: number, songId: number, device: string): void {
-  prepared(db, "INSERT INTO history (user_id, song_id, device, created_at) VALUES (?, ?, ?, ?)").run(
+export async function addHistory(
+  db: Database,
+  userId: number,
+  songId: number,
+  device: string,
+): Promise<void> {
+  await db.run("INSERT INTO history (user_id, song_id, device, created_at) VALUES (?, ?, ?, ?)", [
     userId,
     songId,
     device,
     Date.now(),
-  );
+  ]);
 }

@@ -13,9 +13,9 @@ export function storageFailure(error: unknown): string | null {
 }
 
 /** Runs a write whose loss costs nothing but a little bookkeeping; a storage failure is ignored. */
-export function bestEffort(write: () => void): void {
+export async function bestEffort(write: () => Promise<unknown>): Promise<void> {
   try {
-    write();
+    await write();
   } catch (error) {
     if (storageFailure(error) === null) throw error;
   }

@@ -1,6 +1,6 @@
 import { hashPassword } from "../passwords";
 import { phoneDigits, randomToken } from "../text";
-import { type Database, prepared } from "./database";
+import { type Database, isUniqueViolation } from "./database";
 import { revokeResets } from "./resets";
 
 export interface UserRow {
@@ -28,19 +28,22 @@ export class DuplicateUserError extends Error {
   override name = "DuplicateUserError";
 }
 
+const USER_COLUMNS =
+  "id, name, email, phone, password_hash, admin_url, config_modofesta, config_pontuacao, config_qrcode, config_aprovar, config_rodizio";
+
 /** The user a login text names: an e-mail address (any case) or a telephone number (digits only compared). */
-export function findUserByLogin(db: Database, login: string): UserRow | undefined {
+export function findUserByLogin(db: Database, login: string): Promise<UserRow | undefined> {
   const text = login.trim();
   if (text.includes("@")) {
-    return prepared(db, "SELECT * FROM users WHERE email = ?").get(text.toLowerCase()) as UserRow | undefined;
+    return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`, [text.toLowerCase()]);
   }
   const digits = phoneDigits(text);
-  if (digits === "") return undefined;
-  return prepared(db, "SELECT * FROM users WHERE phone = ?").get(digits) as UserRow | undefined;
+  if (digits === "") return Promise.resolve(undefined);
+  return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`, [digits]);
 }
 
-export function findUserById(db: Database, id: number): UserRow | undefined {
-  return prepared(db, "SELECT * FROM users WHERE id = ?").get(id) as UserRow | undefined;
+export function findUserById(db: Database, id: number): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
 }
 
 /** Creates an account with a hashed password; refuses an e-mail or telephone already in use. */
@@ -49,19 +52,30 @@ export async function createUser(db: Database, user: NewUser): Promise<UserRow> 
 }
 
 /** Inserts an account whose password is already hashed; refuses an e-mail or telephone already in use. */
-export function insertUser(db: Database, user: Omit<NewUser, "password">, hash: string): UserRow {
+export async function insertUser(
+  db: Database,
+  user: Omit<NewUser, "password">,
+  hash: string,
+): Promise<UserRow> {
   const email = user.email.trim().toLowerCase();
   const phone = user.phone ? phoneDigits(user.phone) || null : null;
-  const taken = prepared(db, "SELECT 1 FROM users WHERE email = ? OR (phone IS NOT NULL AND phone = ?)").get(
-    email,
-    phone ?? "",
+  const taken = await db.get(
+    "SELECT 1 AS taken FROM users WHERE email = ? OR (phone IS NOT NULL AND phone = ?)",
+    [email, phone ?? ""],
   );
   if (taken) throw new DuplicateUserError("e-mail ou telefone já cadastrado");
-  const result = prepared(
-    db,
-    "INSERT INTO users (name, email, phone, password_hash, admin_url, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-  ).run(user.name.trim(), email, phone, hash, randomToken(), Date.now());
-  return findUserById(db, Number(result.lastInsertRowid))!;
+  try {
+    const row = await db.get<UserRow>(
+      `INSERT INTO users (name, email, phone, password_hash, admin_url, created_at) VALUES (?, ?, ?, ?, ?, ?)
+       RETURNING ${USER_COLUMNS}`,
+      [user.name.trim(), email, phone, hash, randomToken(), Date.now()],
+    );
+    return row!;
+  } catch (error) {
+    // Two sign-ups with the same address at once: the second finds the first's row on commit.
+    if (isUniqueViolation(error)) throw new DuplicateUserError("e-mail ou telefone já cadastrado");
+    throw error;
+  }
 }
 
 const flag = (value: number): string => (value === 1 ? "1" : "0");
@@ -95,23 +109,23 @@ export async function changePassword(
   expectedHash: string,
 ): Promise<boolean> {
   const hash = await hashPassword(password);
-  return db.transaction(() => {
-    const changed = prepared(
-      db,
+  return db.transaction(async (tx) => {
+    const { changes } = await tx.run(
       "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ? AND password_hash = ?",
-    ).run(hash, randomToken(), userId, expectedHash).changes;
-    if (changed === 1) revokeResets(db, userId);
-    return changed === 1;
-  })();
+      [hash, randomToken(), userId, expectedHash],
+    );
+    if (changes === 1) await revokeResets(tx, userId);
+    return changes === 1;
+  });
 }
 
-export function setPasswordHash(db: Database, userId: number, hash: string): void {
-  prepared(db, "UPDATE users SET password_hash = ? WHERE id = ?").run(hash, userId);
+export async function setPasswordHash(db: Database, userId: number, hash: string): Promise<void> {
+  await db.run("UPDATE users SET password_hash = ? WHERE id = ?", [hash, userId]);
 }
 
 /** The owner of a private page suffix ("usuario_admin_url"). */
-export function findUserByAdminUrl(db: Database, adminUrl: string): UserRow | undefined {
-  return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(adminUrl) as UserRow | undefined;
+export function findUserByAdminUrl(db: Database, adminUrl: string): Promise<UserRow | undefined> {
+  return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE admin_url = ?`, [adminUrl]);
 }
 
 export type UserSwitch =
@@ -125,11 +139,15 @@ const SWITCHES: readonly UserSwitch[] = [
 ];
 
 /** Sets the user's on/off settings (column names come from the fixed list above only). */
-export function setSwitches(db: Database, userId: number, values: Partial<Record<UserSwitch, 0 | 1>>): void {
-  db.transaction(() => {
+export function setSwitches(
+  db: Database,
+  userId: number,
+  values: Partial<Record<UserSwitch, 0 | 1>>,
+): Promise<void> {
+  return db.transaction(async (tx) => {
     for (const column of SWITCHES) {
       const value = values[column];
-      if (value !== undefined) prepared(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
+      if (value !== undefined) await tx.run(`UPDATE users SET ${column} = ? WHERE id = ?`, [value, userId]);
     }
-  })();
+  });
 }

@@ -43,7 +43,7 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
     const address = clientAddress(c);
     const wait = await limiter.addressBlocked(address);
     if (wait > 0) return tooManyAttempts(c, wait);
-    const found = findUserByLogin(db, body.usuario);
+    const found = await findUserByLogin(db, body.usuario);
     if (!found) {
       await limiter.countAddress(address);
       return json(c, errorBody("usuário não encontrado"), 404);
@@ -53,7 +53,7 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
     if (mailWait > 0) return tooManyAttempts(c, mailWait);
     const token = randomToken(32);
     const link = `${settings.publicUrl}/recuperar/${token}`;
-    createReset(db, found.id, token, Date.now() + RESET_TTL_MS, {
+    await createReset(db, found.id, token, Date.now() + RESET_TTL_MS, {
       recipient: found.email,
       subject: "Recuperação de senha",
       body: `Olá, ${found.name}!\n\nPara escolher uma nova senha, abra o endereço abaixo (válido por 1 hora):\n${link}\n\nSe você não pediu a recuperação, ignore esta mensagem.`,
@@ -83,19 +83,19 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
 
   api.post("/configuracoes/modofesta", user, async (c) => {
     const { valor } = await readBody(c, valueBody);
-    setSwitches(db, c.get("user").id, { config_modofesta: valor });
+    await setSwitches(db, c.get("user").id, { config_modofesta: valor });
     return json(c, { status: "OK" });
   });
 
   api.post("/configuracoes/pontuacao", user, async (c) => {
     const { valor } = await readBody(c, valueBody);
-    setSwitches(db, c.get("user").id, { config_pontuacao: valor });
+    await setSwitches(db, c.get("user").id, { config_pontuacao: valor });
     return json(c, { status: "OK" });
   });
 
   api.post("/configuracoes/qrcode", user, async (c) => {
     const { qrcode, aprovar } = await readBody(c, qrcodeBody);
-    setSwitches(db, c.get("user").id, { config_qrcode: qrcode, config_aprovar: aprovar });
+    await setSwitches(db, c.get("user").id, { config_qrcode: qrcode, config_aprovar: aprovar });
     return json(c, { status: "OK" });
   });
 }

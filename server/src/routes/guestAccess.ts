@@ -35,18 +35,18 @@ export async function resolveCode(
 ): Promise<AccessResult> {
   const retryAfter = await limits.lookups.blocked(address);
   if (retryAfter > 0) return { kind: "limited", retryAfter };
-  const session = CODE.test(code) ? sessionByCode(db, code) : undefined;
+  const session = CODE.test(code) ? await sessionByCode(db, code) : undefined;
   if (session) {
-    const owner = sessionOwner(db, session);
+    const owner = await sessionOwner(db, session);
     if (owner.config_qrcode !== 1) return { kind: "closed" };
     return { kind: "ok", access: { session, owner, manager: false } };
   }
-  const owner = CODE.test(code) ? userByAdminUrl(db, code) : undefined;
+  const owner = CODE.test(code) ? await userByAdminUrl(db, code) : undefined;
   if (!owner) {
     await limits.lookups.add(address);
     return { kind: "unknown" };
   }
-  return { kind: "ok", access: { session: sessionOfUser(db, owner.id), owner, manager: true } };
+  return { kind: "ok", access: { session: await sessionOfUser(db, owner.id), owner, manager: true } };
 }
 
 /** What the guests' page shows of a session. Never the owner's private suffix or e-mail. */
@@ -62,13 +62,13 @@ export interface SessionView {
   fila: QueueEntry[];
 }
 
-export function sessionView(
+export async function sessionView(
   db: Database,
   { session, owner, manager }: Access,
   now = Date.now(),
-): SessionView {
+): Promise<SessionView> {
   const connected = session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS;
-  const queue = queueWithSongs(db, session);
+  const queue = await queueWithSongs(db, session);
   return {
     status: "OK",
     dono: owner.name.trim().split(/\s+/)[0] ?? "",

@@ -117,8 +117,8 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
   const guestBody = <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => readBody(c, schema, GUEST_BODY_LIMIT);
 
   /** Refuses a new instruction when the session already holds its cap of open ones. */
-  const checkRoom = (sessionId: number) => {
-    if (openInstructionCount(db, sessionId) >= MAX_OPEN_INSTRUCTIONS) {
+  const checkRoom = async (sessionId: number) => {
+    if ((await openInstructionCount(db, sessionId)) >= MAX_OPEN_INSTRUCTIONS) {
       throw new HttpError(429, "a fila de pedidos está cheia; espere a TV tocar algumas músicas");
     }
   };
@@ -126,7 +126,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
   // The queue changes at most a few times a minute while guests ask every second or two: an
   // unchanged view is answered with 304 and no body.
   api.get("/:codigo", async (c) => {
-    const body = JSON.stringify(sessionView(db, await access(c)));
+    const body = JSON.stringify(await sessionView(db, await access(c)));
     const tag = `"${createHash("sha1").update(body).digest("base64url")}"`;
     c.header("ETag", tag);
     c.header("Cache-Control", "no-cache");
@@ -136,7 +136,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
   api.get("/:codigo/buscar/:termo/:pagina", async (c) => {
     await access(c);
     const { termo, pagina } = readParams(c, searchParams);
-    const page = searchGeneral(db, termo, pagina);
+    const page = await searchGeneral(db, termo, pagina);
     return json(c, {
       status: "OK",
       resultado: page.songs,
@@ -147,7 +147,8 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
   api.post("/:codigo/adicionar", async (c) => {
     const { session, owner, manager } = await access(c);
     const body = await guestBody(c, addBody);
-    if (!songExists(db, body.musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
+    if (!(await songExists(db, body.musica_id)))
+      return json(c, errorBody("música não encontrada", "musica_id"), 404);
     const address = clientAddress(c);
     const duplicate = `${session.id}:${body.musica_id}:${foldText(body.nome ?? "")}`;
     // Claimed before anything else, so two instances cannot both take the same addition.
@@ -161,8 +162,8 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
         const wait = await limits.additions.take(`${session.id}:${address}`);
         if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
       }
-      checkRoom(session.id);
-      id = addInstruction(
+      await checkRoom(session.id);
+      id = await addInstruction(
         db,
         session.id,
         "adicionar",
@@ -185,8 +186,8 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
       const wait = await limits.controls.take(`${session.id}:${clientAddress(c)}`);
       if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
     }
-    checkRoom(session.id);
-    const id = addInstruction(db, session.id, body.funcao, value, null, "liberada");
+    await checkRoom(session.id);
+    const id = await addInstruction(db, session.id, body.funcao, value, null, "liberada");
     return json(c, { status: "OK", instrucao_id: String(id) });
   });
 
@@ -195,21 +196,21 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
     const { owner, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { valor } = await guestBody(c, rotationBody);
-    setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
+    await setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
     return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
   });
 
   api.get("/:codigo/pendentes", async (c) => {
     const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
-    return json(c, { status: "OK", pendentes: pendingInstructions(db, session.id) });
+    return json(c, { status: "OK", pendentes: await pendingInstructions(db, session.id) });
   });
 
   api.post("/:codigo/pendentes/:instrucao/:decisao", async (c) => {
     const { session, manager } = await access(c);
     if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
     const { instrucao, decisao } = readParams(c, decisionParams);
-    if (!decidePending(db, session.id, instrucao, decisao === "aprovar")) {
+    if (!(await decidePending(db, session.id, instrucao, decisao === "aprovar"))) {
       return json(c, errorBody("pedido não encontrado"), 404);
     }
     return json(c, { status: "OK" });

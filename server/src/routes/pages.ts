@@ -100,15 +100,16 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
     ),
   );
 
-  const validReset = (token: string) => /^[A-Za-z0-9]{32}$/.test(token) && openReset(db, token) !== undefined;
+  const validReset = async (token: string) =>
+    /^[A-Za-z0-9]{32}$/.test(token) && (await openReset(db, token)) !== undefined;
   const resetFormHtml = (errors: string[]) =>
     `${messages(errors)}<form method="post">
 ${field("senha", "Nova senha (pelo menos 6 caracteres)", "password", "", 'autocomplete="new-password" required')}
 ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password" required')}
 <button type="submit">Salvar nova senha</button></form>`;
 
-  app.get("/recuperar/:token", (c) => {
-    if (!validReset(c.req.param("token")))
+  app.get("/recuperar/:token", async (c) => {
+    if (!(await validReset(c.req.param("token"))))
       return page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
     return page(c, "Nova senha", resetFormHtml([]));
   });
@@ -116,15 +117,15 @@ ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password"
   app.post("/recuperar/:token", async (c) => {
     const token = c.req.param("token");
     const expired = () => page(c, "Link expirado", "<p>Peça a recuperação de novo no aplicativo.</p>", 404);
-    if (!validReset(token)) return expired();
+    if (!(await validReset(token))) return expired();
     const parsed = resetForm.safeParse(await formValues(c));
     if (!parsed.success)
       return page(c, "Nova senha", resetFormHtml(parsed.error.issues.map((i) => i.message)), 400);
     // Checked and used up in one statement once the body is in, before the (slow) hashing: of two
     // submissions of one link only one gets here.
-    const userId = consumeReset(db, token);
+    const userId = await consumeReset(db, token);
     if (userId === undefined) return expired();
-    const before = findUserById(db, userId);
+    const before = await findUserById(db, userId);
     if (!before || !(await changePassword(db, userId, parsed.data.senha, before.password_hash))) {
       // The password was changed another way while this one was being saved: that change stands.
       return page(

@@ -47,28 +47,28 @@ export function registerPlaylists(api: Hono<AppEnv>, deps: Deps): void {
   // Literal paths first, so "salvar", "deletar", "check" and "musica" are never taken for a filter term.
   api.post("/playlists/salvar", user, async (c) => {
     const body = await readBody(c, saveBody);
-    return answer(c, savePlaylist(db, c.get("user").id, body));
+    return answer(c, await savePlaylist(db, c.get("user").id, body));
   });
 
-  api.get("/playlists/deletar/:playlist", user, (c) => {
+  api.get("/playlists/deletar/:playlist", user, async (c) => {
     const { playlist } = readParams(c, playlistParams);
-    return answer(c, deletePlaylist(db, c.get("user").id, playlist));
+    return answer(c, await deletePlaylist(db, c.get("user").id, playlist));
   });
 
-  api.get("/playlists/musica/deletar/:playlist/:entrada", user, (c) => {
+  api.get("/playlists/musica/deletar/:playlist/:entrada", user, async (c) => {
     const { playlist, entrada } = readParams(c, entryParams);
-    return answer(c, deleteEntry(db, c.get("user").id, playlist, entrada));
+    return answer(c, await deleteEntry(db, c.get("user").id, playlist, entrada));
   });
 
-  api.get("/playlists/check/:playlist/:musica", requireApp(deps), (c) => {
+  api.get("/playlists/check/:playlist/:musica", requireApp(deps), async (c) => {
     const { playlist, musica } = readParams(c, checkParams);
-    if (!playlistOwner(db, playlist)) return json(c, errorBody("playlist não encontrada"), 404);
-    const present = playlistHasSong(db, playlist, musica);
+    if (!(await playlistOwner(db, playlist))) return json(c, errorBody("playlist não encontrada"), 404);
+    const present = await playlistHasSong(db, playlist, musica);
     return json(c, { status: present ? "OK" : "NAO", existe: present });
   });
 
-  api.get("/playlists/:termo", user, (c) => {
+  api.get("/playlists/:termo", user, async (c) => {
     const { termo } = readParams(c, termParams);
-    return json(c, listPlaylists(db, c.get("user").id, termo));
+    return json(c, await listPlaylists(db, c.get("user").id, termo));
   });
 }

@@ -72,15 +72,15 @@ export function registerSearch(api: Hono<AppEnv>, deps: Deps): void {
     if (categoria === "favoritas") {
       const refusal = await authenticate(c, deps);
       if (refusal) return refusal;
-      page = searchFavorites(db, c.get("user").id, termo, pagina);
+      page = await searchFavorites(db, c.get("user").id, termo, pagina);
     } else {
       if (!deps.auth.isAppCredential(c.req.header("Authorization"))) return unauthorized(c);
       switch (categoria) {
         case "geral":
-          page = searchGeneral(db, termo, pagina);
+          page = await searchGeneral(db, termo, pagina);
           break;
         case "musicas_rand":
-          page = searchShuffled(db, seeds.seedFor(clientAddress(c), pagina), pagina);
+          page = await searchShuffled(db, seeds.seedFor(clientAddress(c), pagina), pagina);
           break;
         case "artistaID":
         case "playlistID": {
@@ -88,8 +88,8 @@ export function registerSearch(api: Hono<AppEnv>, deps: Deps): void {
           if (!id.success) throw new HttpError(400, "parâmetro inválido: termo", "termo");
           page =
             categoria === "artistaID"
-              ? searchArtist(db, id.data, pagina)
-              : searchPlaylist(db, id.data, pagina);
+              ? await searchArtist(db, id.data, pagina)
+              : await searchPlaylist(db, id.data, pagina);
           break;
         }
       }

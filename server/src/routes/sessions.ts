@@ -42,20 +42,20 @@ export function guestPageUrl(publicUrl: string, code: string): string {
 
 /** The player's side of the remote session: lookup, instruction poll, acknowledgement, queue sync. */
 export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
-  const { db, settings } = deps;
+  const { db, logError, settings } = deps;
   const user = requireUser(deps);
 
   /** The user's own session with that code, or an answer refusing it. */
-  const ownSession = (c: Ctx, code: string) => {
-    const session = sessionByCode(db, code);
+  const ownSession = async (c: Ctx, code: string) => {
+    const session = await sessionByCode(db, code);
     if (!session || session.user_id !== c.get("user").id) {
       return { refusal: json(c, errorBody("sessão não encontrada"), 404) };
     }
     return { session };
   };
 
-  api.get("/sessao", user, (c) => {
-    const session = sessionOfUser(db, c.get("user").id);
+  api.get("/sessao", user, async (c) => {
+    const session = await sessionOfUser(db, c.get("user").id);
     return json(c, {
       status: "OK",
       url: guestPageUrl(settings.publicUrl, session.code),
@@ -65,30 +65,34 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
 
   api.post("/sessao/updatemusicas", user, async (c) => {
     const body = await readBody(c, queueBody);
-    const found = ownSession(c, body.sessao);
+    const found = await ownSession(c, body.sessao);
     if (found.refusal) return found.refusal;
-    saveQueue(db, found.session.id, body.musicas, body.identificador);
+    await saveQueue(db, found.session.id, body.musicas, body.identificador);
     return json(c, { status: "OK" });
   });
 
-  api.get("/sessao/instrucao/:player/:instrucao", user, (c) => {
+  api.get("/sessao/instrucao/:player/:instrucao", user, async (c) => {
     const { player, instrucao } = readParams(c, ackParams);
-    const session = sessionOfUser(db, c.get("user").id);
-    if (session.id !== player || !acknowledge(db, session.id, instrucao)) {
+    const session = await sessionOfUser(db, c.get("user").id);
+    if (session.id !== player || !(await acknowledge(db, session.id, instrucao))) {
       return json(c, errorBody("instrução não encontrada"), 404);
     }
     return json(c, { status: "OK" });
   });
 
   // The poll: an array holding the oldest instruction not yet acknowledged, or an empty array.
-  api.get("/sessao/:codigo", user, (c) => {
+  api.get("/sessao/:codigo", user, async (c) => {
     const { codigo } = readParams(c, codeParams);
-    const found = ownSession(c, codigo);
+    const found = await ownSession(c, codigo);
     if (found.refusal) return found.refusal;
-    const instruction = nextInstruction(db, found.session.id);
+    const instruction = await nextInstruction(db, found.session.id);
     if (!instruction) return json(c, []);
     const id = Number(instruction.player_instrucoes_id);
-    whenWritten(c, () => countDelivery(db, id));
+    whenWritten(c, () => {
+      countDelivery(db, id).catch((error: Error) =>
+        logError(`delivery count of instruction ${id}: ${error.message}`),
+      );
+    });
     return json(c, [instruction]);
   });
 }

@@ -28,34 +28,37 @@ export function registerSongs(api: Hono<AppEnv>, deps: Deps): void {
   const app = requireApp(deps);
   const user = requireUser(deps);
 
-  api.get("/musicas/ultimas", app, (c) => json(c, latestSongs(db, HOME_ROW_SIZE)));
-  api.get("/musicas/tocadas", app, (c) => json(c, mostPlayedSongs(db, HOME_ROW_SIZE)));
-  api.get("/musicas/aleatorio", app, (c) => json(c, randomSongs(db, HOME_GRID_SIZE)));
-  api.get("/musicas/modofesta", app, (c) => json(c, randomSongs(db, PARTY_SIZE, true)));
+  api.get("/musicas/ultimas", app, async (c) => json(c, await latestSongs(db, HOME_ROW_SIZE)));
+  api.get("/musicas/tocadas", app, async (c) => json(c, await mostPlayedSongs(db, HOME_ROW_SIZE)));
+  api.get("/musicas/aleatorio", app, async (c) => json(c, await randomSongs(db, HOME_GRID_SIZE)));
+  api.get("/musicas/modofesta", app, async (c) => json(c, await randomSongs(db, PARTY_SIZE, true)));
 
-  api.get("/musicas/id/:id", app, (c) => {
+  api.get("/musicas/id/:id", app, async (c) => {
     const { id } = readParams(c, idParams);
-    const song = songById(db, id);
+    const song = await songById(db, id);
     return song ? json(c, [song]) : json(c, errorBody("música não encontrada"), 404);
   });
 
-  api.get("/musicas/addView/:id", user, (c) => {
+  api.get("/musicas/addView/:id", user, async (c) => {
     const { id } = readParams(c, idParams);
-    return addView(db, id) ? json(c, { status: "OK" }) : json(c, errorBody("música não encontrada"), 404);
+    return (await addView(db, id))
+      ? json(c, { status: "OK" })
+      : json(c, errorBody("música não encontrada"), 404);
   });
 
   api.post("/historico/adicionar", user, async (c) => {
     const body = await readBody(c, historyBody);
-    if (!songExists(db, body.musica)) return json(c, errorBody("música não encontrada", "musica"), 404);
-    addHistory(db, c.get("user").id, body.musica, body.dispositivo);
+    if (!(await songExists(db, body.musica)))
+      return json(c, errorBody("música não encontrada", "musica"), 404);
+    await addHistory(db, c.get("user").id, body.musica, body.dispositivo);
     return json(c, { status: "OK" });
   });
 
-  api.get("/musicas/favoritas", user, (c) => {
+  api.get("/musicas/favoritas", user, async (c) => {
     const userId = c.get("user").id;
     const songs = [];
     for (let page = 1; ; page++) {
-      const result = searchFavorites(db, userId, ALL_SONGS, page);
+      const result = await searchFavorites(db, userId, ALL_SONGS, page);
       songs.push(...result.songs);
       if (!result.hasNext) break;
     }
@@ -65,13 +68,14 @@ export function registerSongs(api: Hono<AppEnv>, deps: Deps): void {
   api.post("/musicas/favoritas", user, async (c) => {
     const { musica_id } = await readBody(c, favoriteBody);
     const userId = c.get("user").id;
-    if (!songExists(db, musica_id)) return json(c, errorBody("música não encontrada", "musica_id"), 404);
-    const added = toggleFavorite(db, userId, musica_id);
+    if (!(await songExists(db, musica_id)))
+      return json(c, errorBody("música não encontrada", "musica_id"), 404);
+    const added = await toggleFavorite(db, userId, musica_id);
     return json(c, { status: "OK", retorno: added ? "adicionado" : "removido" });
   });
 
-  api.get("/musicas/favoritas/deletar", user, (c) => {
-    clearFavorites(db, c.get("user").id);
+  api.get("/musicas/favoritas/deletar", user, async (c) => {
+    await clearFavorites(db, c.get("user").id);
     return json(c, { status: "OK" });
   });
 }

@@ -41,17 +41,19 @@ export async function seedCatalogue(db: Database): Promise<number[]> {
       `the demo catalogue has ${report.rejected} bad rows (line ${first?.line}: ${first?.reason})`,
     );
   }
-  return db.transaction(() =>
-    demoSongs(DEMO_SONG_COUNT).map((song, i) => {
-      const id = setSongFigures(db, demoKey(i), {
+  return db.transaction(async (tx) => {
+    const ids: number[] = [];
+    for (const [i, song] of demoSongs(DEMO_SONG_COUNT).entries()) {
+      const id = await setSongFigures(tx, demoKey(i), {
         views: song.views,
         addedAt: song.addedAt,
         blankPreview: song.preview === "",
       });
       if (id === undefined) throw new Error(`the demo catalogue has no song ${demoKey(i)}`);
-      return id;
-    }),
-  )();
+      ids.push(id);
+    }
+    return ids;
+  });
 }
 
 /**
@@ -61,31 +63,32 @@ export async function seedCatalogue(db: Database): Promise<number[]> {
  */
 export async function seedDemo(db: Database, password: string): Promise<DemoLogin> {
   const login: DemoLogin = { ...DEMO_USER, password };
-  if (getMeta(db, "demo_seeded") === "1") {
-    const demo = findUserByLogin(db, DEMO_USER.email);
+  if ((await getMeta(db, "demo_seeded")) === "1") {
+    const demo = await findUserByLogin(db, DEMO_USER.email);
     if (demo && !(await verifyPassword(password, demo.password_hash))) {
-      setPasswordHash(db, demo.id, await hashPassword(password));
+      await setPasswordHash(db, demo.id, await hashPassword(password));
     } else if (!demo) {
       await createUser(db, { ...DEMO_USER, password });
     }
     return login;
   }
-  const demo = findUserByLogin(db, DEMO_USER.email) ?? (await createUser(db, { ...DEMO_USER, password }));
+  const demo =
+    (await findUserByLogin(db, DEMO_USER.email)) ?? (await createUser(db, { ...DEMO_USER, password }));
   const curator =
-    findUserByLogin(db, CURATOR.email) ??
+    (await findUserByLogin(db, CURATOR.email)) ??
     (await createUser(db, { ...CURATOR, password: randomBytes(24).toString("base64url") }));
   const songIds = await seedCatalogue(db);
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     const random = seededRandom(7);
     const sample = (n: number) =>
       Array.from({ length: n }, () => songIds[Math.floor(random() * songIds.length)]!);
-    sample(6).forEach((songId, i) => {
-      addFavorite(db, demo.id, songId, Date.now() - i * 60_000);
-    });
-    createPlaylist(db, demo.id, "Minhas da Festa", sample(8), false);
+    for (const [i, songId] of sample(6).entries()) {
+      await addFavorite(tx, demo.id, songId, Date.now() - i * 60_000);
+    }
+    await createPlaylist(tx, demo.id, "Minhas da Festa", sample(8), false);
     for (const title of PUBLIC_PLAYLISTS)
-      createPlaylist(db, curator.id, title, sample(10 + Math.floor(random() * 8)), true);
-    setMeta(db, "demo_seeded", "1");
-  })();
+      await createPlaylist(tx, curator.id, title, sample(10 + Math.floor(random() * 8)), true);
+    await setMeta(tx, "demo_seeded", "1");
+  });
   return login;
 }

@@ -84,7 +84,7 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestT
       clientAddress(c),
     );
     if (result.kind !== "ok") return refusal(c, result);
-    const view = sessionView(db, result.access);
+    const view = await sessionView(db, result.access);
     const script = await scripts("guest");
     const page = GuestPage({ data: { codigo: slug.slice(2), view }, script: script.code });
     return html(c, page, 200, script.cspSource);
@@ -96,7 +96,7 @@ export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestT
     // Only the owner's private suffix opens this page; a public session code does not.
     if (result.kind === "ok" && !result.access.manager) return refusal(c, { kind: "unknown" });
     if (result.kind !== "ok") return refusal(c, result);
-    const pendentes = pendingInstructions(db, result.access.session.id);
+    const pendentes = await pendingInstructions(db, result.access.session.id);
     const script = await scripts("approval");
     return html(c, ApprovalPage({ data: { codigo, pendentes }, script: script.code }), 200, script.cspSource);
   });

@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { addFavorite } from "../../../../../server/src/db/favorites";
 import { createUser } from "../../../../../server/src/db/users";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { serviceForFile } from "../catalogue/test-support/searchTestbed";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
@@ -18,8 +19,10 @@ async function logInNewUser(favourites: number) {
   const password = "senha-123456";
   const email = `${randomUUID()}@example.com`;
   const user = await createUser(service.server.db, { name: "Fã", email, password });
-  const songs = service.server.db.prepare("SELECT id FROM songs LIMIT ?").all(favourites) as { id: number }[];
-  for (const song of songs) addFavorite(service.server.db, user.id, song.id);
+  const songs = sqliteConnection(service.server.db)
+    .prepare("SELECT id FROM songs LIMIT ?")
+    .all(favourites) as { id: number }[];
+  for (const song of songs) await addFavorite(service.server.db, user.id, song.id);
   const { session } = appState();
   session.usuarioId = user.id;
   session.usuarioAuth = btoa(`${email}:${password}`);

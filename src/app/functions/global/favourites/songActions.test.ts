@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { SEARCH_CATEGORIES, submitSearch, TODAS_MUSICAS } from "../catalogue/search";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Song } from "../core/records";
@@ -29,9 +30,10 @@ const ids = (songs: readonly Song[]) => songs.map((song) => song.musica_id);
 const entry = { musica_id: "1", playlists_musicas_id: "5" } as Song;
 const paths = () => network.current.paths(service.api);
 const db = () => service.server.db;
+const sql = () => sqliteConnection(service.server.db);
 const songIds = (count: number, offset = 0) =>
   (
-    db().prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as { id: number }[]
+    sql().prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as { id: number }[]
   ).map((row) => row.id);
 
 beforeEach(async () => {
@@ -74,9 +76,9 @@ describe("toggling a favourite", () => {
   });
 
   it("of the last favourite on screen leaves an empty listing", async () => {
-    db().prepare("DELETE FROM favorites WHERE user_id = ?").run(user.id);
+    sql().prepare("DELETE FROM favorites WHERE user_id = ?").run(user.id);
     const [only] = songIds(1);
-    db().prepare("INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, 0)").run(user.id, only);
+    sql().prepare("INSERT INTO favorites (user_id, song_id, created_at) VALUES (?, ?, 0)").run(user.id, only);
     await getFavoritos();
     const [song] = await listFavourites();
 
@@ -122,7 +124,7 @@ describe("toggling a favourite", () => {
 describe("removing a song from the open playlist", () => {
   /** Opens a new playlist of the user with `count` songs through the browser's operation. */
   async function openPlaylist(count: number, owner = user.id) {
-    const id = String(createPlaylist(db(), owner, `Teste ${Math.random()}`, songIds(count, 3), false));
+    const id = String(await createPlaylist(db(), owner, `Teste ${Math.random()}`, songIds(count, 3), false));
     const record = {
       playlist_id: id,
       playlist_titulo: "Festa",
@@ -137,7 +139,7 @@ describe("removing a song from the open playlist", () => {
   }
 
   const entriesOf = (id: string) =>
-    (db().prepare("SELECT COUNT(*) AS n FROM playlist_songs WHERE playlist_id = ?").get(id) as { n: number })
+    (sql().prepare("SELECT COUNT(*) AS n FROM playlist_songs WHERE playlist_id = ?").get(id) as { n: number })
       .n;
 
   it("of several removes it at once, lowers the total and lists the playlist again, closing the details", async () => {
@@ -163,7 +165,7 @@ describe("removing a song from the open playlist", () => {
     expect(nav.dialogs.map((d) => d.title)).toEqual(["Última música"]);
 
     await redDialogAction(ctx, "deleta_playlist", nav, () => nav.topDialog()?.close());
-    expect(db().prepare("SELECT 1 FROM playlists WHERE id = ?").get(id)).toBeUndefined();
+    expect(sql().prepare("SELECT 1 FROM playlists WHERE id = ?").get(id)).toBeUndefined();
     expect(nav.dialogs.map((d) => d.title)).toEqual(["Última música", "Tudo certo!"]);
     expect(appState().playlist.playlist_listen_id.value).toBe("0");
     expect(appState().home.indexTaped.value).toBe(0);
@@ -188,13 +190,13 @@ describe("removing a song from the open playlist", () => {
 
 describe("deletaMusicaPlaylist", () => {
   it("is true for an entry of one's own playlist and false for another user's or a missing one", async () => {
-    const mine = createPlaylist(db(), user.id, "Minha", songIds(2), false);
-    const other = db().prepare("SELECT id FROM users WHERE id <> ? LIMIT 1").get(user.id) as { id: number };
-    const theirs = createPlaylist(db(), other.id, "Deles", songIds(2), false);
+    const mine = await createPlaylist(db(), user.id, "Minha", songIds(2), false);
+    const other = sql().prepare("SELECT id FROM users WHERE id <> ? LIMIT 1").get(user.id) as { id: number };
+    const theirs = await createPlaylist(db(), other.id, "Deles", songIds(2), false);
     const entry = (playlist: number) =>
       String(
         (
-          db().prepare("SELECT id FROM playlist_songs WHERE playlist_id = ? LIMIT 1").get(playlist) as {
+          sql().prepare("SELECT id FROM playlist_songs WHERE playlist_id = ? LIMIT 1").get(playlist) as {
             id: number;
           }
         ).id,

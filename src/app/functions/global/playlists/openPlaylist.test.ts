@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
 import { appState, resetAppState } from "../state/appState";
@@ -13,20 +14,24 @@ let ctx: FakeContext;
 
 const demoId = () =>
   (
-    service.server.db.prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'").get() as {
+    sqliteConnection(service.server.db)
+      .prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'")
+      .get() as {
       id: number;
     }
   ).id;
 const songIds = (count: number, offset: number) =>
   (
-    service.server.db.prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?").all(count, offset) as {
+    sqliteConnection(service.server.db)
+      .prepare("SELECT id FROM songs ORDER BY id LIMIT ? OFFSET ?")
+      .all(count, offset) as {
       id: number;
     }[]
   ).map((row) => row.id);
 
-function newPlaylist(title: string, songs: number[]): Playlist {
+async function newPlaylist(title: string, songs: number[]): Promise<Playlist> {
   return {
-    playlist_id: String(createPlaylist(service.server.db, demoId(), title, songs, false)),
+    playlist_id: String(await createPlaylist(service.server.db, demoId(), title, songs, false)),
     playlist_titulo: title,
     total: String(songs.length),
     usuarios_usuario_id: String(demoId()),
@@ -53,7 +58,7 @@ beforeEach(() => {
 
 describe("the open playlist", () => {
   it("opens only once its songs are listed, after the grid was emptied", async () => {
-    const record = newPlaylist("Festa", songIds(3, 20));
+    const record = await newPlaylist("Festa", songIds(3, 20));
     const grid: number[] = [];
     appState().search.streamRequest.listen((songs) => grid.push(songs.length));
     network.current.holding = true;
@@ -70,8 +75,8 @@ describe("the open playlist", () => {
   });
 
   it("chosen again before the first listing arrives is the later choice, whatever answers last", async () => {
-    const first = newPlaylist("Primeira", songIds(2, 30));
-    const second = newPlaylist("Segunda", songIds(1, 40));
+    const first = await newPlaylist("Primeira", songIds(2, 30));
+    const second = await newPlaylist("Segunda", songIds(1, 40));
     network.current.holding = true;
     const openingFirst = openPlaylist(ctx, first);
     const openingSecond = openPlaylist(ctx, second);
@@ -84,7 +89,7 @@ describe("the open playlist", () => {
   });
 
   it("closed while its listing is on the way stays closed", async () => {
-    const record = newPlaylist("Fechada", songIds(1, 50));
+    const record = await newPlaylist("Fechada", songIds(1, 50));
     network.current.holding = true;
     const opening = openPlaylist(ctx, record);
     await until(() => network.current.arrived === 1, "the listing");

@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import type { DialogChoice } from "../../../components/dialogs/DialogLayout";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
@@ -20,18 +21,19 @@ let nav: FakeNavigator;
 let bodies: { path: string; body: unknown }[];
 
 const db = () => service.server.db;
+const sql = () => sqliteConnection(service.server.db);
 const demoId = () =>
-  (db().prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'").get() as { id: number }).id;
+  (sql().prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'").get() as { id: number }).id;
 const songId = (offset: number) =>
-  (db().prepare("SELECT id FROM songs ORDER BY id LIMIT 1 OFFSET ?").get(offset) as { id: number }).id;
+  (sql().prepare("SELECT id FROM songs ORDER BY id LIMIT 1 OFFSET ?").get(offset) as { id: number }).id;
 const playlistSongs = (id: string) =>
   (
-    db().prepare("SELECT song_id FROM playlist_songs WHERE playlist_id = ? ORDER BY position").all(id) as {
+    sql().prepare("SELECT song_id FROM playlist_songs WHERE playlist_id = ? ORDER BY position").all(id) as {
       song_id: number;
     }[]
   ).map((row) => String(row.song_id));
 const playlistsTitled = (title: string) =>
-  db().prepare("SELECT id FROM playlists WHERE user_id = ? AND title = ?").all(demoId(), title) as {
+  sql().prepare("SELECT id FROM playlists WHERE user_id = ? AND title = ?").all(demoId(), title) as {
     id: number;
   }[];
 const saves = () => bodies.filter((b) => b.path.endsWith("playlists/salvar")).map((b) => b.body);
@@ -106,7 +108,7 @@ describe("saving the player's queue", () => {
   });
 
   it("updates the playlist the queue was opened from", async () => {
-    const id = String(createPlaylist(db(), demoId(), `Aberta ${Math.random()}`, [songId(1)], false));
+    const id = String(await createPlaylist(db(), demoId(), `Aberta ${Math.random()}`, [songId(1)], false));
     const { playlist } = appState();
     playlist.playlistNova = false;
     playlist.playlistSalvaId = id;
@@ -168,7 +170,7 @@ describe("adding the chosen song to a playlist", () => {
   });
 
   it("adds to a playlist that lacks the song without asking", async () => {
-    const id = String(createPlaylist(db(), demoId(), "Sem ela", [songId(1)], false));
+    const id = String(await createPlaylist(db(), demoId(), "Sem ela", [songId(1)], false));
     expect(await addToExistingPlaylist(ctx, nav, record(id, "Sem ela"))).toBe(true);
     expect(saves()).toEqual([{ titulo: " ", musicas: [songId(42)], id, update: false }]);
     expect(infoDialog(0).message).toBe("Música adicionada na playlist Sem ela!");
@@ -176,7 +178,7 @@ describe("adding the chosen song to a playlist", () => {
   });
 
   it("asks before adding a song the playlist holds: Cancelar sends nothing, Confirmar adds it again", async () => {
-    const id = String(createPlaylist(db(), demoId(), "Com ela", [songId(42)], false));
+    const id = String(await createPlaylist(db(), demoId(), "Com ela", [songId(42)], false));
     const press = async (label: string) => {
       const adding = addToExistingPlaylist(ctx, nav, record(id, "Com ela"));
       await until(() => nav.topDialog()?.title === DUPLICATE_TITLE, "the duplicate question");

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { addUser, startTestService, type TestService } from "../../../../../server/test/helpers";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { appState, replaceList, resetAppState } from "../state/appState";
 import { createFakeContext } from "../test-support/fakeContext";
 import { selectScreenName } from "../ui/panels";
@@ -31,7 +32,10 @@ async function loggedIn(name: string) {
 }
 
 const stored = (id: number) =>
-  service.server.db.prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<string, number>;
+  sqliteConnection(service.server.db).prepare("SELECT * FROM users WHERE id = ?").get(id) as Record<
+    string,
+    number
+  >;
 
 // Accounts are made with a real password hash, which takes a while on a busy machine.
 describe("the settings switches", { timeout: 20_000 }, () => {
@@ -51,7 +55,9 @@ describe("the settings switches", { timeout: 20_000 }, () => {
 
   it("sends the automatic approval back unchanged with the public QR code", async () => {
     const user = await loggedIn("Aprova");
-    service.server.db.prepare("UPDATE users SET config_aprovar = 0 WHERE id = ?").run(user.id);
+    sqliteConnection(service.server.db)
+      .prepare("UPDATE users SET config_aprovar = 0 WHERE id = ?")
+      .run(user.id);
     appState().session.configAprovar = false;
     expect(showsApprovalQr()).toBe(true);
     const sent = setSetting("configQrcode", false);

@@ -19,6 +19,6 @@ export async function newUser(db: Database, favourites: readonly number[] = []):
   const email = `u-${randomUUID()}@vocalix.example`;
   const password = "segredo123";
   const { id } = await createUser(db, { name: "Convidada Teste", email, phone: null, password });
-  for (const [i, songId] of favourites.entries()) addFavorite(db, id, songId, i + 1);
+  for (const [i, songId] of favourites.entries()) await addFavorite(db, id, songId, i + 1);
   return { id, email, password, auth: btoa(`${email}:${password}`) };
 }

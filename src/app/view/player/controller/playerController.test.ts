@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { decriptYT } from "../../../functions/global/player";
 import { appState, replaceList } from "../../../functions/global/state/appState";
 import {
@@ -17,7 +18,9 @@ const file = serviceForFile();
 const countHistory = (songId: string) => historyCount(file.service, songId);
 const views = (songId: string) =>
   (
-    file.service.server.db.prepare("SELECT views FROM songs WHERE id = ?").get(Number(songId)) as {
+    sqliteConnection(file.service.server.db)
+      .prepare("SELECT views FROM songs WHERE id = ?")
+      .get(Number(songId)) as {
       views: number;
     }
   ).views;
@@ -41,7 +44,7 @@ describe("the player's start-up", () => {
     expect(t.player.state.session.url.endsWith(`-${code}`)).toBe(true);
     t.tick();
     await eventually(() => {
-      const row = file.service.server.db
+      const row = sqliteConnection(file.service.server.db)
         .prepare("SELECT queue FROM remote_sessions WHERE code = ?")
         .get(code) as { queue: string };
       expect(JSON.parse(row.queue)).toEqual([{ id: "3", playing: true }]);

@@ -1,4 +1,5 @@
 import { beforeEach } from "vitest";
+import { sqliteConnection } from "../../../../../../server/test-support/sqlite";
 import type { Song } from "../../core/records";
 import { appState, resetAppState } from "../../state/appState";
 import type { SearchChannel } from "../../state/searchChannel";
@@ -22,13 +23,17 @@ export interface SearchTest {
  */
 export function searchSuite() {
   const service = serviceForFile(({ db }) => {
-    const user = db.prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'").get() as {
+    const user = sqliteConnection(db)
+      .prepare("SELECT id FROM users WHERE email = 'demo@vocalix.example'")
+      .get() as {
       id: number;
     };
-    db.prepare(
-      `INSERT OR IGNORE INTO favorites (user_id, song_id, created_at)
+    sqliteConnection(db)
+      .prepare(
+        `INSERT OR IGNORE INTO favorites (user_id, song_id, created_at)
        SELECT ?, id, id FROM songs ORDER BY id LIMIT ?`,
-    ).run(user.id, EXTRA_FAVOURITES);
+      )
+      .run(user.id, EXTRA_FAVOURITES);
   });
   const network = networkForFile();
   let test: SearchTest | undefined;

@@ -2,6 +2,7 @@
 // shared state pointed at it, and a controller on the test platform.
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { startTestService, type TestService } from "../../../../../../server/test/helpers";
+import { sqliteConnection } from "../../../../../../server/test-support/sqlite";
 import type { TestVideoPlayer } from "../../../../../platform/video";
 import { getDataStr, type Json } from "../../../../functions/global/core/backend";
 import { decodeSong, type Song } from "../../../../functions/global/core/records";
@@ -130,7 +131,7 @@ export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
 /** How many history rows the service holds of the song, as the TV records them. */
 export function historyCount(service: TestService, songId: string): number {
   return (
-    service.server.db
+    sqliteConnection(service.server.db)
       .prepare("SELECT COUNT(*) AS n FROM history WHERE song_id = ? AND device = 'Android'")
       .get(Number(songId)) as { n: number }
   ).n;
