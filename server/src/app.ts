@@ -18,7 +18,7 @@ import { registerSearch } from "./routes/search";
 import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
-import { memoryState } from "./shared/memory";
+import { sharedState } from "./shared/state";
 import type { SharedState, StateLimits } from "./shared/types";
 import { registerPhonePages } from "./web/phonePages";
 
@@ -26,7 +26,7 @@ export interface AppOptions {
   db: Database;
   /** Complete settings: `publicUrl` and `appClientCredential` are resolved (see startServer). */
   settings: ServerSettings;
-  /** The limits' and the credential memory's state (this process's memory by default). */
+  /** The limits' and the credential memory's state (by default the database's kind: see sharedState). */
   shared?: SharedState;
   /** Error sink (defaults to console.error); never given request headers or bodies. */
   logError?: (message: string) => void;
@@ -80,8 +80,8 @@ function clientGone(error: Error, c: Context): boolean {
 export function createApp({
   db,
   settings,
-  shared = memoryState(stateLimits(settings)),
   logError = console.error,
+  shared = sharedState(db, stateLimits(settings), logError),
 }: AppOptions): Hono<AppEnv> {
   const windowMs = settings.loginWindowSeconds * 1000;
   const memoryKey = settings.credentialMemoryKey || randomBytes(32).toString("base64");

@@ -10,7 +10,8 @@ import {
 import type { SharedState, StateLimits } from "../../../shared/types";
 import { PgCredentials } from "./credentials";
 import { PgLoginLimiter } from "./limiter";
-import type { Pool } from "./pool";
+import type { Database } from "../../database";
+import { changes } from "./statements";
 import { PgBuckets, PgRecent, PgWindows } from "./windows";
 
 /** How often the expired rows are deleted. */
@@ -27,9 +28,9 @@ const EXPIRING: [table: string, column: string][] = [
 ];
 
 /** Deletes the rows whose time has passed, in every shared table. */
-export async function sweepShared(pool: Pool, now = Date.now()): Promise<void> {
+export async function sweepShared(db: Database, now = Date.now()): Promise<void> {
   for (const [table, column] of EXPIRING) {
-    await pool.query(`DELETE FROM ${table} WHERE ${column} <= $1`, [now]);
+    await changes(db, `DELETE FROM ${table} WHERE ${column} <= $1`, [now]);
   }
 }
 
@@ -39,29 +40,29 @@ export async function sweepShared(pool: Pool, now = Date.now()): Promise<void> {
  * while the instance runs. Sweep failures are reported and the next sweep tries again.
  */
 export function postgresState(
-  pool: Pool,
+  db: Database,
   limits: StateLimits,
   logError: (message: string) => void = console.error,
 ): SharedState {
   let timer: NodeJS.Timeout | undefined;
   return {
-    limiter: new PgLoginLimiter(pool, {
+    limiter: new PgLoginLimiter(db, {
       perLogin: limits.perLogin,
       perAddress: limits.perAddress,
       windowMs: limits.loginWindowMs,
     }),
-    recoveryMails: new PgWindows(pool, "recovery-mails", limits.recoveryMaxMails, limits.loginWindowMs),
-    credentials: new PgCredentials(pool),
+    recoveryMails: new PgWindows(db, "recovery-mails", limits.recoveryMaxMails, limits.loginWindowMs),
+    credentials: new PgCredentials(db),
     guests: {
-      lookups: new PgWindows(pool, "guest-lookups", LOOKUP_FAILURES, LOOKUP_WINDOW_MS),
-      additions: new PgBuckets(pool, "guest-additions", ADD_BURST, ADD_INTERVAL_MS),
-      controls: new PgBuckets(pool, "guest-controls", CONTROL_BURST, CONTROL_INTERVAL_MS),
-      duplicates: new PgRecent(pool, "guest-duplicates", DUPLICATE_WINDOW_MS),
+      lookups: new PgWindows(db, "guest-lookups", LOOKUP_FAILURES, LOOKUP_WINDOW_MS),
+      additions: new PgBuckets(db, "guest-additions", ADD_BURST, ADD_INTERVAL_MS),
+      controls: new PgBuckets(db, "guest-controls", CONTROL_BURST, CONTROL_INTERVAL_MS),
+      duplicates: new PgRecent(db, "guest-duplicates", DUPLICATE_WINDOW_MS),
     },
     start() {
       if (timer) return;
       timer = setInterval(() => {
-        sweepShared(pool).catch((error: Error) =>
+        sweepShared(db).catch((error: Error) =>
           logError(`sweep of the shared state failed: ${error.message}`),
         );
       }, SWEEP_MS);
