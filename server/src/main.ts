@@ -3,7 +3,7 @@ import { resolveSettings, SettingsError, usage } from "./options";
 import { phoneReachNotice } from "./reachNotice";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
-import { StartupError } from "./startFailure";
+import { databaseName, StartupError } from "./startFailure";
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const lines = [
     "",
     `Vocalix is running. Open ${server.url}/ in the browser (full screen, landscape).`,
-    `  data: ${settings.dataDir}   app: ${settings.appDir}   listening on ${settings.host}:${server.settings.port}`,
+    `  data: ${settings.dataDir}${settings.databaseUrl ? `   database: PostgreSQL ${databaseName(settings.databaseUrl)}` : ""}   app: ${settings.appDir}   listening on ${settings.host}:${server.settings.port}`,
   ];
   const notice = phoneReachNotice(server.url);
   if (notice) lines.push(notice);

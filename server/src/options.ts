@@ -251,6 +251,26 @@ export const OPTIONS: Option[] = [
       .pipe(z.enum(["full", "normal"], "must be full or normal")),
     help: "SQLite sync of each commit: full or normal (normal)",
   },
+  {
+    key: "databaseUrl",
+    env: "DATABASE_URL",
+    flag: "--database-url",
+    schema: z
+      .string()
+      .trim()
+      .refine(
+        (raw) => URL.canParse(raw) && ["postgres:", "postgresql:"].includes(new URL(raw).protocol),
+        "must be a postgres:// address",
+      ),
+    help: "PostgreSQL database instead of the data folder's SQLite file (postgres://user:password@host/name)",
+  },
+  {
+    key: "databasePoolSize",
+    env: "DATABASE_POOL_SIZE",
+    flag: "--database-pool-size",
+    schema: whole(1, 1000),
+    help: "connections to PostgreSQL per instance (10)",
+  },
 ];
 
 export class SettingsError extends Error {

@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
@@ -15,7 +16,7 @@ import {
 import { type DemoLogin, seedDemo } from "./seed/demo";
 import { defaultSettings, type ServerSettings } from "./settings";
 import { sharedState } from "./shared/state";
-import { dataFolderFailure, listenFailure } from "./startFailure";
+import { databaseFailure, dataFolderFailure, listenFailure } from "./startFailure";
 
 export type { DemoLogin } from "./seed/demo";
 
@@ -100,11 +101,17 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (settings.appClientCredential && !/^[A-Za-z0-9+/]+={0,2}$/.test(settings.appClientCredential)) {
     throw new Error("APP_CLIENT_CREDENTIAL must be the Base64 text of client:password");
   }
+  // The data folder keeps the generated secrets, whichever database holds the data.
+  if (!settings.appClientCredential || (settings.demoData && !settings.demoPassword)) {
+    inDataFolder(settings.dataDir, () => mkdirSync(settings.dataDir, { recursive: true }));
+  }
   let db: Database;
   try {
-    db = await openDatabase(settings);
+    db = await openDatabase(settings, logError);
   } catch (error) {
-    throw dataFolderFailure(error, settings.dataDir);
+    throw settings.databaseUrl
+      ? databaseFailure(error, settings.databaseUrl)
+      : dataFolderFailure(error, settings.dataDir);
   }
   try {
     const credential = settings.appClientCredential

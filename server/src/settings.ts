@@ -55,6 +55,10 @@ export interface ServerSettings {
   keepAliveTimeoutSeconds: number;
   /** SQLite's "synchronous" setting for the WAL journal: "normal" keeps every answered write across a process crash, "full" also across a power loss. */
   dbSync: "full" | "normal";
+  /** A PostgreSQL database ("postgres://user:password@host:port/name") instead of the SQLite file of the data folder; "" for SQLite. */
+  databaseUrl: string;
+  /** Connections this instance keeps to PostgreSQL at most. */
+  databasePoolSize: number;
 }
 
 /** Where `npm run dev` serves the app (by either loopback name). */
@@ -130,5 +134,7 @@ export function defaultSettings(): ServerSettings {
     requestTimeoutSeconds: 30,
     keepAliveTimeoutSeconds: 5,
     dbSync: "normal",
+    databaseUrl: "",
+    databasePoolSize: 10,
   };
 }

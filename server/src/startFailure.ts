@@ -22,6 +22,21 @@ export function dataFolderFailure(error: unknown, dataDir: string): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/** The database an address names, without its user and password: "host:port/name". */
+export function databaseName(url: string): string {
+  const parsed = new URL(url);
+  return `${parsed.host}${parsed.pathname}`;
+}
+
+/** Why the PostgreSQL database (DATABASE_URL) cannot be used; the message never holds the password. */
+export function databaseFailure(error: unknown, url: string): Error {
+  const why = code(error);
+  const message = error instanceof Error ? error.message : String(error);
+  return new StartupError(
+    `the PostgreSQL database ${databaseName(url)} (DATABASE_URL) cannot be used${why ? ` (${why})` : ""}: ${message}`,
+  );
+}
+
 /** Why the service cannot listen where HOST and PORT say. */
 export function listenFailure(error: unknown, host: string, port: number): Error {
   const why = code(error);

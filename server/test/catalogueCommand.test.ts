@@ -77,7 +77,15 @@ function command(...args: string[]): Promise<{ code: number; stdout: string; std
     execFile(
       `${ROOT}node_modules/.bin/tsx`,
       ["server/src/catalogue/main.ts", ...args],
-      { cwd: ROOT, env: { ...process.env, DATA_DIR: "", MEDIA_DIR: "" } },
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          DATA_DIR: "",
+          MEDIA_DIR: "",
+          DATABASE_URL: fx.service.server.settings.databaseUrl,
+        },
+      },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     );
   });

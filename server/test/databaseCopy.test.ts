@@ -3,16 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { CopyError, copyDatabase } from "../src/db/copy/copy";
-import {
-  createDatabase,
-  dropDatabase,
-  type PostgresCluster,
-  postgresBinaries,
-  startPostgresCluster,
-  uniqueDatabaseName,
-} from "../test-support/postgres";
+import { createDatabase, dropDatabase, uniqueDatabaseName } from "../test-support/postgres";
+import { onPostgres } from "../test-support/testDatabase";
 
 // A small schema of the same shapes as the service's: ids the copy keeps, a reference between
 // tables, 0/1 flags that PostgreSQL holds as booleans, a full-text table of SQLite's own.
@@ -28,15 +22,14 @@ const POSTGRES_SCHEMA = `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE credential_memory (digest TEXT PRIMARY KEY);`;
 
-describe.skipIf(postgresBinaries() === null)("copying a SQLite installation's tables into PostgreSQL", () => {
-  let cluster: PostgresCluster;
+describe.runIf(onPostgres())("copying a SQLite installation's tables into PostgreSQL", () => {
+  let adminUrl: string;
   let dir: string;
-  beforeAll(async () => {
-    cluster = await startPostgresCluster({ maxConnections: 20 });
+  beforeAll(() => {
+    adminUrl = inject("postgres")?.adminUrl ?? "";
     dir = mkdtempSync(join(tmpdir(), "vocalix-copy-"));
-  }, 60_000);
+  });
   afterAll(() => {
-    cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -49,7 +42,7 @@ describe.skipIf(postgresBinaries() === null)("copying a SQLite installation's ta
       INSERT INTO playlists_fts (title) VALUES ('Festa');
       INSERT INTO meta VALUES ('catalogue_version', '7');`);
     const name = uniqueDatabaseName("target");
-    const pool = new pg.Pool({ connectionString: await createDatabase(cluster.url(), name), max: 2 });
+    const pool = new pg.Pool({ connectionString: await createDatabase(adminUrl, name), max: 2 });
     await pool.query(POSTGRES_SCHEMA);
     return {
       source,
@@ -57,7 +50,7 @@ describe.skipIf(postgresBinaries() === null)("copying a SQLite installation's ta
       done: async () => {
         source.close();
         await pool.end();
-        await dropDatabase(cluster.url(), name);
+        await dropDatabase(adminUrl, name);
       },
     };
   }

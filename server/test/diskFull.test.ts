@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sqliteConnection } from "../test-support/sqlite";
+import { onPostgres } from "../test-support/testDatabase";
 import { startTestService, type TestService } from "./helpers";
 import { makeParty } from "./party";
 import { basicHeader, rawRequest } from "./raw";
@@ -11,7 +12,9 @@ afterEach(async () => {
   await service.close();
 });
 
-describe("a full disk", () => {
+// SQLite only: the full disk is made by the SQLite file's page limit. On PostgreSQL the same
+// answer comes from the server's disk-full code (53100), which a test cannot cause.
+describe.skipIf(onPostgres())("a full disk", () => {
   it("fails each write with one log line and a JSON 503, keeps serving reads, and recovers when space comes back", async () => {
     const logError = vi.fn();
     service = await startTestService({ demoData: false, logError });

@@ -7,6 +7,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/backend";
 import { DATABASE_FILE } from "../src/db/sqlite/sqliteDatabase";
+import { onPostgres } from "../test-support/testDatabase";
 import { basic, first, type JsonObject } from "./helpers";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
@@ -49,7 +50,9 @@ function startChild(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
-describe("durability", () => {
+// SQLite only: what a kill -9 leaves in the SQLite file and its WAL journal (PostgreSQL's own
+// durability is the server's).
+describe.skipIf(onPostgres())("durability", () => {
   it("keeps every write answered before a kill -9, and no half-written playlist", async () => {
     const { child, url } = await startChild();
     const api = `${url}/api/v2/app/`;

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { Json } from "../../src/app/functions/global/core/backend";
 import { createUser } from "../src/db/users";
 import { type RunningServer, type StartOptions, startServer } from "../src/server";
+import { testDatabase } from "../test-support/testDatabase";
 
 /** Base64 of login:password, as the app builds a user's credential. */
 export function basic(login: string, password: string): string {
@@ -39,7 +40,8 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
   const dir = mkdtempSync(join(tmpdir(), "vocalix-service-"));
   const appDir = join(dir, "app");
   mkdirApp(appDir);
-  const server = await startServer({ appDir, ...options, dataDir: join(dir, "data") });
+  const database = await testDatabase();
+  const server = await startServer({ appDir, ...database.settings, ...options, dataDir: join(dir, "data") });
   const login = server.demoLogin;
   return {
     server,
@@ -54,6 +56,7 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
     dir,
     close: async () => {
       await server.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,5 +1,6 @@
-import type pg from "pg";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Database } from "../src/db/database";
+import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { PgCredentials } from "../src/db/postgres/state/credentials";
 import { PgLoginLimiter } from "../src/db/postgres/state/limiter";
 import { sweepShared } from "../src/db/postgres/state/state";
@@ -15,8 +16,8 @@ import type {
   TokenBucket,
   WindowCounts,
 } from "../src/shared/types";
-import { type PostgresCluster, postgresBinaries, startPostgresCluster } from "../test-support/postgres";
-import { sharedStateDatabase } from "./test-support/sharedStateDb";
+import { createDatabase, dropDatabase, uniqueDatabaseName } from "../test-support/postgres";
+import { onPostgres } from "../test-support/testDatabase";
 
 interface Kinds {
   limiter(perLogin: number, perAddress: number, windowMs: number): LoginGate;
@@ -40,34 +41,38 @@ const memory = (now: () => number): Kinds => ({
   credentials: () => new MemoryCredentials(now),
 });
 
-let cluster: PostgresCluster | undefined;
-let database: { pool: pg.Pool; drop(): Promise<void> } | undefined;
-const hasPostgres = postgresBinaries() !== null;
+/** On the PostgreSQL pass of the service tests: one migrated database for this file. */
+let database: Database | undefined;
+let dropDb = async () => {};
+const hasPostgres = onPostgres();
 /** Every test names keys of its own, so they share the database and pass in any order. */
 let run = 0;
 
 const postgres = (now: () => number): Kinds => {
-  const pool = database?.pool as pg.Pool;
+  const db = database as Database;
   const name = (kind: string) => `${kind}-${++run}`;
   return {
     // The limiter's rows have fixed names: each test's addresses are its own.
     limiter: (perLogin, perAddress, windowMs) =>
-      new PgLoginLimiter(pool, { perLogin, perAddress, windowMs, now }),
-    windows: (max, windowMs) => new PgWindows(pool, name("windows"), max, windowMs, now),
-    buckets: (burst, intervalMs) => new PgBuckets(pool, name("buckets"), burst, intervalMs, now),
-    recent: (windowMs) => new PgRecent(pool, name("recent"), windowMs, now),
-    credentials: () => new PgCredentials(pool, now),
+      new PgLoginLimiter(db, { perLogin, perAddress, windowMs, now }),
+    windows: (max, windowMs) => new PgWindows(db, name("windows"), max, windowMs, now),
+    buckets: (burst, intervalMs) => new PgBuckets(db, name("buckets"), burst, intervalMs, now),
+    recent: (windowMs) => new PgRecent(db, name("recent"), windowMs, now),
+    credentials: () => new PgCredentials(db, now),
   };
 };
 
 beforeAll(async () => {
-  if (!hasPostgres) return;
-  cluster = await startPostgresCluster({ maxConnections: 30 });
-  database = await sharedStateDatabase(cluster.url());
+  const postgres = inject("postgres");
+  if (!postgres) return;
+  const name = uniqueDatabaseName("shared");
+  const url = await createDatabase(postgres.adminUrl, name, postgres.template);
+  database = await openPostgres({ url, poolSize: 8 });
+  dropDb = () => dropDatabase(postgres.adminUrl, name);
 }, 60_000);
 afterAll(async () => {
-  await database?.drop();
-  cluster?.stop();
+  await database?.close();
+  await dropDb();
 });
 
 const blocked = (gate: Gate) => !("attempt" in gate);
@@ -225,27 +230,28 @@ describe.each(implementations)("the shared state in %s", (_, make) => {
 
 describe.skipIf(!hasPostgres)("the shared state's sweep", () => {
   it("deletes the expired rows of every shared table and keeps the others", async () => {
-    const pool = database?.pool as pg.Pool;
+    const db = database as Database;
     const now = 5_000_000_000_000;
     const [oldName, freshName] = [`sweep-${unique()}`, `sweep-${unique()}`];
-    const old = new PgWindows(pool, oldName, 5, 1_000, () => now - 2_000);
-    const fresh = new PgWindows(pool, freshName, 5, 1_000, () => now);
+    const old = new PgWindows(db, oldName, 5, 1_000, () => now - 2_000);
+    const fresh = new PgWindows(db, freshName, 5, 1_000, () => now);
     await old.add("k");
     await fresh.add("k");
-    const credentials = new PgCredentials(pool, () => now - 2_000);
+    const credentials = new PgCredentials(db, () => now - 2_000);
     const key = unique();
     await credentials.remember(key, { refused: false, userId: 1, hashTag: "h" }, 1_000);
     const count = async () =>
       Number(
-        (await pool.query("SELECT count(*) AS n FROM credential_memory WHERE digest = $1", [key])).rows[0].n,
+        (await db.get<{ n: number }>("SELECT count(*) AS n FROM credential_memory WHERE digest = ?", [key]))
+          ?.n,
       );
     expect(await count()).toBe(1);
-    await sweepShared(pool, now);
+    await sweepShared(db, now);
     expect(await count()).toBe(0);
-    const windows = await pool.query("SELECT name FROM shared_windows WHERE name IN ($1, $2)", [
+    const windows = await db.all<{ name: string }>("SELECT name FROM shared_windows WHERE name IN (?, ?)", [
       oldName,
       freshName,
     ]);
-    expect(windows.rows.map((row) => row.name)).toEqual([freshName]);
+    expect(windows.map((row) => row.name)).toEqual([freshName]);
   });
 });

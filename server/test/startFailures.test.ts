@@ -72,6 +72,11 @@ describe("a start the machine or a setting does not allow", () => {
       /data folder ".*read-only" \(DATA_DIR\) cannot be written/,
     ],
     [
+      "a PostgreSQL database that cannot be reached",
+      () => ({ DATABASE_URL: "postgres://vocalix:segredo-do-banco@127.0.0.1:1/vocalix" }),
+      /the PostgreSQL database 127\.0\.0\.1:1\/vocalix \(DATABASE_URL\) cannot be used \(ECONNREFUSED\)/,
+    ],
+    [
       "a port already in use",
       () => ({ PORT: String((busy.address() as { port: number }).port) }),
       /PORT \d+ is already in use on 127\.0\.0\.1/,
@@ -82,5 +87,6 @@ describe("a start the machine or a setting does not allow", () => {
     expect(code).not.toBe(0);
     expect(stderr).toMatch(message);
     expect(stderr).not.toMatch(/^\s+at /m);
+    expect(stderr).not.toContain("segredo-do-banco");
   });
 });

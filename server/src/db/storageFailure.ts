@@ -5,11 +5,24 @@
  */
 const STORAGE_CODES = ["SQLITE_FULL", "SQLITE_READONLY", "SQLITE_IOERR", "SQLITE_CANTOPEN", "SQLITE_BUSY"];
 
-/** The SQLite code of a storage failure (e.g. "SQLITE_FULL"), or null for any other error. */
+/**
+ * PostgreSQL's (SQLSTATE) codes for the same: disk full (53100), too many connections (53300),
+ * read-only (25006), the server shutting down or starting (57P01-57P03), connection failures
+ * (08...); and the pool's own failure to reach the server.
+ */
+const POSTGRES_STORAGE = /^(53100|53300|25006|57P0[123]|08\w{3}|ECONNREFUSED|ECONNRESET|ETIMEDOUT)$/;
+
+/** The code of a storage failure (e.g. "SQLITE_FULL", "53100"), or null for any other error. */
 export function storageFailure(error: unknown): string | null {
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code !== "string") return null;
-  return STORAGE_CODES.some((prefix) => code === prefix || code.startsWith(`${prefix}_`)) ? code : null;
+  if (typeof code === "string") {
+    if (POSTGRES_STORAGE.test(code)) return code;
+    return STORAGE_CODES.some((prefix) => code === prefix || code.startsWith(`${prefix}_`)) ? code : null;
+  }
+  // The pool found no free connection in time.
+  if (error instanceof Error && /timeout exceeded when trying to connect/i.test(error.message))
+    return "pool timeout";
+  return null;
 }
 
 /** Runs a write whose loss costs nothing but a little bookkeeping; a storage failure is ignored. */

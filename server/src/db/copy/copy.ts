@@ -51,12 +51,14 @@ async function count(target: pg.ClientBase, table: string): Promise<number> {
 async function copyTable(
   source: BetterSqlite3.Database,
   target: pg.ClientBase,
-  table: string,
+  table: SourceTable,
   columns: TargetColumn[],
 ): Promise<void> {
   const names = columns.map((column) => quoted(column.name)).join(", ");
   const perInsert = Math.max(1, Math.floor(PARAMETERS_PER_INSERT / columns.length));
-  const select = source.prepare(`SELECT ${names} FROM ${quoted(table)} ORDER BY rowid`).raw(true);
+  const select = source
+    .prepare(`SELECT ${names} FROM ${quoted(table.name)} ORDER BY ${table.orderBy}`)
+    .raw(true);
   let batch: unknown[][] = [];
   const flush = async () => {
     if (batch.length === 0) return;
@@ -67,7 +69,7 @@ async function copyTable(
       row.map((value, col) => converted(value, columns[col]?.type ?? "")),
     );
     await target.query(
-      `INSERT INTO ${quoted(table)} (${names}) OVERRIDING SYSTEM VALUE VALUES ${values}`,
+      `INSERT INTO ${quoted(table.name)} (${names}) OVERRIDING SYSTEM VALUE VALUES ${values}`,
       params,
     );
     batch = [];
@@ -129,7 +131,7 @@ export async function copyDatabase(
     const copied: CopiedTable[] = [];
     for (const name of order) {
       const tableColumns = columns.get(name) ?? [];
-      await copyTable(source, client, name, tableColumns);
+      await copyTable(source, client, tables.get(name) as SourceTable, tableColumns);
       await resetSequences(client, name, tableColumns);
       const sourceRows = (source.prepare(`SELECT count(*) AS n FROM ${quoted(name)}`).get() as { n: number })
         .n;

@@ -5,6 +5,8 @@ import type pg from "pg";
 export interface SourceTable {
   name: string;
   columns: string[];
+  /** The order rows are read in: the primary key's, or the rowid's (parents before children of self-references). */
+  orderBy: string;
 }
 
 /** A column of the target: its type decides how a source value is converted. */
@@ -35,12 +37,21 @@ export function sourceTables(source: BetterSqlite3.Database): SourceTable[] {
     .map((row) => row.name);
   return rows
     .filter((row) => !virtual.some((name) => row.name === name || row.name.startsWith(`${name}_`)))
-    .map((row) => ({
-      name: row.name,
-      columns: (
-        source.prepare(`PRAGMA table_info("${row.name.replaceAll('"', '""')}")`).all() as { name: string }[]
-      ).map((column) => column.name),
-    }));
+    .map((row) => {
+      const info = source.prepare(`PRAGMA table_info("${row.name.replaceAll('"', '""')}")`).all() as {
+        name: string;
+        pk: number;
+      }[];
+      const key = info.filter((column) => column.pk > 0).sort((a, b) => a.pk - b.pk);
+      const withoutRowid = /WITHOUT\s+ROWID/i.test(row.sql ?? "");
+      return {
+        name: row.name,
+        columns: info.map((column) => column.name),
+        orderBy: withoutRowid
+          ? key.map((column) => `"${column.name.replaceAll('"', '""')}"`).join(", ")
+          : "rowid",
+      };
+    });
 }
 
 /** The target's tables of data (its own schema), each with the columns a copy may write. */

@@ -66,7 +66,9 @@ export class PgLoginLimiter implements LoginGate {
         if (!row) throw new Error("the login budget could not be read");
         const pairCount = num(row.pair_count ?? 0);
         const addressCount = num(row.address_count ?? 0);
-        const retry = (endsAt: unknown) => ({ retryAfter: Math.max(1, Math.ceil((num(endsAt) - now) / 1000)) });
+        const retry = (endsAt: unknown) => ({
+          retryAfter: Math.max(1, Math.ceil((num(endsAt) - now) / 1000)),
+        });
         if (pairCount >= perLogin) return retry(row.pair_ends);
         if (!row.trusted && addressCount >= perAddress) return retry(row.address_ends);
         if (pairCount + num(row.pair_flying) >= perLogin) return "wait";

@@ -8,9 +8,9 @@ import {
   LOOKUP_WINDOW_MS,
 } from "../../../guestLimits";
 import type { SharedState, StateLimits } from "../../../shared/types";
+import type { Database } from "../../database";
 import { PgCredentials } from "./credentials";
 import { PgLoginLimiter } from "./limiter";
-import type { Database } from "../../database";
 import { changes } from "./statements";
 import { PgBuckets, PgRecent, PgWindows } from "./windows";
 
