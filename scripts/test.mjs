@@ -1,11 +1,13 @@
 // `npm test`, the one test command: installs the dependencies when they are missing, then runs the
 // typecheck, lint, unit and service tests, builds the app and runs the browser tests against it.
+// The service tests run twice: on SQLite, and on a throwaway PostgreSQL when its server binaries
+// are on this machine (or TEST_POSTGRES_URL names a server to use).
 // Only the project's own binaries in node_modules/.bin run (never a package fetched on the fly).
 // The unit and service tests run in a shuffled order (files and tests), with the seed printed so a
 // failing order can be replayed: `TEST_SEED=<seed> npm test`.
 // Ends with the plain summary line "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -22,10 +24,10 @@ function bin(name) {
   return join(root, "node_modules", ".bin", onWindows ? `${name}.cmd` : name);
 }
 
-function run(label, command, args) {
+function run(label, command, args, env = process.env) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: onWindows });
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", shell: onWindows, env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(`=== ${label}: ${result.status === 0 ? "ok" : "FAILED"} in ${seconds} s ===`);
   return result.status === 0;
@@ -70,6 +72,16 @@ function chromiumFound() {
     .some((dir) => dir && ["chromium", "chromium-browser"].some((name) => isExecutable(join(dir, name))));
 }
 
+/** The same lookup as the tests' PostgreSQL cluster: PG_BIN, PATH, else Debian's /usr/lib/postgresql/<version>/bin. */
+function postgresFound() {
+  if (process.env.TEST_POSTGRES_URL) return true;
+  const complete = (dir) => ["initdb", "pg_ctl", "postgres"].every((name) => isExecutable(join(dir, name)));
+  if (process.env.PG_BIN) return complete(process.env.PG_BIN);
+  if ((process.env.PATH ?? "").split(delimiter).some((dir) => dir && complete(dir))) return true;
+  const debian = "/usr/lib/postgresql";
+  return existsSync(debian) && readdirSync(debian).some((version) => complete(join(debian, version, "bin")));
+}
+
 function check(label, tool, args) {
   if (run(label, bin(tool), args)) passed += 1;
   else failed += 1;
@@ -87,11 +99,11 @@ function shuffleSeed() {
   return Number(given);
 }
 
-function vitest(label, projects, extra = []) {
+function vitest(label, projects, extra = [], env = process.env) {
   const outputFile = join(resultsDir, `${label}.json`);
   const args = ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${outputFile}`, ...extra];
   for (const project of projects) args.push("--project", project);
-  const ok = run(label, bin("vitest"), args);
+  const ok = run(label, bin("vitest"), args, env);
   const failedBefore = failed;
   try {
     const report = JSON.parse(readFileSync(outputFile, "utf8"));
@@ -124,6 +136,23 @@ if (failed > failedBeforeShuffled)
   reminders.push(
     `Unit or service tests failed in the order of seed ${seed}: TEST_SEED=${seed} npm test replays it.`,
   );
+
+if (postgresFound()) {
+  const failedBefore = failed;
+  vitest("server-on-postgres", ["server"], ["--sequence.shuffle", `--sequence.seed=${seed}`], {
+    ...process.env,
+    TEST_DATABASE: "postgres",
+  });
+  if (failed > failedBefore)
+    reminders.push(
+      `Service tests on PostgreSQL failed in the order of seed ${seed}: TEST_SEED=${seed} npm test replays it.`,
+    );
+} else {
+  console.log(
+    "\n=== server-on-postgres: skipped ===\nPostgreSQL's server binaries (initdb, pg_ctl, postgres) were not found, so the " +
+      "service tests ran on SQLite only. Install Debian's postgresql (`sudo apt-get install postgresql`) to run them on both.",
+  );
+}
 
 if (!chromiumFound()) {
   console.log(

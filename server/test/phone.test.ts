@@ -283,6 +283,24 @@ describe("floods", () => {
     await playerRound(["1"]);
     expect((await post("/adicionar", { musica_id: "301" }, manager)).status).toBe(200);
   });
+
+  it("keeps the cap when the last free places are asked for all at once, and the same song sent twice at once is stored once", async () => {
+    const { manager, post, playerRound } = await party();
+    await playerRound(["1"]);
+    for (let i = 0; i < MAX_OPEN_INSTRUCTIONS - 5; i++)
+      expect((await post("/adicionar", { musica_id: String(180 + i) }, manager)).status).toBe(200);
+    const burst = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => post("/adicionar", { musica_id: String(10 + i) }, manager)),
+    );
+    expect(burst.filter((answer) => answer.status === 200)).toHaveLength(5);
+    expect(burst.filter((answer) => answer.status === 429)).toHaveLength(15);
+
+    await playerRound(["1"]);
+    const twice = await Promise.all(
+      [1, 2].map(() => post("/adicionar", { musica_id: "40", nome: "Bia" }, manager)),
+    );
+    expect(twice.map((answer) => answer.status).sort()).toEqual([200, 409]);
+  });
 });
 
 describe("code lookups", () => {

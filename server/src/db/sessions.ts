@@ -206,6 +206,28 @@ export async function addInstruction(
   return row!.id;
 }
 
+/**
+ * Adds an instruction unless the session already holds `MAX_OPEN_INSTRUCTIONS` open ones: the
+ * count and the addition are one step, so additions arriving together cannot pass the cap.
+ * Its id, or null when there is no room.
+ */
+export function addInstructionWithRoom(
+  db: Database,
+  sessionId: number,
+  fn: GuestFunction,
+  value: string,
+  guestName: string | null,
+  state: InstructionState,
+): Promise<number | null> {
+  return db.transaction(
+    async (tx) => {
+      if ((await openInstructionCount(tx, sessionId)) >= MAX_OPEN_INSTRUCTIONS) return null;
+      return addInstruction(tx, sessionId, fn, value, guestName, state);
+    },
+    { lock: `session:${sessionId}` },
+  );
+}
+
 /** Instructions of the session still waiting for the player or for the owner's decision. */
 export async function openInstructionCount(db: Database, sessionId: number): Promise<number> {
   const row = await db.get<{ n: number }>(

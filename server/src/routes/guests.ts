@@ -3,12 +3,10 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import { PAGE_SIZE, searchGeneral } from "../db/search";
 import {
-  addInstruction,
+  addInstructionWithRoom,
   decidePending,
   GUEST_FUNCTIONS,
   type GuestFunction,
-  MAX_OPEN_INSTRUCTIONS,
-  openInstructionCount,
   pendingInstructions,
   queueItems,
 } from "../db/sessions";
@@ -116,11 +114,12 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
   /** A body within the guests' limit, validated. */
   const guestBody = <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => readBody(c, schema, GUEST_BODY_LIMIT);
 
-  /** Refuses a new instruction when the session already holds its cap of open ones. */
-  const checkRoom = async (sessionId: number) => {
-    if ((await openInstructionCount(db, sessionId)) >= MAX_OPEN_INSTRUCTIONS) {
+  /** Adds an instruction, refused when the session already holds its cap of open ones. */
+  const addWithRoom = async (...args: Parameters<typeof addInstructionWithRoom>) => {
+    const id = await addInstructionWithRoom(...args);
+    if (id === null)
       throw new HttpError(429, "a fila de pedidos está cheia; espere a TV tocar algumas músicas");
-    }
+    return id;
   };
 
   // The queue changes at most a few times a minute while guests ask every second or two: an
@@ -162,8 +161,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
         const wait = await limits.additions.take(`${session.id}:${address}`);
         if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
       }
-      await checkRoom(session.id);
-      id = await addInstruction(
+      id = await addWithRoom(
         db,
         session.id,
         "adicionar",
@@ -186,8 +184,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
       const wait = await limits.controls.take(`${session.id}:${clientAddress(c)}`);
       if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
     }
-    await checkRoom(session.id);
-    const id = await addInstruction(db, session.id, body.funcao, value, null, "liberada");
+    const id = await addWithRoom(db, session.id, body.funcao, value, null, "liberada");
     return json(c, { status: "OK", instrucao_id: String(id) });
   });
 
