@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getDataStr, type Json } from "../../src/app/functions/global/core/backend";
 import { generateAppCredential } from "../src/secrets";
 import { onPostgres, type TestDatabase, testDatabase } from "../test-support/testDatabase";
-import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
+import { addUser, basic, first, type JsonObject, startTestService, type TestService } from "./helpers";
 import { makeParty, storedInstructions } from "./party";
 import { basicHeader, rawRequest } from "./raw";
 
@@ -61,6 +61,25 @@ describe.runIf(onPostgres())("two instances on one database", () => {
     expect(ack.status).toBe("OK");
     expect([await poll(a), await poll(b), await poll(a)]).toEqual([null, null, null]);
     expect(await storedInstructions(a, party)).toEqual([{ value: String(party.songs[0]), deliveries: 1 }]);
+  });
+
+  it("a password changed through one instance stops the old credential on the other at once", async () => {
+    const party = await makeParty(a);
+    const poll = (service: TestService, credential: string) =>
+      fetch(`${service.api}sessao/${party.code}`, { headers: { Authorization: `Basic ${credential}` } }).then(
+        (response) => response.status,
+      );
+    // Checked once, then remembered by both.
+    expect([await poll(a, party.credential), await poll(b, party.credential)]).toEqual([200, 200]);
+    const email = Buffer.from(party.credential, "base64").toString().split(":")[0];
+    const changed = await fetch(`${b.api}usuarios/senha`, {
+      method: "POST",
+      headers: { Authorization: `Basic ${party.credential}` },
+      body: JSON.stringify({ senha: "segredo123", nova_senha: "outra-senha-9" }),
+    });
+    expect(changed.status).toBe(200);
+    expect([await poll(a, party.credential), await poll(b, party.credential)]).toEqual([401, 401]);
+    expect(await poll(a, basic(email ?? "", "outra-senha-9"))).toBe(200);
   });
 
   it("200 parallel wrong logins spread over both get no more password checks than the limit", async () => {

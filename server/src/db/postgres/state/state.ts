@@ -7,6 +7,7 @@ import {
   LOOKUP_FAILURES,
   LOOKUP_WINDOW_MS,
 } from "../../../guestLimits";
+import { CachedCredentials } from "../../../shared/memory";
 import type { SharedState, StateLimits } from "../../../shared/types";
 import type { Database } from "../../database";
 import { PgCredentials } from "./credentials";
@@ -52,7 +53,7 @@ export function postgresState(
       windowMs: limits.loginWindowMs,
     }),
     recoveryMails: new PgWindows(db, "recovery-mails", limits.recoveryMaxMails, limits.loginWindowMs),
-    credentials: new PgCredentials(db),
+    credentials: new CachedCredentials(new PgCredentials(db)),
     guests: {
       lookups: new PgWindows(db, "guest-lookups", LOOKUP_FAILURES, LOOKUP_WINDOW_MS),
       additions: new PgBuckets(db, "guest-additions", ADD_BURST, ADD_INTERVAL_MS),
