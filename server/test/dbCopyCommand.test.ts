@@ -3,7 +3,7 @@ import { getDataStr, sendDataReturn } from "../../src/app/functions/global/core/
 import { main } from "../src/db/copy/cli";
 import { createDatabase, dropDatabase, uniqueDatabaseName } from "../test-support/postgres";
 import { onPostgres } from "../test-support/testDatabase";
-import { basic, first, startTestService, type TestService } from "./helpers";
+import { addUser, basic, first, startTestService, type TestService } from "./helpers";
 
 const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -79,7 +79,7 @@ describe.runIf(onPostgres())("npm run db -- copy", () => {
         total: "2",
       }),
     );
-    // New rows get ids after the copied ones.
+    // The copy's rows keep working, and new rows get ids after the copied ones (no clash).
     const another = first(
       await sendDataReturn(
         `${postgres.api}playlists/salvar`,
@@ -87,7 +87,13 @@ describe.runIf(onPostgres())("npm run db -- copy", () => {
         credential,
       ),
     );
-    expect(Number(another.playlist_id)).toBeGreaterThan(Number(saved.playlist_id));
+    expect(another.status).toBe("OK");
+    const newcomer = await addUser(postgres, "Recém-Chegada", `nova-${Date.now()}@vocalix.example`);
+    const copiedIds = (await postgres.server.db.all<{ id: number }>("SELECT id FROM users")).map(
+      (row) => row.id,
+    );
+    expect(newcomer.id).toBe(Math.max(...copiedIds));
+    expect(copiedIds).toHaveLength(3);
 
     const again = await command(["copy"], env);
     expect(again.code).toBe(1);
