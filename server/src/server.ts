@@ -128,7 +128,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
             keptSecret(settings.dataDir, DEMO_PASSWORD_FILE, generateDemoPassword),
           );
       demoCreated = password.created;
-      demoLogin = await seedDemo(db, password.value);
+      // In one transaction, taken in turn: instances starting together on one database seed it once.
+      const demoPassword = password.value;
+      demoLogin = await db.transaction((tx) => seedDemo(tx, demoPassword), { lock: "demo-seed" });
     }
 
     let handler: (request: Request, env: unknown) => Response | Promise<Response> = () =>

@@ -5,6 +5,8 @@ import pg from "pg";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { migratePostgres } from "../src/db/postgres/migrate";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
+import { DEMO_SONG_COUNT, DEMO_USER } from "../src/seed/demo";
+import { startServer } from "../src/server";
 import { createDatabase, dropDatabase, uniqueDatabaseName } from "../test-support/postgres";
 import { onPostgres } from "../test-support/testDatabase";
 
@@ -48,6 +50,31 @@ describe.skipIf(!onPostgres())("PostgreSQL's schema", () => {
       expect(await instances[2]!.get("SELECT value FROM meta WHERE key = 'a'")).toEqual({ value: "b" });
     } finally {
       for (const db of instances) await db.close();
+    }
+  });
+
+  it("is seeded with the demo data once when instances start together", async () => {
+    const url = await emptyDatabase();
+    const dir = mkdtempSync(join(tmpdir(), "vocalix-instances-"));
+    cleanups.push(async () => rmSync(dir, { recursive: true, force: true }));
+    const shared = {
+      databaseUrl: url,
+      appDir: dir,
+      demoPassword: "senha-demo",
+      appClientCredential: "YXBwOnNlbmhh",
+    };
+    const servers = await Promise.all(
+      ["a", "b", "c"].map((name) => startServer({ ...shared, dataDir: join(dir, name) })),
+    );
+    try {
+      const db = servers[0]!.db;
+      expect(await db.get("SELECT COUNT(*) AS n FROM users WHERE email = ?", [DEMO_USER.email])).toEqual({
+        n: 1,
+      });
+      expect(await db.get("SELECT COUNT(*) AS n FROM songs")).toEqual({ n: DEMO_SONG_COUNT });
+      expect(await db.get("SELECT COUNT(*) AS n FROM playlists")).toEqual({ n: 5 });
+    } finally {
+      for (const server of servers) await server.close();
     }
   });
 

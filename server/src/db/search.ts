@@ -1,28 +1,13 @@
 import { ftsQuery, searchWords } from "../text";
-import type { Database, Param } from "./database";
-import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
-
-export const PAGE_SIZE = 30;
+import type { Database } from "./database";
+import { EMPTY, type Page, paged } from "./pages";
+import { queryTerms, rankedPage, tsQuery } from "./postgres/ranking";
+import { SONG_COLUMNS, SONG_FROM, type SongRecord } from "./songs";
 
 /** The term that stands for "every song". */
 export const ALL_SONGS = "[Todas Músicas]";
 
-export interface Page {
-  songs: SongRecord[];
-  hasNext: boolean;
-}
-
-/** Runs a query with "LIMIT ? OFFSET ?" appended, asking one row more to know whether a next page exists. */
-async function paged(db: Database, sql: string, params: Param[], page: number): Promise<Page> {
-  const rows = await db.all<SongRow>(`${sql} LIMIT ? OFFSET ?`, [
-    ...params,
-    PAGE_SIZE + 1,
-    (page - 1) * PAGE_SIZE,
-  ]);
-  return { songs: rows.slice(0, PAGE_SIZE).map(songRecord), hasNext: rows.length > PAGE_SIZE };
-}
-
-const EMPTY: Page = { songs: [], hasNext: false };
+export { PAGE_SIZE, type Page } from "./pages";
 
 const CACHE_SIZE = 2000;
 const CACHE_TTL_MS = 10 * 60 * 1000;
@@ -67,7 +52,7 @@ async function catalogueState(db: Database): Promise<string> {
   return `${row?.last ?? 0}:${row?.version ?? 0}`;
 }
 
-async function cached(db: Database, key: string, load: () => Promise<Page>): Promise<Page> {
+async function cached(db: Database, key: string, load: (catalogue: string) => Promise<Page>): Promise<Page> {
   let cache = caches.get(db);
   if (!cache) {
     cache = new PageCache();
@@ -76,80 +61,79 @@ async function cached(db: Database, key: string, load: () => Promise<Page>): Pro
   const catalogue = await catalogueState(db);
   const hit = cache.get(key, catalogue);
   if (hit) return hit;
-  const page = await load();
+  const page = await load(catalogue);
   cache.set(key, catalogue, page);
   return page;
 }
 
+/** The words of a term for PostgreSQL's search, or null when it has none. */
+async function postgresTerms(
+  db: Database,
+  term: string,
+): Promise<{ term: string; prefix: boolean }[] | null> {
+  const words = searchWords(term).slice(0, 12);
+  if (words.length === 0) return null;
+  const terms = await queryTerms(db, words);
+  return terms.length > 0 ? terms : null;
+}
+
 /**
- * The full-text match of a typed term: every word must occur (accents and case aside), the last
- * one as a prefix. Title words weigh twice an artist's. Empty when the term has no words.
+ * Words of titles and artist names, whatever the accents and case, every word present and the
+ * last one as a prefix; best matches first (BM25, title words weigh twice an artist's), then by id.
  */
-interface TextMatch {
-  /** A condition on songs `s`, with one "?" for `query`. */
-  where: string;
-  /** The ranking, best first (then by id). */
-  order: string;
-  query: string;
-  /** Extra tables joined for the match. */
-  join: string;
-}
-
-function textMatch(db: Database, term: string): TextMatch | null {
-  if (db.dialect === "postgres") {
-    const words = searchWords(term).slice(0, 12);
-    if (words.length === 0) return null;
-    // Words hold letters and digits only, so the query is a plain list of words.
-    const query = words.map((word, i) => (i === words.length - 1 ? `${word}:*` : word)).join(" & ");
-    return {
-      join: ", to_tsquery('simple', search_fold(?)) AS q",
-      where: "s.search @@ q",
-      order: "ts_rank('{0.1, 0.2, 0.5, 1.0}', s.search, q) DESC, s.id",
-      query,
-    };
-  }
-  const query = ftsQuery(term);
-  if (query === "") return null;
-  return {
-    join: " JOIN songs_fts ON songs_fts.rowid = s.id",
-    where: "songs_fts MATCH ?",
-    order: "bm25(songs_fts, 2.0, 1.0), s.id",
-    query,
-  };
-}
-
-/** Words of titles and artist names, whatever the accents and case; best matches first (title words weigh more). */
-export function searchGeneral(db: Database, term: string, page: number): Promise<Page> {
+export async function searchGeneral(db: Database, term: string, page: number): Promise<Page> {
   if (term === ALL_SONGS) {
     return cached(db, `all\u0000${page}`, () =>
       paged(db, `SELECT ${SONG_COLUMNS} FROM ${SONG_FROM} ORDER BY s.title_folded, s.id`, [], page),
     );
   }
-  const match = textMatch(db, term);
-  if (!match) return Promise.resolve(EMPTY);
-  // PostgreSQL takes the query's "?" in the FROM list (before the LIMIT's), SQLite in the WHERE.
-  return cached(db, `${match.query}\u0000${page}`, () =>
+  if (db.dialect === "postgres") {
+    const terms = await postgresTerms(db, term);
+    if (!terms) return EMPTY;
+    return cached(db, `${tsQuery(terms)}\u0000${page}`, (catalogue) =>
+      rankedPage(db, terms, page, catalogue),
+    );
+  }
+  const query = ftsQuery(term);
+  if (query === "") return EMPTY;
+  return cached(db, `${query}\u0000${page}`, () =>
     paged(
       db,
-      `SELECT ${SONG_COLUMNS} FROM songs s JOIN artists a ON a.id = s.artist_id${match.join}
-       WHERE ${match.where} ORDER BY ${match.order}`,
-      [match.query],
+      `SELECT ${SONG_COLUMNS} FROM songs_fts JOIN songs s ON s.id = songs_fts.rowid
+         JOIN artists a ON a.id = s.artist_id
+       WHERE songs_fts MATCH ? ORDER BY bm25(songs_fts, 2.0, 1.0), s.id`,
+      [query],
       page,
     ),
   );
 }
 
-export function searchFavorites(db: Database, userId: number, term: string, page: number): Promise<Page> {
+export async function searchFavorites(
+  db: Database,
+  userId: number,
+  term: string,
+  page: number,
+): Promise<Page> {
   const base = `SELECT ${SONG_COLUMNS} FROM favorites fv JOIN songs s ON s.id = fv.song_id JOIN artists a ON a.id = s.artist_id
                 WHERE fv.user_id = ?`;
   const order = "ORDER BY fv.created_at DESC, s.id DESC";
   if (term === ALL_SONGS) return paged(db, `${base} ${order}`, [userId], page);
-  const match = textMatch(db, term);
-  if (!match) return Promise.resolve(EMPTY);
+  if (db.dialect === "postgres") {
+    const terms = await postgresTerms(db, term);
+    if (!terms) return EMPTY;
+    return paged(
+      db,
+      `${base} AND s.search @@ to_tsquery('simple', ?) ${order}`,
+      [userId, tsQuery(terms)],
+      page,
+    );
+  }
+  const query = ftsQuery(term);
+  if (query === "") return EMPTY;
   return paged(
     db,
-    `${base} AND s.id IN (SELECT s.id FROM songs s${match.join} WHERE ${match.where}) ${order}`,
-    [userId, match.query],
+    `${base} AND s.id IN (SELECT rowid FROM songs_fts WHERE songs_fts MATCH ?) ${order}`,
+    [userId, query],
     page,
   );
 }

@@ -1,12 +1,12 @@
 -- Folding for the full-text search: accents and case aside ("Música" and "musica" are one word).
--- Without the unaccent extension (it cannot be created where the role may not), the common
--- Latin accents are folded by a fixed table.
+-- Without the unaccent extension (a role that may not create it, a server without it) the marks
+-- of the Unicode decomposition are taken off instead, as the service does itself.
 DO $$
 BEGIN
   BEGIN
     CREATE EXTENSION IF NOT EXISTS unaccent;
   EXCEPTION WHEN OTHERS THEN
-    RAISE NOTICE 'unaccent is not available (%); accents are folded by a fixed table', SQLERRM;
+    RAISE NOTICE 'unaccent is not available (%); accents are folded by decomposition', SQLERRM;
   END;
   IF EXISTS (SELECT 1 FROM pg_extension WHERE extname = 'unaccent') THEN
     EXECUTE $f$
@@ -16,20 +16,30 @@ BEGIN
   ELSE
     EXECUTE $f$
       CREATE FUNCTION search_fold(text) RETURNS text LANGUAGE sql IMMUTABLE STRICT
-      AS $b$ SELECT lower(translate(normalize($1, NFC),
-        'ÀÁÂÃÄÅàáâãäåÈÉÊËèéêëÌÍÎÏìíîïÒÓÔÕÖòóôõöÙÚÛÜùúûüÇçÑñÝýÿ',
-        'AAAAAAaaaaaaEEEEeeeeIIIIiiiiOOOOOoooooUUUUuuuuCcNnYyy')) $b$
+      AS $b$ SELECT lower(regexp_replace(normalize($1, NFD),
+        '[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]+', '', 'g')) $b$
     $f$;
   END IF;
 END
 $$;
 
--- The words of a song's title (weight A) and of its artist's name (weight B).
-CREATE FUNCTION song_search(title text, artist text) RETURNS tsvector LANGUAGE sql STABLE
-AS $$
-  SELECT setweight(to_tsvector('simple', search_fold(coalesce(title, ''))), 'A')
-      || setweight(to_tsvector('simple', search_fold(coalesce(artist, ''))), 'B')
-$$;
+-- The words of a text for the search: folded, and split at every punctuation mark and space (so
+-- "guarda-chuva" is two words and "1.5" two numbers, as SQLite's tokenizer splits them).
+CREATE FUNCTION search_text(text) RETURNS text LANGUAGE sql STABLE STRICT
+AS $$ SELECT regexp_replace(search_fold($1), '[[:punct:][:space:]]+', ' ', 'g') $$;
+
+-- Words in a search vector, each occurrence counted.
+CREATE FUNCTION search_length(tsvector) RETURNS integer LANGUAGE sql IMMUTABLE STRICT
+AS $$ SELECT coalesce(sum(cardinality(positions)), 0)::integer FROM unnest($1) $$;
+
+-- The words of a search vector as " w1  w1  w2 ": each occurrence between two spaces, so that the
+-- ranking counts a word's occurrences (" w ") and a prefix's (" w") with plain string functions.
+CREATE FUNCTION search_words(tsvector) RETURNS text LANGUAGE sql IMMUTABLE STRICT
+AS $$ SELECT coalesce(string_agg(repeat(' ' || lexeme || ' ', cardinality(positions)), ''), '') FROM unnest($1) $$;
+
+-- Occurrences of `pattern` in `words` (see search_words).
+CREATE FUNCTION word_count(words text, pattern text) RETURNS integer LANGUAGE sql IMMUTABLE
+AS $$ SELECT (length(words) - length(replace(words, pattern, ''))) / length(pattern) $$;
 
 -- Catalogue
 CREATE TABLE artists (
@@ -49,7 +59,12 @@ CREATE TABLE songs (
   video_ref TEXT NOT NULL,
   views BIGINT NOT NULL DEFAULT 0,
   added_at BIGINT NOT NULL,
-  search tsvector NOT NULL DEFAULT ''::tsvector
+  -- The search: title words (weight A) and artist words (weight B), for the index; each part's
+  -- words (see search_words) and how many there are in all, for the ranking.
+  search tsvector NOT NULL DEFAULT ''::tsvector,
+  search_title TEXT NOT NULL DEFAULT '',
+  search_artist TEXT NOT NULL DEFAULT '',
+  search_length INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX songs_by_added ON songs (added_at DESC, id DESC);
 CREATE INDEX songs_by_views ON songs (views DESC, id DESC);
@@ -59,17 +74,25 @@ CREATE INDEX songs_with_preview ON songs (id) WHERE preview IS NOT NULL AND prev
 CREATE INDEX songs_search ON songs USING GIN (search);
 
 CREATE FUNCTION songs_search_row() RETURNS trigger LANGUAGE plpgsql AS $$
+DECLARE
+  title_words tsvector := to_tsvector('simple', search_text(NEW.title));
+  artist_words tsvector := to_tsvector('simple',
+    search_text(coalesce((SELECT name FROM artists WHERE id = NEW.artist_id), '')));
 BEGIN
-  NEW.search := song_search(NEW.title, (SELECT name FROM artists WHERE id = NEW.artist_id));
+  NEW.search := setweight(title_words, 'A') || setweight(artist_words, 'B');
+  NEW.search_title := search_words(title_words);
+  NEW.search_artist := search_words(artist_words);
+  NEW.search_length := search_length(title_words) + search_length(artist_words);
   RETURN NEW;
 END
 $$;
 CREATE TRIGGER songs_search_row BEFORE INSERT OR UPDATE OF title, artist_id ON songs
   FOR EACH ROW EXECUTE FUNCTION songs_search_row();
 
+-- A renamed artist's songs take the new name's words (the row trigger above reads it).
 CREATE FUNCTION artists_search_rename() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  UPDATE songs SET search = song_search(title, NEW.name) WHERE artist_id = NEW.id;
+  UPDATE songs SET title = title WHERE artist_id = NEW.id;
   RETURN NULL;
 END
 $$;
@@ -83,9 +106,14 @@ CREATE TABLE catalogue_version (
 );
 INSERT INTO catalogue_version (version) VALUES (0);
 
+-- Once per transaction (an import writes thousands of rows in one): the new number becomes
+-- visible with the rows it stands for, at the commit.
 CREATE FUNCTION catalogue_changed() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  UPDATE catalogue_version SET version = version + 1;
+  IF current_setting('vocalix.catalogue_changed', true) IS DISTINCT FROM txid_current()::text THEN
+    UPDATE catalogue_version SET version = version + 1;
+    PERFORM set_config('vocalix.catalogue_changed', txid_current()::text, true);
+  END IF;
   RETURN NULL;
 END
 $$;
