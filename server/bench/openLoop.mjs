@@ -8,14 +8,15 @@
 // Several of these processes share the load (`worker` of `workers`: its share of the sessions and
 // of the additions), all starting at the wall-clock time `startAt`, so that the load generator's
 // own pauses stay small. Reads its plan from the JSON file argv[2]: { origin, apiPath, guestPath,
-// sessions, seconds, additionsPerSecond, songIds, worker, workers, startAt }. Prints one JSON line
-// with the latencies (ms) and counts.
+// sessions, seconds, additionsPerSecond, songIds, worker, workers, startAt }, or `origins` (several
+// instances of the service, as behind a load balancer: each session's polls and the guests'
+// additions take turns). Prints one JSON line with the latencies (ms) and counts.
 
 import { readFileSync } from "node:fs";
 import { Agent, request } from "node:http";
 
 const plan = JSON.parse(readFileSync(process.argv[2], "utf8"));
-const origin = new URL(plan.origin);
+const origins = (plan.origins ?? [plan.origin]).map((address) => new URL(address));
 const latencies = { poll: [], add: [], ack: [] };
 const counts = {
   errors: 0,
@@ -31,13 +32,14 @@ const seen = new Set();
 const agents = plan.sessions.map((_, i) =>
   i % plan.workers === plan.worker ? new Agent({ keepAlive: true, maxSockets: 1 }) : null,
 );
-const guestAgent = new Agent({ keepAlive: true, maxSockets: 20 });
+const polls = plan.sessions.map(() => 0);
+const guestAgents = origins.map(() => new Agent({ keepAlive: true, maxSockets: 20 }));
 let firstProblem = "";
 
 const LEAD_IN_MS = 1000;
 const QUIET_END_MS = 1500;
 
-function send(kind, agent, method, path, headers, body, due, counted) {
+function send(kind, origin, agent, method, path, headers, body, due, counted) {
   return new Promise((resolve) => {
     const req = request({ host: origin.hostname, port: origin.port, method, path, headers, agent }, (res) => {
       let text = "";
@@ -66,8 +68,11 @@ function send(kind, agent, method, path, headers, body, due, counted) {
 async function poll(index, due, counted) {
   const session = plan.sessions[index];
   const auth = { authorization: `Basic ${session.credential}` };
+  // A balancer without stickiness: each poll of a session goes to the next instance.
+  const origin = origins[(index + polls[index]++) % origins.length];
   const text = await send(
     "poll",
+    origin,
     agents[index],
     "GET",
     `${plan.apiPath}sessao/${session.code}`,
@@ -96,7 +101,10 @@ async function poll(index, due, counted) {
     counts.delivered++;
   }
   const ack = `${plan.apiPath}sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`;
-  if ((await send("ack", agents[index], "GET", ack, auth, undefined, performance.now(), counted)) !== null)
+  if (
+    (await send("ack", origin, agents[index], "GET", ack, auth, undefined, performance.now(), counted)) !==
+    null
+  )
     counts.acknowledged++;
 }
 
@@ -106,7 +114,8 @@ async function add(n, due, counted) {
   const body = JSON.stringify({ musica_id: String(song), nome: `Convidado ${n % 50}` });
   const text = await send(
     "add",
-    guestAgent,
+    origins[n % origins.length],
+    guestAgents[n % origins.length],
     "POST",
     `${plan.guestPath}${session.code}/adicionar`,
     { "content-type": "text/plain", "content-length": Buffer.byteLength(body) },
@@ -150,7 +159,7 @@ await new Promise((resolve) => {
   tick();
 });
 await Promise.all(inFlight);
-for (const agent of [...agents, guestAgent]) agent?.destroy();
+for (const agent of [...agents, ...guestAgents]) agent?.destroy();
 
 if (firstProblem) console.error(`first problem: ${firstProblem}`);
 const round = (values) => values.map((v) => Math.round(v * 100) / 100);

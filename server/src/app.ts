@@ -1,29 +1,45 @@
+import { randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
+import { databaseAnswers } from "./db/health";
 import { storageFailure } from "./db/storageFailure";
-import { GuestLimits } from "./guestLimits";
-import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
-import { LoginLimiter, WindowCounter } from "./rateLimit";
+import { type AppEnv, BODY_LIMIT_BYTES, clientAddress, type Deps, errorBody, HttpError, json } from "./http";
+import { forwardedClient } from "./net/forwarded";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
 import { registerGuests } from "./routes/guests";
+import { registerHealth } from "./routes/health";
 import { registerPages } from "./routes/pages";
 import { registerPlaylists } from "./routes/playlists";
 import { registerSearch } from "./routes/search";
 import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
+import { sharedState } from "./shared/state";
+import type { SharedState, StateLimits } from "./shared/types";
 import { registerPhonePages } from "./web/phonePages";
 
 export interface AppOptions {
   db: Database;
   /** Complete settings: `publicUrl` and `appClientCredential` are resolved (see startServer). */
   settings: ServerSettings;
+  /** The limits' and the credential memory's state (by default the database's kind: see sharedState). */
+  shared?: SharedState;
   /** Error sink (defaults to console.error); never given request headers or bodies. */
   logError?: (message: string) => void;
+}
+
+/** The limits the shared state keeps, from the settings. */
+export function stateLimits(settings: ServerSettings): StateLimits {
+  return {
+    perLogin: settings.loginMaxAttempts,
+    perAddress: settings.loginAddressMaxAttempts,
+    loginWindowMs: settings.loginWindowSeconds * 1000,
+    recoveryMaxMails: settings.recoveryMaxMails,
+  };
 }
 
 /** The browser origins allowed to call the service. */
@@ -61,19 +77,27 @@ function clientGone(error: Error, c: Context): boolean {
  * the guests' API under "/api/v2/convidados/", media under "/files/" and "/media/", the web pages
  * and the built app at "/".
  */
-export function createApp({ db, settings, logError = console.error }: AppOptions): Hono<AppEnv> {
+export function createApp({
+  db,
+  settings,
+  logError = console.error,
+  shared = sharedState(db, stateLimits(settings), logError),
+}: AppOptions): Hono<AppEnv> {
   const windowMs = settings.loginWindowSeconds * 1000;
-  const limiter = new LoginLimiter({
-    perLogin: settings.loginMaxAttempts,
-    perAddress: settings.loginAddressMaxAttempts,
-    windowMs,
-  });
+  const memoryKey = settings.credentialMemoryKey || randomBytes(32).toString("base64");
   const deps: Deps = {
     db,
     settings,
-    auth: new Authenticator(db, settings.appClientCredential, limiter, windowMs),
-    limiter,
-    recoveryMails: new WindowCounter(settings.recoveryMaxMails, windowMs),
+    auth: new Authenticator(
+      db,
+      settings.appClientCredential,
+      shared.limiter,
+      shared.credentials,
+      memoryKey,
+      windowMs,
+    ),
+    limiter: shared.limiter,
+    recoveryMails: shared.recoveryMails,
     logError,
   };
   const app = new Hono<AppEnv>();
@@ -97,6 +121,18 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
     return json(c, errorBody("erro interno"), 500);
   });
   app.notFound((c) => json(c, errorBody("endereço não encontrado"), 404));
+
+  // Before the host check: load balancers probe by the instance's own address.
+  registerHealth(app, () => databaseAnswers(db));
+
+  // Behind load balancers: the client they name is the address every limit counts.
+  const proxies = new Set(settings.trustedProxies);
+  if (proxies.size > 0) {
+    app.use("*", async (c, next) => {
+      c.set("forwardedFor", forwardedClient(clientAddress(c), c.req.header("x-forwarded-for"), proxies));
+      await next();
+    });
+  }
 
   // A page of another site whose name resolves to this address (DNS rebinding) gets nothing.
   const hosts = allowedHosts(settings);
@@ -145,7 +181,7 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
   app.route("/api/v2/app", api);
 
   const guests = new Hono<AppEnv>();
-  const guestLimits = new GuestLimits();
+  const guestLimits = shared.guests;
   registerGuests(guests, deps, guestLimits);
   app.route("/api/v2/convidados", guests);
   app.all("/api/*", (c) => json(c, errorBody("endereço não encontrado"), 404));

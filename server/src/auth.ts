@@ -1,8 +1,8 @@
-import { createHash } from "node:crypto";
+import { createHash, createHmac } from "node:crypto";
 import type { Database } from "./db/database";
 import { findUserById, findUserByLogin, type UserRow } from "./db/users";
 import { sameSecret, UNUSABLE_HASH, verifyPassword } from "./passwords";
-import type { LoginLimiter } from "./rateLimit";
+import type { CredentialMemory, LoginGate } from "./shared/types";
 
 /** The Base64 part of an "Authorization: Basic ..." header, or null. */
 export function basicCredential(header: string | undefined | null): string | null {
@@ -32,35 +32,37 @@ export type AuthResult =
   { user: UserRow } | { refused: "credential" } | { refused: "blocked"; retryAfter: number };
 
 const KNOWN_TTL_MS = 24 * 60 * 60 * 1000;
-const CACHE_MAX = 50_000;
 
 /** The account a login text names, for the limiter: the user's id when there is one, else the text as looked up. */
 function accountKey(login: string, user: UserRow | undefined): string {
   return user ? `user:${user.id}` : `login:${login.trim().toLowerCase()}`;
 }
 
+/** A short fingerprint of a password hash: a remembered credential holds only for this hash. */
+export function hashTag(passwordHash: string): string {
+  return createHash("sha256").update(passwordHash).digest("base64").slice(0, 22);
+}
+
 /**
- * Checks the app's client credential and users' credentials. Credentials are remembered by the
- * SHA-256 digest of the credential (never in clear) together with the password hash they
+ * Checks the app's client credential and users' credentials. Credentials are remembered by an
+ * HMAC of the credential under `memoryKey` (never the credential itself, and unusable for
+ * guessing passwords without the key) together with a fingerprint of the password hash they
  * were checked against, so a changed password makes the entry useless at once:
  * - a verified one, so the one-second polls do not pay for scrypt (nor meet the limiter) again;
  * - a refused one for a limiter window, so a TV still polling with an old password costs one
  *   failure per window, not one per poll;
- * - one being checked, so parallel requests with the same credential share one check.
+ * - one being checked in this process, so parallel requests with the same credential share one check.
  * Every other check is counted by the limiter before scrypt runs.
  */
 export class Authenticator {
-  private readonly known = new Map<string, { userId: number; passwordHash: string; expires: number }>();
-  private readonly refused = new Map<
-    string,
-    { login: string; userId: number | null; passwordHash: string | null; expires: number }
-  >();
   private readonly checking = new Map<string, Promise<AuthResult>>();
 
   constructor(
     private readonly db: Database,
     private readonly appCredential: string,
-    private readonly limiter: LoginLimiter,
+    private readonly limiter: LoginGate,
+    private readonly memory: CredentialMemory,
+    private readonly memoryKey: string,
     private readonly refusedTtlMs: number,
   ) {}
 
@@ -69,9 +71,13 @@ export class Authenticator {
     return credential !== null && sameSecret(credential, this.appCredential);
   }
 
+  private digest(text: string): string {
+    return createHmac("sha256", this.memoryKey).update(text).digest("base64");
+  }
+
   /** Verifies a login and password (the login request). */
   verifyLogin(login: string, password: string, address: () => string): Promise<AuthResult> {
-    const digest = createHash("sha256").update(`login\u0000${login}\u0000${password}`).digest("base64");
+    const digest = this.digest(`login\u0000${login}\u0000${password}`);
     return this.verify(digest, () => ({ login, password }), address);
   }
 
@@ -79,7 +85,7 @@ export class Authenticator {
   authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
     const credential = basicCredential(header);
     if (credential === null) return Promise.resolve({ refused: "credential" });
-    const digest = createHash("sha256").update(`basic\u0000${credential}`).digest("base64");
+    const digest = this.digest(`basic\u0000${credential}`);
     return this.verify(digest, () => parseBasic(credential), address);
   }
 
@@ -88,30 +94,29 @@ export class Authenticator {
     credentials: () => { login: string; password: string } | null,
     address: () => string,
   ): Promise<AuthResult> {
-    const now = Date.now();
     // The same credential already being checked: its answer is this one's too.
     const checking = this.checking.get(digest);
     if (checking) return checking;
-    const known = this.known.get(digest);
-    if (known) {
-      const user = await findUserById(this.db, known.userId);
-      if (user && user.password_hash === known.passwordHash && known.expires > now) {
-        known.expires = now + KNOWN_TTL_MS;
+    const remembered = await this.memory.get(digest);
+    if (remembered && !remembered.refused) {
+      const user = await findUserById(this.db, remembered.userId);
+      if (user && hashTag(user.password_hash) === remembered.hashTag) {
+        // Kept while in use; written again only once half its time has passed.
+        if (remembered.expiresAt - Date.now() < KNOWN_TTL_MS / 2) {
+          await this.memory.remember(digest, remembered, KNOWN_TTL_MS);
+        }
         return { user };
       }
-      this.known.delete(digest);
-    }
-    const refused = this.refused.get(digest);
-    if (refused) {
-      const user = refused.login === "" ? undefined : await findUserByLogin(this.db, refused.login);
+      await this.memory.forget(digest);
+    } else if (remembered) {
+      const user = remembered.login === "" ? undefined : await findUserByLogin(this.db, remembered.login);
       if (
-        refused.expires > now &&
-        (user?.id ?? null) === refused.userId &&
-        (user?.password_hash ?? null) === refused.passwordHash
+        (user?.id ?? null) === remembered.userId &&
+        (user ? hashTag(user.password_hash) : null) === remembered.hashTag
       ) {
         return { refused: "credential" };
       }
-      this.refused.delete(digest);
+      await this.memory.forget(digest);
     }
     // Looked up again: another request may have started checking it meanwhile.
     const pending = this.checking.get(digest);
@@ -139,25 +144,21 @@ export class Authenticator {
       current = user && (await findUserById(this.db, user.id));
       ok = ok && current !== undefined && current.password_hash === user?.password_hash;
     } finally {
-      if (ok) this.limiter.succeeded(gate.attempt);
-      else this.limiter.failed(gate.attempt);
+      if (ok) await this.limiter.succeeded(gate.attempt);
+      else await this.limiter.failed(gate.attempt);
     }
     if (ok && current) {
-      if (this.known.size >= CACHE_MAX) this.known.clear();
-      this.known.set(digest, {
-        userId: current.id,
-        passwordHash: current.password_hash,
-        expires: Date.now() + KNOWN_TTL_MS,
-      });
+      const entry = { refused: false as const, userId: current.id, hashTag: hashTag(current.password_hash) };
+      await this.memory.remember(digest, entry, KNOWN_TTL_MS);
       return { user: current };
     }
-    if (this.refused.size >= CACHE_MAX) this.refused.clear();
-    this.refused.set(digest, {
+    const entry = {
+      refused: true as const,
       login,
       userId: user?.id ?? null,
-      passwordHash: user?.password_hash ?? null,
-      expires: Date.now() + this.refusedTtlMs,
-    });
+      hashTag: user ? hashTag(user.password_hash) : null,
+    };
+    await this.memory.remember(digest, entry, this.refusedTtlMs);
     return { refused: "credential" };
   }
 }

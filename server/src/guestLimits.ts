@@ -1,3 +1,6 @@
+import { MemoryWindows } from "./rateLimit";
+import type { GuestThrottles, RecentClaims, TokenBucket } from "./shared/types";
+
 /**
  * What a guest holding only a session code may do, and how fast: failed code lookups per address,
  * additions and controls per phone, the same addition twice, and the guest's name as stored.
@@ -21,7 +24,7 @@ export const NAME_MAX = 40;
  * A token bucket per key: `burst` tokens, one more every `intervalMs`. Memory stays bounded:
  * full buckets are dropped when the table grows.
  */
-export class TokenBuckets {
+export class TokenBuckets implements TokenBucket {
   private readonly buckets = new Map<string, { tokens: number; at: number }>();
 
   constructor(
@@ -37,7 +40,7 @@ export class TokenBuckets {
   }
 
   /** Takes one token; the seconds to wait when there is none (0 when taken). */
-  take(key: string): number {
+  async take(key: string): Promise<number> {
     const tokens = this.level(key);
     if (tokens < 1) return Math.max(1, Math.ceil(((1 - tokens) * this.intervalMs) / 1000));
     this.buckets.set(key, { tokens: tokens - 1, at: this.now() });
@@ -50,41 +53,8 @@ export class TokenBuckets {
   }
 }
 
-/** Failures per key in a fixed window: `blocked` says for how many more seconds the key is refused. */
-export class FailureWindow {
-  private readonly windows = new Map<string, { start: number; count: number }>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private current(key: string) {
-    const entry = this.windows.get(key);
-    if (entry && this.now() - entry.start >= this.windowMs) {
-      this.windows.delete(key);
-      return undefined;
-    }
-    return entry;
-  }
-
-  blocked(key: string): number {
-    const entry = this.current(key);
-    if (!entry || entry.count < this.max) return 0;
-    return Math.max(1, Math.ceil((entry.start + this.windowMs - this.now()) / 1000));
-  }
-
-  fail(key: string): void {
-    const entry = this.current(key);
-    if (entry) entry.count++;
-    else this.windows.set(key, { start: this.now(), count: 1 });
-    if (this.windows.size > 10_000) for (const k of [...this.windows.keys()]) this.current(k);
-  }
-}
-
 /** Recently seen keys, each remembered for `windowMs`. */
-export class RecentKeys {
+export class RecentKeys implements RecentClaims {
   private readonly seen = new Map<string, number>();
 
   constructor(
@@ -92,34 +62,35 @@ export class RecentKeys {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** True when the key was remembered within the window. */
-  recent(key: string): boolean {
+  private recent(key: string): boolean {
     const at = this.seen.get(key);
     return at !== undefined && this.now() - at < this.windowMs;
   }
 
-  forget(key: string): void {
-    this.seen.delete(key);
-  }
-
-  remember(key: string): void {
+  async claim(key: string): Promise<boolean> {
+    if (this.recent(key)) return false;
     const now = this.now();
     this.seen.set(key, now);
     if (this.seen.size > 10_000) {
       for (const [k, t] of this.seen) if (now - t >= this.windowMs) this.seen.delete(k);
     }
+    return true;
+  }
+
+  async release(key: string): Promise<void> {
+    this.seen.delete(key);
   }
 }
 
-/** The limiters of one running service (the guests' API and pages share them). */
-export class GuestLimits {
-  readonly lookups: FailureWindow;
+/** The guests' limiters of one process (the guests' API and pages share them). */
+export class GuestLimits implements GuestThrottles {
+  readonly lookups: MemoryWindows;
   readonly additions: TokenBuckets;
   readonly controls: TokenBuckets;
   readonly duplicates: RecentKeys;
 
   constructor(now: () => number = Date.now) {
-    this.lookups = new FailureWindow(LOOKUP_FAILURES, LOOKUP_WINDOW_MS, now);
+    this.lookups = new MemoryWindows(LOOKUP_FAILURES, LOOKUP_WINDOW_MS, now);
     this.additions = new TokenBuckets(ADD_BURST, ADD_INTERVAL_MS, now);
     this.controls = new TokenBuckets(CONTROL_BURST, CONTROL_INTERVAL_MS, now);
     this.duplicates = new RecentKeys(DUPLICATE_WINDOW_MS, now);

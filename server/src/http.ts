@@ -5,10 +5,16 @@ import { z } from "zod";
 import type { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import type { UserRow } from "./db/users";
-import type { LoginLimiter, WindowCounter } from "./rateLimit";
 import type { ServerSettings } from "./settings";
+import type { LoginGate, WindowCounts } from "./shared/types";
 
-export type AppEnv = { Variables: { user: UserRow } };
+export type AppEnv = {
+  Variables: {
+    user: UserRow;
+    /** The client's address when a trusted proxy named it. */
+    forwardedFor?: string;
+  };
+};
 export type Ctx = Context<AppEnv>;
 
 /** What every route module gets. `settings` is complete: public URL and secrets are resolved. */
@@ -16,9 +22,9 @@ export interface Deps {
   db: Database;
   settings: ServerSettings;
   auth: Authenticator;
-  limiter: LoginLimiter;
+  limiter: LoginGate;
   /** Recovery mails sent per user in the limiter's window. */
-  recoveryMails: WindowCounter;
+  recoveryMails: WindowCounts;
   /** Error sink for failures no request is left to answer. */
   logError: (message: string) => void;
 }
@@ -105,8 +111,10 @@ export function readParams<T>(c: Context, schema: z.ZodType<T>): T {
   return check(schema, c.req.param(), "parâmetro");
 }
 
-/** The client's address as the socket reports it (no forwarding header is trusted). */
+/** The client's address: as the socket reports it, or as a trusted proxy named it (TRUSTED_PROXIES). */
 export function clientAddress(c: Context): string {
+  const forwarded = (c as Ctx).get("forwardedFor");
+  if (forwarded) return forwarded;
   try {
     return getConnInfo(c).remote.address ?? "unknown";
   } catch {

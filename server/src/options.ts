@@ -1,4 +1,6 @@
+import { isIP } from "node:net";
 import { z } from "zod";
+import { plainAddress } from "./net/forwarded";
 import { defaultSettings, type ServerSettings } from "./settings";
 
 /** A setting given as text (environment variable or flag), checked and converted by its schema. */
@@ -70,6 +72,10 @@ const origin = z
     (raw) => URL.canParse(raw) && new URL(raw).origin === raw,
     "must be origins like http://tv.local:8080",
   );
+const ipAddress = z
+  .string()
+  .refine((raw) => isIP(raw) !== 0, "must be IP addresses like 10.0.0.2")
+  .transform(plainAddress);
 const hostName = z
   .string()
   .toLowerCase()
@@ -101,6 +107,13 @@ export const OPTIONS: Option[] = [
       .trim()
       .regex(/^[A-Za-z0-9+/]+={0,2}$/, "must be the Base64 text of client:password"),
     help: "the app's Basic credential (generated)",
+  },
+  {
+    key: "credentialMemoryKey",
+    env: "CREDENTIAL_MEMORY_KEY",
+    flag: "--credential-memory-key",
+    schema: nonEmpty,
+    help: "key of the checked-credential memory; the same on every instance (random per process)",
   },
   {
     key: "appMinVersion",
@@ -156,6 +169,13 @@ export const OPTIONS: Option[] = [
     flag: "--allowed-hosts",
     schema: list(hostName),
     help: "comma-separated extra host names answered",
+  },
+  {
+    key: "trustedProxies",
+    env: "TRUSTED_PROXIES",
+    flag: "--trusted-proxies",
+    schema: list(ipAddress),
+    help: "comma-separated addresses of load balancers whose X-Forwarded-For names the client",
   },
   {
     key: "loginMaxAttempts",

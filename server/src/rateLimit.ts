@@ -1,3 +1,7 @@
+import type { Attempt, Gate, LoginGate, WindowCounts } from "./shared/types";
+
+export type { Attempt, Gate } from "./shared/types";
+
 /**
  * Counts per key in fixed windows: a key's window starts with its first count and lasts
  * `windowMs`. Memory stays bounded: expired windows are dropped when the table grows.
@@ -61,6 +65,36 @@ export class WindowCounter {
   }
 }
 
+/** Window counts kept in this process's memory. */
+export class MemoryWindows implements WindowCounts {
+  private readonly counter: WindowCounter;
+
+  constructor(
+    readonly max: number,
+    windowMs: number,
+    now: () => number = Date.now,
+  ) {
+    this.counter = new WindowCounter(max, windowMs, now);
+  }
+
+  async blocked(key: string): Promise<number> {
+    return this.counter.full(key) ? this.counter.retryAfter(key) : 0;
+  }
+
+  async add(key: string): Promise<void> {
+    this.counter.add(key);
+  }
+
+  async hit(key: string): Promise<number> {
+    this.counter.add(key);
+    return this.counter.count(key) > this.max ? this.counter.retryAfter(key) : 0;
+  }
+
+  async clear(key: string): Promise<void> {
+    this.counter.clear(key);
+  }
+}
+
 export interface LimiterOptions {
   /** Failed attempts allowed per account and client address in a window. */
   perLogin: number;
@@ -70,16 +104,8 @@ export interface LimiterOptions {
   now?: () => number;
 }
 
-/** An attempt under way: it holds a share of the budget until it is settled. */
-export interface Attempt {
-  readonly pair: string;
-  readonly address: string;
-}
-
-export type Gate = { attempt: Attempt } | { retryAfter: number };
-
 /** How long an account stays known at an address after it signed in there. */
-const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
+export const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
 const TRUST_MAX = 50_000;
 
 /**
@@ -91,9 +117,10 @@ const TRUST_MAX = 50_000;
  * budget held by attempts in flight waits for them to settle instead of being refused, since a
  * right password gives its share back. So many TVs signing in at once behind one address are
  * all let through, and only failures exhaust the budget.
- * Every attempt begun must be settled with `succeeded` or `failed`.
+ * Every attempt begun must be settled with `succeeded` or `failed`. This one lives in the
+ * process's memory: it holds for one process serving everything.
  */
-export class LoginLimiter {
+export class LoginLimiter implements LoginGate {
   private readonly pairs: WindowCounter;
   private readonly addresses: WindowCounter;
   private readonly trusted = new Map<string, number>();
@@ -155,7 +182,7 @@ export class LoginLimiter {
   }
 
   /** The attempt was right: it costs nothing, and the account is known at this address from now on. */
-  succeeded(attempt: Attempt): void {
+  async succeeded(attempt: Attempt): Promise<void> {
     this.fly(attempt, -1);
     this.pairs.clear(attempt.pair);
     if (this.trusted.size >= TRUST_MAX) this.pruneTrusted();
@@ -165,7 +192,7 @@ export class LoginLimiter {
   }
 
   /** The attempt was wrong (or could not be checked): it counts against the account and the address. */
-  failed(attempt: Attempt): void {
+  async failed(attempt: Attempt): Promise<void> {
     this.fly(attempt, -1);
     this.pairs.add(attempt.pair);
     this.addresses.add(attempt.address);
@@ -180,12 +207,12 @@ export class LoginLimiter {
   }
 
   /** Whether the address has used up its attempts (requests that name no account). */
-  addressBlocked(address: string): number {
+  async addressBlocked(address: string): Promise<number> {
     return this.addresses.full(address) ? this.addresses.retryAfter(address) : 0;
   }
 
   /** Counts a failed request that names no account (an unknown user's recovery, a registration). */
-  countAddress(address: string): void {
+  async countAddress(address: string): Promise<void> {
     this.addresses.add(address);
   }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
-import { createApp } from "./app";
+import { createApp, stateLimits } from "./app";
 import type { Database } from "./db/database";
 import { openDatabase } from "./db/open";
 import { type ConnectionLimits, createHttpServer } from "./listener";
@@ -15,6 +15,7 @@ import {
 } from "./secrets";
 import { type DemoLogin, seedDemo } from "./seed/demo";
 import { defaultSettings, type ServerSettings } from "./settings";
+import { sharedState } from "./shared/state";
 import { databaseFailure, dataFolderFailure, listenFailure } from "./startFailure";
 
 export type { DemoLogin } from "./seed/demo";
@@ -149,7 +150,10 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       appClientCredential: credential.value,
       demoPassword: demoLogin?.password ?? "",
     };
-    const app = createApp({ db, settings: resolved, ...(logError ? { logError } : {}) });
+    // The limits' state: its sweep of expired entries runs while the service does.
+    const shared = sharedState(db, stateLimits(resolved), logError);
+    shared.start();
+    const app = createApp({ db, settings: resolved, shared, ...(logError ? { logError } : {}) });
     handler = (request, env) => app.fetch(request, env);
 
     return {
@@ -162,6 +166,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       close: () =>
         new Promise<void>((resolve) => {
           server.close(() => {
+            shared.stop();
             db.close().then(resolve, resolve);
           });
           server.closeAllConnections();

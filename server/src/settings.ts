@@ -13,6 +13,11 @@ export interface ServerSettings {
   publicUrl: string;
   /** Basic credential (Base64 of "client:password") the app sends before login; "" = generated. */
   appClientCredential: string;
+  /**
+   * Key of the HMAC that names checked credentials in the credential memory; every instance on
+   * one database needs the same one to share it. "" = a random key for this process.
+   */
+  credentialMemoryKey: string;
   /** Lowest app version the service accepts ("app_minversion"). */
   appMinVersion: number;
   /** Message of the app-outdated screen ("app_errormsg"). */
@@ -37,6 +42,8 @@ export interface ServerSettings {
   recoveryMaxMails: number;
   /** Length of those windows in seconds. */
   loginWindowSeconds: number;
+  /** Addresses of the proxies (load balancers) whose "X-Forwarded-For" names the client. */
+  trustedProxies: string[];
   /** Host names answered besides the public URL's and loopback ("Host" header). */
   allowedHosts: string[];
   /** Open connections at most, and per client address. */
@@ -107,6 +114,7 @@ export function defaultSettings(): ServerSettings {
     dataDir: "data",
     publicUrl: "",
     appClientCredential: "",
+    credentialMemoryKey: "",
     appMinVersion: 108,
     appErrorMessage: DEFAULT_APP_ERROR_MESSAGE,
     demoPassword: "",
@@ -120,6 +128,7 @@ export function defaultSettings(): ServerSettings {
     recoveryMaxMails: 3,
     loginWindowSeconds: 900,
     allowedHosts: [],
+    trustedProxies: [],
     ...connectionCaps(openFileLimit()),
     headersTimeoutSeconds: 10,
     requestTimeoutSeconds: 30,

@@ -41,16 +41,16 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
   api.post("/usuarios/recovery", app, async (c) => {
     const body = await readBody(c, recoveryBody);
     const address = clientAddress(c);
-    const wait = limiter.addressBlocked(address);
+    const wait = await limiter.addressBlocked(address);
     if (wait > 0) return tooManyAttempts(c, wait);
     const found = await findUserByLogin(db, body.usuario);
     if (!found) {
-      limiter.countAddress(address);
+      await limiter.countAddress(address);
       return json(c, errorBody("usuário não encontrado"), 404);
     }
     const key = String(found.id);
-    if (recoveryMails.full(key)) return tooManyAttempts(c, recoveryMails.retryAfter(key));
-    recoveryMails.add(key);
+    const mailWait = await recoveryMails.hit(key);
+    if (mailWait > 0) return tooManyAttempts(c, mailWait);
     const token = randomToken(32);
     const link = `${settings.publicUrl}/recuperar/${token}`;
     await createReset(db, found.id, token, Date.now() + RESET_TTL_MS, {
@@ -70,8 +70,8 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
     try {
       right = await verifyPassword(body.senha, current.password_hash);
     } finally {
-      if (right) limiter.succeeded(gate.attempt);
-      else limiter.failed(gate.attempt);
+      if (right) await limiter.succeeded(gate.attempt);
+      else await limiter.failed(gate.attempt);
     }
     if (!right) return json(c, errorBody("senha atual incorreta", "senha"), 403);
     if (!(await changePassword(db, current.id, body.nova_senha, current.password_hash))) {

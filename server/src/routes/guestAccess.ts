@@ -2,7 +2,7 @@ import type { Database } from "../db/database";
 import { type QueueEntry, queueWithSongs } from "../db/queueView";
 import { type SessionRow, sessionByCode, sessionOfUser, sessionOwner, userByAdminUrl } from "../db/sessions";
 import type { UserRow } from "../db/users";
-import type { GuestLimits } from "../guestLimits";
+import type { GuestThrottles } from "../shared/types";
 
 /** The player counts as connected while it asked for instructions this recently. */
 export const TV_CONNECTED_MS = 30_000;
@@ -29,11 +29,11 @@ const CODE = /^[A-Za-z0-9]{8,64}$/;
  */
 export async function resolveCode(
   db: Database,
-  limits: GuestLimits,
+  limits: GuestThrottles,
   code: string,
   address: string,
 ): Promise<AccessResult> {
-  const retryAfter = limits.lookups.blocked(address);
+  const retryAfter = await limits.lookups.blocked(address);
   if (retryAfter > 0) return { kind: "limited", retryAfter };
   const session = CODE.test(code) ? await sessionByCode(db, code) : undefined;
   if (session) {
@@ -43,7 +43,7 @@ export async function resolveCode(
   }
   const owner = CODE.test(code) ? await userByAdminUrl(db, code) : undefined;
   if (!owner) {
-    limits.lookups.fail(address);
+    await limits.lookups.add(address);
     return { kind: "unknown" };
   }
   return { kind: "ok", access: { session: await sessionOfUser(db, owner.id), owner, manager: true } };

@@ -12,7 +12,7 @@ import {
 } from "../db/sessions";
 import { songExists } from "../db/songs";
 import { setSwitches } from "../db/users";
-import { cleanGuestName, type GuestLimits, NAME_MAX } from "../guestLimits";
+import { cleanGuestName, NAME_MAX } from "../guestLimits";
 import {
   type AppEnv,
   type Ctx,
@@ -26,6 +26,7 @@ import {
   readBody,
   readParams,
 } from "../http";
+import type { GuestThrottles } from "../shared/types";
 import { foldText } from "../text";
 import { type Access, resolveCode, sessionView } from "./guestAccess";
 import { sessionCode } from "./sessions";
@@ -92,7 +93,7 @@ function tooMany(c: Ctx, message: string, retryAfter: number): never {
  * The small JSON API of the guests' page: with only a session code (or the owner's private
  * suffix), read the queue, search, add a song with a guest name and send control instructions.
  */
-export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
+export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrottles): void {
   const { db } = deps;
 
   const access = async (c: Ctx): Promise<Access> => {
@@ -149,18 +150,18 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
       return json(c, errorBody("música não encontrada", "musica_id"), 404);
     const address = clientAddress(c);
     const duplicate = `${session.id}:${body.musica_id}:${foldText(body.nome ?? "")}`;
-    if (limits.duplicates.recent(duplicate)) {
+    // Claimed before anything else, so two instances cannot both take the same addition.
+    if (!(await limits.duplicates.claim(duplicate))) {
       throw new HttpError(409, "essa música acabou de ser adicionada com esse nome", "musica_id");
     }
-    if (!manager) {
-      const wait = limits.additions.take(`${session.id}:${address}`);
-      if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
-    }
-    // Remembered before the write, so that the same addition sent twice at once is stored once.
-    limits.duplicates.remember(duplicate);
+    let id: number;
     const pending = !manager && owner.config_aprovar !== 1;
     try {
-      const id = await addWithRoom(
+      if (!manager) {
+        const wait = await limits.additions.take(`${session.id}:${address}`);
+        if (wait > 0) tooMany(c, `muitas músicas seguidas; tente de novo em ${wait} s`, wait);
+      }
+      id = await addWithRoom(
         db,
         session.id,
         "adicionar",
@@ -168,11 +169,11 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
         body.nome ? body.nome : null,
         pending ? "pendente" : "liberada",
       );
-      return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
     } catch (error) {
-      limits.duplicates.forget(duplicate);
+      await limits.duplicates.release(duplicate);
       throw error;
     }
+    return json(c, { status: "OK", instrucao_id: String(id), pendente: pending });
   });
 
   api.post("/:codigo/controle", async (c) => {
@@ -180,7 +181,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
     const body = await guestBody(c, controlBody);
     const value = controlValue(body.funcao, String(body.valor ?? ""), queueItems(session).length);
     if (!manager) {
-      const wait = limits.controls.take(`${session.id}:${clientAddress(c)}`);
+      const wait = await limits.controls.take(`${session.id}:${clientAddress(c)}`);
       if (wait > 0) tooMany(c, `muitos comandos seguidos; tente de novo em ${wait} s`, wait);
     }
     const id = await addWithRoom(db, session.id, body.funcao, value, null, "liberada");

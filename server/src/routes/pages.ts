@@ -57,9 +57,9 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
 
   app.post("/register", async (c) => {
     const address = clientAddress(c);
-    if (limiter.addressBlocked(address) > 0)
+    if ((await limiter.addressBlocked(address)) > 0)
       return page(c, "Crie sua conta", messages(["Muitas tentativas. Tente mais tarde."]), 429);
-    limiter.countAddress(address);
+    await limiter.countAddress(address);
     const values = await formValues(c);
     const parsed = registerForm.safeParse(values);
     if (!parsed.success) {

@@ -2,10 +2,10 @@ import { gzipSync } from "node:zlib";
 import type { Context, Hono } from "hono";
 import type { JSX } from "hono/jsx/jsx-runtime";
 import { pendingInstructions } from "../db/sessions";
-import type { GuestLimits } from "../guestLimits";
 import { type AppEnv, clientAddress, type Deps } from "../http";
 import { type AccessResult, resolveCode, sessionView } from "../routes/guestAccess";
 import { PAGE_HEADERS } from "../routes/html";
+import type { GuestThrottles } from "../shared/types";
 import { ApprovalPage } from "./ApprovalPage";
 import { clientScripts } from "./clientBundle";
 import { GuestPage, NoticePage } from "./GuestPage";
@@ -71,7 +71,7 @@ function refusal(c: Context, result: Exclude<AccessResult, { kind: "ok" }>): Res
  * The phone pages: the guests' page at "/play/s-{code}" (the queue manager at the owner's private
  * suffix) and the approval page at "/admin/{suffix}".
  */
-export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestLimits): void {
+export function registerPhonePages(app: Hono<AppEnv>, deps: Deps, limits: GuestThrottles): void {
   const { db } = deps;
   const scripts = clientScripts();
 

@@ -1,0 +1,208 @@
+// The multi-instance benchmark (npm run bench:server -- --postgres): 1,000 TVs polling once a
+// second (and guests adding songs) against 1, 2 and 4 instances of the service on one PostgreSQL
+// of this machine (a throwaway cluster), each instance a process of its own; each poll goes to the
+// next instance, as a balancer without stickiness sends it. Beside each: the floor, as many plain
+// Node processes answering "[]". Then the saturation figure: every instance (and every floor
+// process) polled as fast as it answers at once, the requests per second added up.
+//   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10]
+import { type ChildProcess, spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { openPostgres } from "../src/db/postgres/postgresDatabase";
+import { generateAppCredential } from "../src/secrets";
+import { createDatabase, startPostgresCluster, uniqueDatabaseName } from "../test-support/postgres";
+import {
+  ADDITIONS_PER_SECOND,
+  createSessions,
+  flag,
+  line,
+  type OpenLoopResult,
+  openLoop,
+  runChild,
+  SESSIONS,
+  SONGS,
+  seedCatalogue,
+  startFloor,
+} from "./fixture";
+
+const INSTANCE_COUNTS = [1, 2, 4];
+
+/** Starts one instance process; resolves with its address and a stop function. */
+function startInstance(file: string): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const script = fileURLToPath(new URL("./instance.ts", import.meta.url));
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", script, file], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.once("data", (chunk: Buffer) => {
+      const { url } = JSON.parse(chunk.toString()) as { url: string };
+      resolve({
+        origin: url,
+        stop: () =>
+          new Promise<void>((done) => {
+            child.once("exit", () => done());
+            child.kill("SIGTERM");
+          }),
+      });
+    });
+    child.once("exit", (code) => reject(new Error(`instance exited with ${code}`)));
+  });
+}
+
+interface Saturation {
+  requestsPerSecond: number;
+  p50Ms: number;
+  p99Ms: number;
+  wrong: number;
+  errors: number;
+}
+
+/** Every origin polled as fast as it answers at once, by a process each; the figures added up. */
+async function saturate(dir: string, name: string, origins: string[], plan: object, seconds: number) {
+  const script = fileURLToPath(new URL("./pollSaturation.mjs", import.meta.url));
+  const sessions = (plan as { sessions: unknown[] }).sessions;
+  const parts = await Promise.all(
+    origins.map((origin, i) => {
+      const file = join(dir, `saturation-${name}-${i}.json`);
+      const share = sessions.filter((_, n) => n % origins.length === i);
+      writeFileSync(file, JSON.stringify({ ...plan, origin, sessions: share, seconds }));
+      return runChild(script, [file]).then((output) => JSON.parse(output) as Saturation);
+    }),
+  );
+  return {
+    requestsPerSecond: Math.round(parts.reduce((sum, part) => sum + part.requestsPerSecond, 0)),
+    p50Ms: Math.max(...parts.map((part) => part.p50Ms)),
+    p99Ms: Math.max(...parts.map((part) => part.p99Ms)),
+    wrong: parts.reduce((sum, part) => sum + part.wrong + part.errors, 0),
+  };
+}
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(" ");
+
+export async function benchPostgres(): Promise<void> {
+  const openSeconds = Number(flag("seconds", "30"));
+  const saturationSeconds = Number(flag("saturation-seconds", process.env.BENCH_SECONDS || "10"));
+  const poolSize = Number(flag("pool-size", "10"));
+  const dir = mkdtempSync(join(tmpdir(), "vocalix-bench-pg-"));
+  const cluster = await startPostgresCluster({
+    maxConnections: 20 + poolSize * Math.max(...INSTANCE_COUNTS),
+  });
+  const stops: (() => Promise<void> | void)[] = [];
+  try {
+    const databaseUrl = await createDatabase(cluster.url(), uniqueDatabaseName("bench"));
+    const db = await openPostgres({ url: databaseUrl, poolSize: 4 });
+    let started = Date.now();
+    await seedCatalogue(db);
+    console.log(`seeded ${SONGS.toLocaleString("en")} songs on PostgreSQL in ${Date.now() - started} ms`);
+    started = Date.now();
+    const sessions = await createSessions(db);
+    await db.close();
+    console.log(
+      `created ${SESSIONS.toLocaleString("en")} users with remote sessions in ${Date.now() - started} ms`,
+    );
+
+    const settings = {
+      databaseUrl,
+      databasePoolSize: poolSize,
+      demoData: false,
+      appClientCredential: generateAppCredential(),
+      credentialMemoryKey: randomBytes(32).toString("base64"),
+    };
+    const plan = (origins: string[]) => ({
+      origins,
+      apiPath: "/api/v2/app/",
+      guestPath: "/api/v2/convidados/",
+      sessions,
+      seconds: openSeconds,
+      additionsPerSecond: ADDITIONS_PER_SECOND,
+      songIds: Array.from({ length: 500 }, (_, i) => 1 + i * 37),
+    });
+    const rows: {
+      count: number;
+      floor: OpenLoopResult;
+      service: OpenLoopResult;
+      floorSaturation: Awaited<ReturnType<typeof saturate>>;
+      saturation: Awaited<ReturnType<typeof saturate>>;
+      load: string;
+    }[] = [];
+    console.log(
+      `open loop, ${openSeconds} s each: ${SESSIONS} sessions polling once a second + ${ADDITIONS_PER_SECOND} guest additions/s; saturation ${saturationSeconds} s each`,
+    );
+    for (const count of INSTANCE_COUNTS) {
+      const instances = [];
+      const floors = [];
+      for (let i = 0; i < count; i++) {
+        const file = join(dir, `instance-${count}-${i}.json`);
+        const dataDir = join(dir, `data-${count}-${i}`);
+        mkdirSync(dataDir);
+        writeFileSync(file, JSON.stringify({ ...settings, dataDir }));
+        const instance = await startInstance(file);
+        stops.push(instance.stop);
+        instances.push(instance);
+        const floor = await startFloor();
+        stops.push(floor.stop);
+        floors.push(floor);
+      }
+      const origins = instances.map((instance) => instance.origin);
+      const floorOrigins = floors.map((floor) => floor.origin);
+      // Warm-up: every credential checked once, as after each TV's login.
+      await openLoop(dir, `warm-up-${count}`, { ...plan(origins), seconds: 2, additionsPerSecond: 1 });
+      const floor = await openLoop(dir, `floor-${count}`, plan(floorOrigins));
+      const service = await openLoop(dir, `service-${count}`, plan(origins));
+      const floorSaturation = await saturate(
+        dir,
+        `floor-${count}`,
+        floorOrigins,
+        plan([]),
+        saturationSeconds,
+      );
+      const saturation = await saturate(dir, `service-${count}`, origins, plan([]), saturationSeconds);
+      rows.push({ count, floor, service, floorSaturation, saturation, load: load() });
+      console.log(`  ${count} instance(s) done, load average ${load()}`);
+      for (const stop of stops.splice(0)) await stop();
+    }
+
+    console.log(
+      `\n${cpus().length} cores (${cpus()[0]?.model ?? "unknown CPU"}); PostgreSQL ${cluster.port} on loopback (a throwaway cluster: fsync off), pool ${poolSize} per instance`,
+    );
+    for (const row of rows) {
+      console.log(
+        `\n${row.count} instance(s), open loop (${openSeconds} s, latency from the moment each request was due):`,
+      );
+      console.log(line("floor: plain Node []", row.floor.poll));
+      console.log(line("service: poll", row.service.poll));
+      console.log(line("service: guest addition", row.service.add));
+      console.log(
+        `  service / floor, poll: p50 ${(row.service.poll.p50 / row.floor.poll.p50).toFixed(2)}x, p99 ${(row.service.poll.p99 / row.floor.poll.p99).toFixed(2)}x; errors ${row.service.errors}, wrong ${row.service.wrong}; additions ${row.service.added}, delivered ${row.service.delivered}, again ${row.service.redelivered}`,
+      );
+      console.log(
+        `  saturation: service ${row.saturation.requestsPerSecond} polls/s (p50 ${row.saturation.p50Ms} ms, p99 ${row.saturation.p99Ms} ms, wrong ${row.saturation.wrong}); floor ${row.floorSaturation.requestsPerSecond} req/s (p99 ${row.floorSaturation.p99Ms} ms)`,
+      );
+      console.log(`  load average after it (1, 5, 15 min): ${row.load}`);
+    }
+    const one = rows.find((row) => row.count === 1);
+    const two = rows.find((row) => row.count === 2);
+    if (one && two) {
+      const speedUp = two.saturation.requestsPerSecond / one.saturation.requestsPerSecond;
+      console.log(
+        `\ngoal, two instances ≥ 1.7× one at saturation: ${speedUp >= 1.7 ? "met" : "not met"} (${speedUp.toFixed(2)}×)`,
+      );
+    }
+    for (const row of rows) {
+      const ratio = row.service.poll.p99 / row.floor.poll.p99;
+      console.log(
+        `goal, p99 at ${SESSIONS} polls/s within 2× the floor, ${row.count} instance(s): ${ratio <= 2 ? "met" : "not met"} (${ratio.toFixed(2)}×)`,
+      );
+    }
+  } finally {
+    for (const stop of stops) await stop();
+    cluster.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
