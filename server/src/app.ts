@@ -5,7 +5,7 @@ import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
 import { databaseAnswers } from "./db/health";
-import { storageFailure } from "./db/storageFailure";
+import { storageFailure, storageMessage } from "./db/storageFailure";
 import { type AppEnv, BODY_LIMIT_BYTES, clientAddress, type Deps, errorBody, HttpError, json } from "./http";
 import { forwardedClient } from "./net/forwarded";
 import { registerAccount } from "./routes/account";
@@ -115,7 +115,7 @@ export function createApp({
       // again by themselves once there is room.
       logError(`storage failure on ${c.req.method} ${c.req.routePath}: ${storage} (${error.message})`);
       c.header("Retry-After", "30");
-      return json(c, errorBody("o servidor está sem espaço para salvar; tente novamente mais tarde"), 503);
+      return json(c, errorBody(storageMessage(storage)), 503);
     }
     logError(`internal error on ${c.req.method} ${c.req.routePath}: ${error.stack ?? error.message}`);
     return json(c, errorBody("erro interno"), 500);

@@ -153,12 +153,31 @@ async function withRotation(
   return { ...record, player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
 }
 
+/**
+ * When this process last wrote each session's poll time, per database. A poll within
+ * POLL_MARK_MS of that write skips the statement; other instances write their own marks, so the
+ * column still moves at least every POLL_MARK_MS while any instance is polled.
+ */
+const pollMarks = new WeakMap<Database, Map<number, number>>();
+const POLL_MARKS_KEPT = 10_000;
+
 /** The player's poll time, written at most every POLL_MARK_MS. */
 async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
+  let marks = pollMarks.get(db);
+  if (!marks) {
+    marks = new Map();
+    pollMarks.set(db, marks);
+  }
+  const last = marks.get(sessionId);
+  if (last !== undefined && now - last < POLL_MARK_MS) return;
+  if (marks.size >= POLL_MARKS_KEPT) {
+    for (const [id, at] of marks) if (now - at >= POLL_MARK_MS) marks.delete(id);
+  }
   await db.run(
     "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
     [now, sessionId, now - POLL_MARK_MS],
   );
+  marks.set(sessionId, now);
 }
 
 /** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */

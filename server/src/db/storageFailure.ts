@@ -25,6 +25,13 @@ export function storageFailure(error: unknown): string | null {
   return null;
 }
 
+/** What a client is told of a storage failure: a full disk, or a database out of reach. */
+export function storageMessage(code: string): string {
+  return code === "53100" || code.startsWith("SQLITE_FULL")
+    ? "o servidor está sem espaço para salvar; tente novamente mais tarde"
+    : "o servidor está indisponível no momento; tente novamente mais tarde";
+}
+
 /** Runs a write whose loss costs nothing but a little bookkeeping; a storage failure is ignored. */
 export async function bestEffort(write: () => Promise<unknown>): Promise<void> {
   try {
