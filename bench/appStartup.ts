@@ -36,19 +36,29 @@ interface AppRun extends Paints {
   /** The frame that first draws the start indicator (ms after navigation start). */
   indicatorDrawn: number;
   homeReady: number;
+  /** The scripts and styles the page had asked for when the home screen was drawn. */
+  loadedFirst: string[];
 }
 
-/** What the first load transfers: the scripts and styles index.html names (lazy chunks come later). */
-function bundleFigures() {
-  const html = readFileSync("dist/index.html", "utf8");
+/** The goal for the scripts and styles loaded until the home screen is drawn. */
+const FIRST_LOAD_GOAL_KIB = 100;
+
+/** Raw and gzipped bytes of built files (names under dist/). */
+function sizeOf(names: Iterable<string>) {
   let raw = 0;
   let gzip = 0;
-  for (const [, name] of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
-    const path = join("dist", name ?? "");
+  for (const name of names) {
+    const path = join("dist", name);
     raw += statSync(path).size;
     gzip += gzipSync(readFileSync(path)).length;
   }
   return { raw, gzip };
+}
+
+/** The scripts and styles index.html names (its entry, its styles, what it preloads). */
+function namedByIndex(): string[] {
+  const html = readFileSync("dist/index.html", "utf8");
+  return [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(([, name]) => name ?? "");
 }
 
 function median(values: number[]): number {
@@ -79,13 +89,20 @@ async function paints(page: Page): Promise<Paints> {
 
 /**
  * Notes the frame in which the start indicator is first drawn, whether index.html or the bundle
- * puts it there (a border-drawn ring is no "contentful" paint, so the paint timings miss it).
+ * puts it there (a border-drawn ring is no "contentful" paint, so the paint timings miss it), and
+ * the moment the home screen is first committed.
  */
 const WATCH_INDICATOR = `(() => {
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('[role="progressbar"]')) return;
-    watch.disconnect();
-    requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
+    if (window.__indicatorSeen === undefined && document.querySelector('[role="progressbar"]')) {
+      window.__indicatorSeen = true;
+      requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
+    }
+    // The home screen's first commit: what was asked for until then is the first load.
+    if (document.querySelector('[data-route="/"]')) {
+      window.__homeCommitted = performance.now();
+      watch.disconnect();
+    }
   });
   watch.observe(document, { childList: true, subtree: true });
 })();`;
@@ -127,10 +144,15 @@ try {
       await onSlowTv(browser, app.url, async (page, started) => {
         await page.locator('[data-route="/"]').waitFor();
         const homeReady = Date.now() - started;
-        const indicatorDrawn = await page.evaluate(
-          () => (window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN,
-        );
-        return { ...(await paints(page)), indicatorDrawn, homeReady };
+        const [indicatorDrawn, loadedFirst] = await page.evaluate(() => {
+          const drawnAt = (window as unknown as { __homeCommitted: number }).__homeCommitted;
+          const names = performance
+            .getEntriesByType("resource")
+            .filter((entry) => entry.startTime <= drawnAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
+            .map((entry) => new URL(entry.name).pathname.replace(/^\//, ""));
+          return [(window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN, names];
+        });
+        return { ...(await paints(page)), indicatorDrawn, homeReady, loadedFirst };
       }),
     );
   }
@@ -146,7 +168,11 @@ const appFp = figure(appRuns, "firstPaint");
 const appFcp = figure(appRuns, "firstContentfulPaint");
 const bareFp = figure(bareRuns, "firstPaint");
 const bareFcp = figure(bareRuns, "firstContentfulPaint");
-const bundle = bundleFigures();
+const byIndex = sizeOf(namedByIndex());
+// Every script and style any run had asked for by the time its home screen was drawn.
+const loadedFirst = new Set(appRuns.flatMap((r) => r.loadedFirst));
+const firstLoad = sizeOf(loadedFirst);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 console.log(`app start-up, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (median)`);
 console.log(
@@ -160,6 +186,8 @@ console.log(
   `  start indicator drawn:  app ${ms(drawn)}, ratio to the bare page's first contentful paint ${(drawn / bareFcp).toFixed(2)}`,
 );
 console.log(`  home screen ready:     ${ms(median(appRuns.map((r) => r.homeReady)))}`);
+console.log(`  initial JS + CSS (named by index.html): ${kib(byIndex.raw)}, ${kib(byIndex.gzip)} gzipped`);
 console.log(
-  `  initial JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
+  `  JS + CSS asked for until the home screen was drawn (${loadedFirst.size} files): ${kib(firstLoad.raw)}, ` +
+    `${kib(firstLoad.gzip)} gzipped, goal ${FIRST_LOAD_GOAL_KIB} KiB (${(firstLoad.gzip / 1024 / FIRST_LOAD_GOAL_KIB).toFixed(2)} of it)`,
 );

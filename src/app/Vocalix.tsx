@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppContextProvider } from "./appContextProvider";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
 import type { AppContext } from "./functions/global/core/appContext";
-import { Global } from "./functions/global/Global";
+import { getAPI } from "./functions/global/core/version";
 import { NavigatorHost } from "./navigation/NavigatorHost";
 import { NavigationStack, type RouteFactory } from "./navigation/navigationStack";
 import { startRemoteControl } from "./navigation/remoteControl";
@@ -42,7 +42,7 @@ export function Vocalix({ context, routes }: VocalixProps) {
   useEffect(() => {
     let live = true;
     setState("waiting");
-    new Global(context).getAPI().then(
+    getAPI(context).then(
       (ok) => live && setState(ok ? "ready" : "failed"),
       () => live && setState("failed"),
     );

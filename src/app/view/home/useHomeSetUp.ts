@@ -1,14 +1,18 @@
 import { useEffect } from "react";
+import { retryLoad } from "../../../platform/retryLoad";
 import { useAppContext } from "../../appContextProvider";
-import { createPreviewPlayer } from "../../functions/global/catalogue/previewPlayer";
+import { startPreviewPlayer } from "../../functions/global/catalogue/previewPlayerLoader";
 import { getAppVersion } from "../../functions/global/core/version";
 import { modoFesta } from "../../functions/global/party/idleTick";
 import { getMusicModoFesta } from "../../functions/global/party/partySongs";
-import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
+import { PartyScreen } from "../lazyScreens";
 import { loadPlayer, PLAYER_PREFETCH_MS } from "../player/loadPlayer";
+import { preloadHomePanels } from "./lazyPanels";
 import { onAppLifecycle } from "./lifecycle";
+
+const loadSession = () => import("../../functions/global/session/session");
 
 /**
  * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
@@ -20,19 +24,25 @@ export function useHomeSetUp(nav: Navigator): void {
   useEffect(() => {
     const { platform } = ctx;
     const stopLifecycle = platform.lifecycle.subscribe((state) => onAppLifecycle(state));
-    const disposePreview = createPreviewPlayer(ctx, appState().home);
+    const disposePreview = startPreviewPlayer(ctx, appState().home);
     void platform.wakeLock.enable();
     void platform.fullScreen.enter();
     // Nobody listens to party mode's songs yet: this first fetch only warms the service up.
     getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
     modoFesta(ctx, nav);
-    autoLogin(ctx, nav).catch((error: unknown) => {
-      console.warn("automatic login failed", error);
-    });
+    // Logging in is code of its own, fetched now: the first frame did not need it.
+    retryLoad(loadSession)()
+      .then((session) => session.autoLogin(ctx, nav))
+      .catch((error: unknown) => {
+        console.warn("automatic login failed", error);
+      });
     // Fetched once the home lists had their turn on the network, so that a song opens at once.
     const prefetch = platform.clock.setTimeout(() => {
       loadPlayer().catch((error: unknown) => console.warn("player prefetch failed", error));
     }, PLAYER_PREFETCH_MS);
+    // The panels' and party mode's code, small and soon wanted, right after the first frame.
+    void preloadHomePanels();
+    void PartyScreen.preload();
     const { config } = appState();
     if (!config.versaoVerificada) {
       config.versaoVerificada = true;
