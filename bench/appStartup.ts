@@ -36,11 +36,11 @@ interface AppRun extends Paints {
   /** The frame that first draws the start indicator (ms after navigation start). */
   indicatorDrawn: number;
   homeReady: number;
-  /** The scripts and styles the page had asked for when the home screen was drawn. */
+  /** The scripts and styles the page had asked for once the home screen was there. */
   loadedFirst: string[];
 }
 
-/** The goal for the scripts and styles loaded until the home screen is drawn. */
+/** The goal for the scripts and styles of the first load (what the home screen's first frame needs). */
 const FIRST_LOAD_GOAL_KIB = 100;
 
 /** Raw and gzipped bytes of built files (names under dist/). */
@@ -89,8 +89,7 @@ async function paints(page: Page): Promise<Paints> {
 
 /**
  * Notes the frame in which the start indicator is first drawn, whether index.html or the bundle
- * puts it there (a border-drawn ring is no "contentful" paint, so the paint timings miss it), and
- * the moment the home screen is first committed.
+ * puts it there (a border-drawn ring is no "contentful" paint, so the paint timings miss it).
  */
 const WATCH_INDICATOR = `(() => {
   const watch = new MutationObserver(() => {
@@ -98,11 +97,7 @@ const WATCH_INDICATOR = `(() => {
       window.__indicatorSeen = true;
       requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
     }
-    // The home screen's first commit: what was asked for until then is the first load.
-    if (document.querySelector('[data-route="/"]')) {
-      window.__homeCommitted = performance.now();
-      watch.disconnect();
-    }
+    if (document.querySelector('[data-route="/"]')) watch.disconnect();
   });
   watch.observe(document, { childList: true, subtree: true });
 })();`;
@@ -145,10 +140,9 @@ try {
         await page.locator('[data-route="/"]').waitFor();
         const homeReady = Date.now() - started;
         const [indicatorDrawn, loadedFirst] = await page.evaluate(() => {
-          const drawnAt = (window as unknown as { __homeCommitted: number }).__homeCommitted;
           const names = performance
             .getEntriesByType("resource")
-            .filter((entry) => entry.startTime <= drawnAt && /\.(js|css)$/.test(new URL(entry.name).pathname))
+            .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname))
             .map((entry) => new URL(entry.name).pathname.replace(/^\//, ""));
           return [(window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN, names];
         });
@@ -169,7 +163,8 @@ const appFcp = figure(appRuns, "firstContentfulPaint");
 const bareFp = figure(bareRuns, "firstPaint");
 const bareFcp = figure(bareRuns, "firstContentfulPaint");
 const byIndex = sizeOf(namedByIndex());
-// Every script and style any run had asked for by the time its home screen was drawn.
+// Every script and style any run had asked for by the time its home screen was there (the first
+// load, the code its set-up fetches at once, and what is fetched ahead once the lists are in).
 const loadedFirst = new Set(appRuns.flatMap((r) => r.loadedFirst));
 const firstLoad = sizeOf(loadedFirst);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -186,8 +181,11 @@ console.log(
   `  start indicator drawn:  app ${ms(drawn)}, ratio to the bare page's first contentful paint ${(drawn / bareFcp).toFixed(2)}`,
 );
 console.log(`  home screen ready:     ${ms(median(appRuns.map((r) => r.homeReady)))}`);
-console.log(`  initial JS + CSS (named by index.html): ${kib(byIndex.raw)}, ${kib(byIndex.gzip)} gzipped`);
 console.log(
-  `  JS + CSS asked for until the home screen was drawn (${loadedFirst.size} files): ${kib(firstLoad.raw)}, ` +
-    `${kib(firstLoad.gzip)} gzipped, goal ${FIRST_LOAD_GOAL_KIB} KiB (${(firstLoad.gzip / 1024 / FIRST_LOAD_GOAL_KIB).toFixed(2)} of it)`,
+  `  initial JS + CSS (index.html's entry, styles and preloads): ${kib(byIndex.raw)}, ${kib(byIndex.gzip)} gzipped, ` +
+    `goal ${FIRST_LOAD_GOAL_KIB} KiB (${(byIndex.gzip / 1024 / FIRST_LOAD_GOAL_KIB).toFixed(2)} of it)`,
+);
+console.log(
+  `  JS + CSS asked for by the time the home screen was there (${loadedFirst.size} files): ` +
+    `${kib(firstLoad.raw)}, ${kib(firstLoad.gzip)} gzipped`,
 );

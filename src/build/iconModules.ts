@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const PREFIX = "\0icon:";
+/** The icons' drawing function: react-icons' own, without its context (see genIcon.ts). */
+const GEN_ICON = fileURLToPath(new URL("./genIcon.ts", import.meta.url));
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']react-icons\/(\w+)["'];?/g;
 
 /** The source of one icon set (`md`, `fa`...), read once per build. */
@@ -55,7 +58,7 @@ export function iconModules(): Plugin {
       const start = source.indexOf(`export function ${name} (props)`);
       const end = source.indexOf("\n};", start);
       if (start < 0 || end < 0) throw new Error(`react-icons/${set} has no icon ${name}`);
-      return `import { GenIcon } from "react-icons/lib";\n${source.slice(start, end + 3)}\n`;
+      return `import { GenIcon } from ${JSON.stringify(GEN_ICON)};\n${source.slice(start, end + 3)}\n`;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 import { retryLoad } from "../../platform/retryLoad";
 import { ProgressIndicator } from "../components/ui/ProgressIndicator";
 import { FocusGroup } from "../focus/FocusGroup";
@@ -6,6 +6,8 @@ import { FocusGroup } from "../focus/FocusGroup";
 /** A screen or panel whose code is fetched when it is first shown (or earlier, through `preload`). */
 export interface LazyPart<P extends object> {
   Loaded: ComponentType<P>;
+  /** The component, once its code has arrived (then it is drawn at once, with no waiting frame). */
+  arrived: () => ComponentType<P> | undefined;
   /** Fetches the code without showing it; every call after the first is free. */
   preload: () => Promise<unknown>;
 }
@@ -19,11 +21,15 @@ export function lazyPart<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
 ): LazyPart<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let arrived: ComponentType<P> | undefined;
   const fetchOnce = () => {
-    pending ??= retryLoad(load)().then((module) => ({ default: pick(module) }));
+    pending ??= retryLoad(load)().then((module) => {
+      arrived = pick(module);
+      return { default: arrived };
+    });
     return pending;
   };
-  return { Loaded: lazy(fetchOnce), preload: fetchOnce };
+  return { Loaded: lazy(fetchOnce), arrived: () => arrived, preload: fetchOnce };
 }
 
 export interface ShowPartProps<P extends object> {
@@ -37,8 +43,14 @@ export interface ShowPartProps<P extends object> {
   screen?: boolean;
 }
 
-/** Shows a lazy part; until its code has arrived an amber progress indicator stands in its place. */
+/**
+ * Shows a lazy part. Code that has arrived is drawn at once, as if it had been there from the
+ * start; otherwise an amber progress indicator stands in its place until it arrives.
+ */
 export function ShowPart<P extends object>({ part, props, screen = false }: ShowPartProps<P>) {
+  // Chosen once per showing: switching from one to the other would build the part anew.
+  const [Arrived] = useState(part.arrived);
+  if (Arrived) return <Arrived {...props} />;
   const { Loaded } = part;
   return (
     <Suspense fallback={<ProgressIndicator state="waiting" />}>

@@ -1,15 +1,14 @@
 import { useEffect } from "react";
 import { retryLoad } from "../../../platform/retryLoad";
 import { useAppContext } from "../../appContextProvider";
+import { dropKaraokeSongsAhead } from "../../functions/global/catalogue/karaokeSource";
 import { startPreviewPlayer } from "../../functions/global/catalogue/previewPlayerLoader";
 import { getAppVersion } from "../../functions/global/core/version";
 import { modoFesta } from "../../functions/global/party/idleTick";
 import { getMusicModoFesta } from "../../functions/global/party/partySongs";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
-import { PartyScreen } from "../lazyScreens";
 import { loadPlayer, PLAYER_PREFETCH_MS } from "../player/loadPlayer";
-import { preloadHomePanels } from "./lazyPanels";
 import { onAppLifecycle } from "./lifecycle";
 
 const loadSession = () => import("../../functions/global/session/session");
@@ -40,9 +39,6 @@ export function useHomeSetUp(nav: Navigator): void {
     const prefetch = platform.clock.setTimeout(() => {
       loadPlayer().catch((error: unknown) => console.warn("player prefetch failed", error));
     }, PLAYER_PREFETCH_MS);
-    // The panels' and party mode's code, small and soon wanted, right after the first frame.
-    void preloadHomePanels();
-    void PartyScreen.preload();
     const { config } = appState();
     if (!config.versaoVerificada) {
       config.versaoVerificada = true;
@@ -51,6 +47,8 @@ export function useHomeSetUp(nav: Navigator): void {
       });
     }
     return () => {
+      // Lists asked for ahead of a home screen that never drew them are not kept for the next one.
+      dropKaraokeSongsAhead();
       stopLifecycle();
       disposePreview();
       platform.clock.clearTimeout(prefetch);
