@@ -1,13 +1,14 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { firstFrameFirst } from "./src/build/firstFrameFirst.ts";
 import { iconModules } from "./src/build/iconModules.ts";
 
 // The built app is a static site: every asset path is relative, so it can be served
 // from any folder of any host, next to its settings.json.
 export default defineConfig({
   base: "./",
-  plugins: [iconModules(), react()],
+  plugins: [iconModules(), react(), firstFrameFirst()],
   resolve: {
     // The spatial-navigation library needs ten small lodash functions, not the whole of lodash.
     alias: [
