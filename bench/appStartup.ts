@@ -11,7 +11,7 @@ import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
 
 /** The floor of the stack: a page with a line of text and no script, from the same service. */
 const BARE_PAGE = `<!doctype html>
@@ -36,19 +36,35 @@ interface AppRun extends Paints {
   /** The frame that first draws the start indicator (ms after navigation start). */
   indicatorDrawn: number;
   homeReady: number;
+  /** The scripts and styles the page had asked for once the home screen was there. */
+  loadedFirst: string[];
+  /** When the bootstrap and the last of the home page's three lists were asked for (ms after navigation start). */
+  bootstrapAsked: number;
+  listsAsked: number;
 }
 
-/** What the first load transfers: the scripts and styles index.html names (lazy chunks come later). */
-function bundleFigures() {
-  const html = readFileSync("dist/index.html", "utf8");
+/** The goal for the scripts and styles of the first load (what the home screen's first frame needs). */
+const FIRST_LOAD_GOAL_KIB = 100;
+
+/** Raw and gzipped bytes of built files (names under dist/). */
+function sizeOf(names: Iterable<string>) {
   let raw = 0;
   let gzip = 0;
-  for (const [, name] of html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)) {
-    const path = join("dist", name ?? "");
+  for (const name of names) {
+    const path = join("dist", name);
     raw += statSync(path).size;
     gzip += gzipSync(readFileSync(path)).length;
   }
   return { raw, gzip };
+}
+
+/** The scripts and styles index.html names (its entry, its styles, what it preloads). */
+function namedByIndex(): string[] {
+  const html = readFileSync("dist/index.html", "utf8");
+  const names = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+    ([, name]) => name ?? "",
+  );
+  return [...new Set(names)];
 }
 
 function median(values: number[]): number {
@@ -83,9 +99,16 @@ async function paints(page: Page): Promise<Paints> {
  */
 const WATCH_INDICATOR = `(() => {
   const watch = new MutationObserver(() => {
-    if (!document.querySelector('[role="progressbar"]')) return;
-    watch.disconnect();
-    requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
+    if (window.__indicatorSeen === undefined && document.querySelector('[role="progressbar"]')) {
+      window.__indicatorSeen = true;
+      requestAnimationFrame(() => { window.__indicatorDrawn = performance.now(); });
+    }
+    // The home screen is ready when each of its three lists shows its first card.
+    const lists = document.querySelectorAll('[data-route="/"] .home-page > section[aria-label]');
+    if (lists.length === 3 && [...lists].every((list) => list.querySelector('[role="button"], button'))) {
+      window.__homeReady = performance.now();
+      watch.disconnect();
+    }
   });
   watch.observe(document, { childList: true, subtree: true });
 })();`;
@@ -124,13 +147,39 @@ try {
   for (let run = 0; run < RUNS; run++) {
     bareRuns.push(await onSlowTv(browser, `${bare.url}/`, (page) => paints(page)));
     appRuns.push(
-      await onSlowTv(browser, app.url, async (page, started) => {
-        await page.locator('[data-route="/"]').waitFor();
-        const homeReady = Date.now() - started;
-        const indicatorDrawn = await page.evaluate(
-          () => (window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN,
+      await onSlowTv(browser, app.url, async (page) => {
+        await page.waitForFunction(
+          () => (window as unknown as { __homeReady?: number }).__homeReady,
+          undefined,
+          {
+            timeout: 60_000,
+          },
         );
-        return { ...(await paints(page)), indicatorDrawn, homeReady };
+        // The three lists are asked for before the home screen is drawn, or just after.
+        await page.waitForFunction(
+          () =>
+            performance.getEntriesByType("resource").filter((e) => /\/musicas\//.test(e.name)).length >= 3,
+        );
+        const seen = await page.evaluate(() => {
+          // No named inner functions here either (see paints).
+          const entries = performance.getEntriesByType("resource").map((e) => ({
+            path: new URL(e.name).pathname,
+            startTime: e.startTime,
+          }));
+          const bootstrap = entries.find((e) => /\/api\/v2\/$/.test(e.path));
+          const lists = entries.filter((e) => /\/musicas\/(ultimas|tocadas|aleatorio)$/.test(e.path));
+          return {
+            indicatorDrawn:
+              (window as unknown as { __indicatorDrawn?: number }).__indicatorDrawn ?? Number.NaN,
+            loadedFirst: entries
+              .filter((e) => /\.(js|css)$/.test(e.path))
+              .map((e) => e.path.replace(/^\//, "")),
+            bootstrapAsked: bootstrap?.startTime ?? Number.NaN,
+            listsAsked: Math.max(...lists.map((e) => e.startTime)),
+            homeReady: (window as unknown as { __homeReady: number }).__homeReady,
+          };
+        });
+        return { ...(await paints(page)), ...seen };
       }),
     );
   }
@@ -146,7 +195,12 @@ const appFp = figure(appRuns, "firstPaint");
 const appFcp = figure(appRuns, "firstContentfulPaint");
 const bareFp = figure(bareRuns, "firstPaint");
 const bareFcp = figure(bareRuns, "firstContentfulPaint");
-const bundle = bundleFigures();
+const byIndex = sizeOf(namedByIndex());
+// Every script and style any run had asked for by the time its home screen was there (the first
+// load, the code its set-up fetches at once, and what is fetched ahead once the lists are in).
+const loadedFirst = new Set(appRuns.flatMap((r) => r.loadedFirst));
+const firstLoad = sizeOf(loadedFirst);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 console.log(`app start-up, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs each (median)`);
 console.log(
@@ -159,7 +213,18 @@ const drawn = median(appRuns.map((r) => r.indicatorDrawn));
 console.log(
   `  start indicator drawn:  app ${ms(drawn)}, ratio to the bare page's first contentful paint ${(drawn / bareFcp).toFixed(2)}`,
 );
-console.log(`  home screen ready:     ${ms(median(appRuns.map((r) => r.homeReady)))}`);
 console.log(
-  `  initial JS + CSS: ${(bundle.raw / 1024).toFixed(1)} KiB, ${(bundle.gzip / 1024).toFixed(1)} KiB gzipped`,
+  `  home screen ready (a card in each of the three lists): ${ms(median(appRuns.map((r) => r.homeReady)))}`,
+);
+console.log(
+  `  bootstrap asked for at ${ms(median(appRuns.map((r) => r.bootstrapAsked)))}, ` +
+    `the home page's three lists by ${ms(median(appRuns.map((r) => r.listsAsked)))}`,
+);
+console.log(
+  `  initial JS + CSS (index.html's entry, styles and preloads): ${kib(byIndex.raw)}, ${kib(byIndex.gzip)} gzipped, ` +
+    `goal ${FIRST_LOAD_GOAL_KIB} KiB (${(byIndex.gzip / 1024 / FIRST_LOAD_GOAL_KIB).toFixed(2)} of it)`,
+);
+console.log(
+  `  JS + CSS asked for by the time the home screen was there (${loadedFirst.size} files): ` +
+    `${kib(firstLoad.raw)}, ${kib(firstLoad.gzip)} gzipped`,
 );

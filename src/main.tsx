@@ -6,12 +6,18 @@ import "./app/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
+import { getAPI } from "./app/functions/global/core/version";
 import { createAppContext } from "./app/functions/global/createAppContext";
 import { appRoutes } from "./app/routes";
-import { loadSettings, takeEarlySettingsRequest } from "./app/settingsLoader";
+import { loadSettings, takeEarlyBootstrap, takeEarlySettingsRequest } from "./app/settingsLoader";
 import { TvCanvas } from "./app/TvCanvas";
 import { Vocalix } from "./app/Vocalix";
+import { askHomeListsAhead } from "./app/view/home/homeLists";
+import { preloadHomePanels } from "./app/view/home/lazyPanels";
+import { PartyScreen } from "./app/view/lazyScreens";
 import { createBrowserPlatform } from "./platform/browser";
+
+const preloadLaterParts = () => Promise.all([preloadHomePanels(), PartyScreen.preload()]);
 
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -27,8 +33,16 @@ export async function main(container: HTMLElement): Promise<void> {
     return;
   }
   const context = createAppContext(settings.settings, createBrowserPlatform(window));
+  // The bootstrap (index.html's request when it asked the same) and then the home page's lists
+  // are asked for before the first render, not after it; once the lists are in, the code of the
+  // panels and of party mode follows, so that they open without a wait.
+  const early = await takeEarlyBootstrap(window, settings.settings);
+  const started = getAPI(context, early?.response).then((ok) => {
+    if (ok) void askHomeListsAhead(context).then(preloadLaterParts);
+    return ok;
+  });
   startSpatialFocus();
-  root.render(<Vocalix context={context} routes={appRoutes} />);
+  root.render(<Vocalix context={context} routes={appRoutes} started={started} />);
 }
 
 const container = document.getElementById("root");

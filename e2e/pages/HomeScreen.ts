@@ -24,6 +24,11 @@ export class HomeScreen {
     return this.tv.page.getByRole("region", { name, exact: true });
   }
 
+  /** Waits for the progress indicator a panel shows while its code is on its way. */
+  async waitForPanelIndicator(): Promise<void> {
+    await this.tv.page.locator('[data-route="/"] .home__panels [role="progressbar"]').waitFor();
+  }
+
   async waitUntilShown(): Promise<void> {
     await this.rail.waitFor();
     await this.tv.waitForFocus(/./);

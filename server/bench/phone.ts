@@ -1,8 +1,9 @@
 // Phone page benchmark: the guests' page on a phone with the CPU slowed 4× and a slow 3G network
-// (first contentful paint, time until the search field works, bytes transferred), and how long a
+// (first contentful paint beside that of a bare HTML page of the same size served by the same
+// service under the same emulation, time until the search field works, bytes transferred), and how long a
 // guest's addition takes to reach the player's instruction poll while 30 phones follow the queue.
 // Prints figures; asserts nothing.
-import { randomUUID } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -23,7 +24,8 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-async function pageLoad(browser: Browser, url: string) {
+/** A fresh phone (Pixel 7, touch) on a slow 3G network with the CPU slowed 4×. */
+async function slowPhone(browser: Browser) {
   const { defaultBrowserType: _type, ...pixel } = devices["Pixel 7"]!;
   const context = await browser.newContext({ ...pixel, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -32,6 +34,48 @@ async function pageLoad(browser: Browser, url: string) {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Network.emulateNetworkConditions", SLOW_3G);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** The floor: a page of text of `bytes` bytes, with no style or script, from the same service. */
+function barePage(bytes: number): string {
+  const head =
+    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>VOCALIX</title></head><body><p>VOCALIX</p><!-- ';
+  const tail = " --></body></html>";
+  // Padding that no compression shrinks, so the page weighs the same however it is sent.
+  const padding = randomBytes(bytes)
+    .toString("base64")
+    .slice(0, Math.max(0, bytes - head.length - tail.length));
+  return `${head}${padding}${tail}`;
+}
+
+/** The bytes the guests' page takes on the wire (gzip-compressed, as a phone asks for it). */
+function wireSize(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { "Accept-Encoding": "gzip" } }, (res) => {
+      let size = 0;
+      res.on("data", (chunk: Buffer) => {
+        size += chunk.length;
+      });
+      res.on("end", () => resolve(size));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+async function bareLoad(browser: Browser, url: string) {
+  const { context, page } = await slowPhone(browser);
+  await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
+  );
+  await context.close();
+  return fcp;
+}
+
+async function pageLoad(browser: Browser, url: string) {
+  const { context, page, cdp } = await slowPhone(browser);
   const types = new Map<string, string>();
   const bytes = { page: 0, total: 0 };
   cdp.on("Network.responseReceived", (event) => types.set(event.requestId, event.type));
@@ -104,12 +148,25 @@ async function main(): Promise<void> {
       }),
     });
 
+    const guestUrl = `${server.url}/play/s-${code}`;
+    const size = await wireSize(guestUrl);
+    writeFileSync(join(appDir, "bare.html"), barePage(size));
     const loads = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await pageLoad(browser, `${server.url}/play/s-${code}`));
+    const bare = [];
+    // Side by side, so that both see the same machine load.
+    for (let i = 0; i < LOADS; i++) {
+      loads.push(await pageLoad(browser, guestUrl));
+      bare.push(await bareLoad(browser, `${server.url}/bare.html`));
+    }
     console.log(
       `Guests' page, Pixel 7 emulation, CPU 4× slower, slow 3G (2 s RTT, 50 KB/s), ${LOADS} cold loads (median):`,
     );
-    console.log(`  first contentful paint     ${median(loads.map((l) => l.fcp)).toFixed(0)} ms`);
+    const fcp = median(loads.map((l) => l.fcp));
+    const floor = median(bare);
+    console.log(
+      `  first contentful paint     ${fcp.toFixed(0)} ms, bare page of the same size (${(size / 1024).toFixed(1)} KiB) ` +
+        `${floor.toFixed(0)} ms, ratio ${(fcp / floor).toFixed(2)} (goal ≤ 1.10)`,
+    );
     console.log(`  search field works         ${median(loads.map((l) => l.ready)).toFixed(0)} ms`);
     console.log(`  transferred, the page       ${(median(loads.map((l) => l.page)) / 1024).toFixed(1)} KiB`);
     console.log(`  with the visible covers     ${(median(loads.map((l) => l.total)) / 1024).toFixed(1)} KiB`);

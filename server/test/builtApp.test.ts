@@ -37,7 +37,8 @@ afterAll(async () => {
 describe("the built app as served", () => {
   it("ships no source maps", async () => {
     const index = await (await fetch(`${service.server.url}/`)).text();
-    const bundle = /src="\.\/(assets\/index-[\w-]+\.js)"/.exec(index)?.[1];
+    // The entry, preloaded by index.html and started after its first frame.
+    const bundle = /(?:src|href)="\.\/(assets\/index-[\w-]+\.js)"/.exec(index)?.[1];
     expect(bundle).toBeDefined();
     const script = await fetch(`${service.server.url}/${bundle}`);
     expect(script.status).toBe(200);

@@ -1,7 +1,6 @@
-import { createContext, type ReactNode, useContext, useMemo } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "../platform/types";
 import type { AppContext } from "./functions/global/core/appContext";
-import { Global } from "./functions/global/Global";
 
 const Context = createContext<AppContext | null>(null);
 
@@ -18,10 +17,4 @@ export function useAppContext(): AppContext {
 
 export function usePlatform(): Platform {
   return useAppContext().platform;
-}
-
-/** The facade of the operations, bound to this context. */
-export function useGlobal(): Global {
-  const ctx = useAppContext();
-  return useMemo(() => new Global(ctx), [ctx]);
 }

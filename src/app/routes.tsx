@@ -1,10 +1,10 @@
 import { lazy, Suspense } from "react";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
+import { ShowPart } from "./navigation/lazyPart";
 import type { RouteFactory } from "./navigation/navigationStack";
 import type { RouteName } from "./navigation/types";
-import { PageAppOut } from "./view/PageAppOut";
+import { AppOutScreen, PartyScreen } from "./view/lazyScreens";
 import { PageHome } from "./view/PageHome";
-import { ModoFesta } from "./view/party/ModoFesta";
 import { loadPlayer } from "./view/player/loadPlayer";
 
 // The player is most of the app's code and is not needed to draw the home screen.
@@ -19,6 +19,6 @@ export const appRoutes: Record<RouteName, RouteFactory> = {
       <PlayerKaraoke />
     </Suspense>
   ),
-  out: () => <PageAppOut />,
-  festa: () => <ModoFesta />,
+  out: () => <ShowPart part={AppOutScreen} props={{}} screen />,
+  festa: () => <ShowPart part={PartyScreen} props={{}} screen />,
 };

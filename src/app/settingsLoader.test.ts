@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadSettings, parseSettings, takeEarlySettingsRequest } from "./settingsLoader";
+import type { Settings } from "./settings";
+import { loadSettings, parseSettings, takeEarlyBootstrap, takeEarlySettingsRequest } from "./settingsLoader";
 
-const good = {
+const good: Settings = {
   apiBaseUrl: "https://karaoke.example/api/v2/",
   webBaseUrl: "https://karaoke.example/",
   appClientCredential: "YXBwOnNlY3JldA==",
@@ -65,5 +66,29 @@ describe("loadSettings", () => {
     const result = await loadSettings(vi.fn<typeof fetch>(), "http://x/settings.json", early());
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.problem).toContain(problem);
+  });
+});
+
+describe("takeEarlyBootstrap", () => {
+  const holder = window as Window & { vocalixBootstrap?: Promise<unknown> };
+  const response = Promise.resolve(new Response("{}"));
+
+  it.each([
+    ["the same address and credential", good.apiBaseUrl, good.appClientCredential, true],
+    ["another address", "https://other.example/api/v2/", good.appClientCredential, false],
+    ["another credential", good.apiBaseUrl, "b3RoZXI=", false],
+  ])("takes index.html's request for %s: %s", async (_, url, credential, taken) => {
+    holder.vocalixBootstrap = Promise.resolve({ url, credential, response });
+    const early = await takeEarlyBootstrap(window, good);
+    expect(early?.response === response).toBe(taken);
+    expect(holder.vocalixBootstrap).toBeUndefined();
+  });
+
+  it("leaves the start-up to ask itself when index.html asked nothing or failed", async () => {
+    expect(await takeEarlyBootstrap(window, good)).toBeUndefined();
+    holder.vocalixBootstrap = Promise.resolve(null);
+    expect(await takeEarlyBootstrap(window, good)).toBeUndefined();
+    holder.vocalixBootstrap = Promise.reject(new Error("no settings"));
+    expect(await takeEarlyBootstrap(window, good)).toBeUndefined();
   });
 });

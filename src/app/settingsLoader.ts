@@ -65,6 +65,33 @@ export function takeEarlySettingsRequest(win: Window): Promise<Response> | undef
   return early instanceof Promise ? early : undefined;
 }
 
+/** The bootstrap request index.html started from settings.json, before the bundle ran. */
+interface EarlyBootstrap {
+  url: string;
+  credential: string;
+  response: Promise<Response>;
+}
+
+/**
+ * The bootstrap request index.html started, when it asked exactly what the start-up would ask with
+ * these settings (same address, same credential); taken once. Undefined otherwise: the start-up
+ * then asks itself. Settles as soon as index.html has read the settings (its answer may come later).
+ */
+export async function takeEarlyBootstrap(
+  win: Window,
+  settings: Settings,
+): Promise<{ response: Promise<Response> } | undefined> {
+  const holder = win as Window & { vocalixBootstrap?: Promise<EarlyBootstrap | null> };
+  const early = holder.vocalixBootstrap;
+  delete holder.vocalixBootstrap;
+  if (!(early instanceof Promise)) return undefined;
+  const asked = await early.catch(() => null);
+  if (!asked || asked.url !== settings.apiBaseUrl || asked.credential !== settings.appClientCredential) {
+    return undefined;
+  }
+  return { response: asked.response };
+}
+
 /**
  * Reads settings.json beside index.html: the answer of the request already on its way when there is
  * one (started by index.html, in parallel with the bundle), else a request of its own.

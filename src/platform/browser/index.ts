@@ -1,16 +1,15 @@
-import { createBrowserAudioFiles } from "../audio/browserAudioFiles";
-import { createBrowserNativeAudio } from "../audio/browserNativeAudio";
 import type { Platform } from "../types";
 import { createBrowserAppExit } from "./appExit";
 import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
+import { deferredService, forwardAsync, forwardSubscription } from "./deferred";
 import { createBrowserFullScreen } from "./fullScreen";
 import { browserHardwareKeyboard } from "./hardwareKeyboard";
 import { createBrowserLifecycle } from "./lifecycle";
 import { createBrowserOrientation } from "./orientation";
 import { createBrowserRandom } from "./random";
 import { createBrowserRemoteInput } from "./remoteInput";
-import { type BrowserSecureStore, createBrowserSecureStore } from "./secureStore";
+import type { BrowserSecureStore } from "./secureStore";
 import { createBrowserSystemUi } from "./systemUi";
 import { createBrowserUrlLauncher } from "./urlLauncher";
 import { createBrowserUuid } from "./uuid";
@@ -27,9 +26,22 @@ export interface BrowserPlatform extends Platform {
 /**
  * The platform services of a browser window (and of the TV wrapper's web view, through its
  * optional `VocalixHost` bridge). Creating it touches nothing: each service attaches its
- * listeners or opens its storage when first used.
+ * listeners or opens its storage when first used. The secure store and the audio services are
+ * chunks of their own, fetched at their first use: the first frame of the app needs neither.
  */
 export function createBrowserPlatform(win: Window = window): BrowserPlatform {
+  const store = deferredService(() =>
+    import("./secureStore").then((module) => module.createBrowserSecureStore(win)),
+  );
+  const audio = deferredService(() =>
+    import("../audio/browserNativeAudio").then((module) => module.createBrowserNativeAudio(win)),
+  );
+  const files = deferredService(() =>
+    // Window types no URL member, though every window has its constructor there.
+    import("../audio/browserAudioFiles").then((module) =>
+      module.createBrowserAudioFiles(win as Window & { URL: typeof URL }),
+    ),
+  );
   return {
     wakeLock: createBrowserWakeLock(win),
     fullScreen: createBrowserFullScreen(win),
@@ -38,15 +50,19 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     lifecycle: createBrowserLifecycle(win),
     urlLauncher: createBrowserUrlLauncher(win),
     appExit: createBrowserAppExit(win),
-    secureStore: createBrowserSecureStore(win),
+    secureStore: forwardAsync(store, ["read", "write", "delete", "persistent"]),
     connectivity: createBrowserConnectivity(win),
     clock: createBrowserClock(win),
     random: createBrowserRandom(),
     uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
-    nativeAudio: createBrowserNativeAudio(win),
-    // Window types no URL member, though every window has its constructor there.
-    audioFiles: createBrowserAudioFiles(win as Window & { URL: typeof URL }),
+    nativeAudio: {
+      ...forwardAsync(audio, ["invoke"]),
+      listen: forwardSubscription(audio, (real, playerId: string, onMessage, onError) =>
+        real.listen(playerId, onMessage, onError),
+      ),
+    },
+    audioFiles: forwardAsync(files, ["loadAsset", "writeTempFile"]),
     hardwareKeyboard: browserHardwareKeyboard(win),
     videoPlayers: createBrowserVideoPlayers(win),
   };

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { MdPassword, MdPerson } from "react-icons/md";
-import { useGlobal } from "../../appContextProvider";
 import { appState } from "../../functions/global/state/appState";
 import { selectScreenName } from "../../functions/global/ui/panels";
 import { useNavigator } from "../../navigation/routeContext";
 import { colors } from "../../theme";
+import { useGlobal } from "../../useGlobal";
 import { AccountForm, FormDivider, Gap, RegisterButton } from "../form/AccountForm";
 import { FieldTile } from "../form/FieldTile";
 import { useOneAtATime } from "../form/useOneAtATime";

@@ -1,6 +1,7 @@
 import { LOGO_URL } from "../../assets";
 import { getKaraoke } from "../../components/karaoke/getKaraoke";
 import { useNavigator } from "../../navigation/routeContext";
+import { HOME_LISTS } from "./homeLists";
 import { useHomeScroller } from "./homeScroller";
 
 /** A section title of the home page. */
@@ -29,15 +30,15 @@ export function HomePagePanel() {
       <HomeHeader />
       <section aria-label="Últimos Adicionados">
         <SessionTitle>Últimos Adicionados</SessionTitle>
-        {getKaraoke("musicas/ultimas", 150, 190, nav, true)}
+        {getKaraoke(HOME_LISTS.ultimas, 150, 190, nav, true)}
       </section>
       <section aria-label="Os mais tocados">
         <SessionTitle>Os mais tocados</SessionTitle>
-        {getKaraoke("musicas/tocadas", 150, 190, nav, true)}
+        {getKaraoke(HOME_LISTS.tocadas, 150, 190, nav, true)}
       </section>
       <section aria-label="Escolha e cante!">
         <SessionTitle>Escolha e cante!</SessionTitle>
-        {getKaraoke("musicas/aleatorio", 250, 4500, nav, true, true, false, scroller.ref, 0, false)}
+        {getKaraoke(HOME_LISTS.aleatorio, 250, 4500, nav, true, true, false, scroller.ref, 0, false)}
       </section>
     </section>
   );

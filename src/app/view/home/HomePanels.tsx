@@ -1,9 +1,7 @@
-import { PageConfig } from "../../components/config/PageConfig";
-import { PageLoginStart } from "../../components/login/PageLoginStart";
-import { PageRecovery } from "../../components/recovery/PageRecovery";
+import { ShowPart } from "../../navigation/lazyPart";
 import { AccountPanelFrame } from "./AccountPanelFrame";
 import { HomePagePanel } from "./HomePagePanel";
-import { getBuscaWidget } from "./HomeSearchPanel";
+import { ConfigPanel, LoginPanel, RecoveryPanel, SearchPanel } from "./lazyPanels";
 import { PanelSlot } from "./PanelSlot";
 
 /** The seven panels of the home screen; only the selected one is built. */
@@ -15,7 +13,7 @@ export function HomePanels() {
         name="login"
         render={() => (
           <AccountPanelFrame height={405}>
-            <PageLoginStart />
+            <ShowPart part={LoginPanel} props={{}} />
           </AccountPanelFrame>
         )}
       />
@@ -23,7 +21,7 @@ export function HomePanels() {
         name="recovery"
         render={() => (
           <AccountPanelFrame height={380}>
-            <PageRecovery />
+            <ShowPart part={RecoveryPanel} props={{}} />
           </AccountPanelFrame>
         )}
       />
@@ -31,13 +29,19 @@ export function HomePanels() {
         name="config"
         render={() => (
           <AccountPanelFrame height={450}>
-            <PageConfig />
+            <ShowPart part={ConfigPanel} props={{}} />
           </AccountPanelFrame>
         )}
       />
-      <PanelSlot name="busca" render={() => getBuscaWidget("busca")} />
-      <PanelSlot name="favoritos" render={() => getBuscaWidget("favoritos")} />
-      <PanelSlot name="playlist" render={() => getBuscaWidget("playlist")} />
+      <PanelSlot name="busca" render={() => <ShowPart part={SearchPanel} props={{ mode: "busca" }} />} />
+      <PanelSlot
+        name="favoritos"
+        render={() => <ShowPart part={SearchPanel} props={{ mode: "favoritos" }} />}
+      />
+      <PanelSlot
+        name="playlist"
+        render={() => <ShowPart part={SearchPanel} props={{ mode: "playlist" }} />}
+      />
     </div>
   );
 }

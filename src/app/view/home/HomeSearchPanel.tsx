@@ -16,6 +16,7 @@ import { useHomeScroller } from "./homeScroller";
 import { LIST_PANEL_TITLES, type ListPanelMode } from "./ListPanelPlaceholder";
 import { ArtistHeader, SearchField } from "./SearchField";
 import { useNewHomeSearch, useSubmitTapSearch } from "./submitTapSearch";
+import "./listPanel.css";
 
 /** The suggestions under the keyboard of the search panel; they start empty each time it opens. */
 function SearchSuggestions() {

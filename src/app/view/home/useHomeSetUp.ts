@@ -1,14 +1,17 @@
 import { useEffect } from "react";
+import { retryLoad } from "../../../platform/retryLoad";
 import { useAppContext } from "../../appContextProvider";
-import { createPreviewPlayer } from "../../functions/global/catalogue/previewPlayer";
+import { dropKaraokeSongsAhead } from "../../functions/global/catalogue/karaokeSource";
+import { startPreviewPlayer } from "../../functions/global/catalogue/previewPlayerLoader";
 import { getAppVersion } from "../../functions/global/core/version";
 import { modoFesta } from "../../functions/global/party/idleTick";
 import { getMusicModoFesta } from "../../functions/global/party/partySongs";
-import { autoLogin } from "../../functions/global/session/session";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
 import { loadPlayer, PLAYER_PREFETCH_MS } from "../player/loadPlayer";
 import { onAppLifecycle } from "./lifecycle";
+
+const loadSession = () => import("../../functions/global/session/session");
 
 /**
  * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
@@ -20,15 +23,18 @@ export function useHomeSetUp(nav: Navigator): void {
   useEffect(() => {
     const { platform } = ctx;
     const stopLifecycle = platform.lifecycle.subscribe((state) => onAppLifecycle(state));
-    const disposePreview = createPreviewPlayer(ctx, appState().home);
+    const disposePreview = startPreviewPlayer(ctx, appState().home);
     void platform.wakeLock.enable();
     void platform.fullScreen.enter();
     // Nobody listens to party mode's songs yet: this first fetch only warms the service up.
     getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
     modoFesta(ctx, nav);
-    autoLogin(ctx, nav).catch((error: unknown) => {
-      console.warn("automatic login failed", error);
-    });
+    // Logging in is code of its own, fetched now: the first frame did not need it.
+    retryLoad(loadSession)()
+      .then((session) => session.autoLogin(ctx, nav))
+      .catch((error: unknown) => {
+        console.warn("automatic login failed", error);
+      });
     // Fetched once the home lists had their turn on the network, so that a song opens at once.
     const prefetch = platform.clock.setTimeout(() => {
       loadPlayer().catch((error: unknown) => console.warn("player prefetch failed", error));
@@ -41,6 +47,8 @@ export function useHomeSetUp(nav: Navigator): void {
       });
     }
     return () => {
+      // Lists asked for ahead of a home screen that never drew them are not kept for the next one.
+      dropKaraokeSongsAhead();
       stopLifecycle();
       disposePreview();
       platform.clock.clearTimeout(prefetch);

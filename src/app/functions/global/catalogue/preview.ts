@@ -3,7 +3,7 @@ import type { TimerHandle } from "../../../../platform/types";
 import type { AppContext } from "../core/appContext";
 import type { Song } from "../core/records";
 import { previewUrl } from "../core/urls";
-import { appState } from "../state/appState";
+import { type AppState, appState } from "../state/appState";
 import type { HomeScreenState } from "../state/slices";
 
 /**
@@ -20,13 +20,30 @@ interface PendingPreview {
 }
 
 const pending = new WeakMap<HomeScreenState, PendingPreview>();
+/** The preview player's code is on its way (see startPreviewPlayer). */
+const arriving = new WeakMap<HomeScreenState, Promise<unknown>>();
+/** The song whose clip starts once the preview player has arrived. */
+const awaiting = new WeakMap<HomeScreenState, Song>();
 /** A clip was started and not stopped since: only then has a stop anything to do. */
 const sounding = new WeakSet<HomeScreenState>();
 
 const warn = (what: string) => (error: unknown) => console.warn(`preview: ${what} failed`, error);
 
+/**
+ * The preview player arrives when `ready` settles: a clip asked for before then starts when it
+ * does, unless its card has lost the focus meanwhile.
+ */
+export function previewPlayerArriving(home: HomeScreenState, ready: Promise<unknown>): void {
+  arriving.set(home, ready);
+  const arrived = () => {
+    if (arriving.get(home) === ready) arriving.delete(home);
+  };
+  ready.then(arrived, arrived);
+}
+
 /** Drops a clip that was about to start. */
 export function cancelPendingPreview(home: HomeScreenState): void {
+  awaiting.delete(home);
   const entry = pending.get(home);
   if (entry === undefined) return;
   pending.delete(home);
@@ -41,14 +58,30 @@ export function stopPreview(home: HomeScreenState = appState().home): void {
 }
 
 /** Plays the song's preview clip on the shared preview player; nothing is awaited. */
-export function playPreview(_ctx: AppContext, song: Song, state = appState()): void {
+export function playPreview(ctx: AppContext, song: Song, state = appState()): void {
   const player = state.home.audioPlayerPreview;
   const url = previewUrl(song);
-  if (!player || url === "") return;
+  if (url === "") return;
+  if (!player) {
+    const ready = arriving.get(state.home);
+    if (ready) waitForPlayer(ctx, song, state, ready);
+    return;
+  }
   sounding.add(state.home);
   player.stop().catch(warn("stop"));
   player.setReleaseMode("release").catch(warn("release mode"));
   player.play(new UrlSource(url)).catch(warn("play"));
+}
+
+function waitForPlayer(ctx: AppContext, song: Song, state: AppState, ready: Promise<unknown>): void {
+  const { home } = state;
+  awaiting.set(home, song);
+  const play = () => {
+    if (awaiting.get(home) !== song) return;
+    awaiting.delete(home);
+    if (home.audioPlayerPreview) playPreview(ctx, song, state);
+  };
+  ready.then(play, play);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Navigator } from "../../../navigation/types";
 import type { AppContext } from "../core/appContext";
 import type { Json } from "../core/json";
 import type { Song } from "../core/records";
-import { checkLogado } from "../session/session";
+import { checkLogado } from "../session/loginGate";
 import { appState, replaceList } from "../state/appState";
 
 /** What selecting a card leads to. */

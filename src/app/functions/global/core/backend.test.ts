@@ -150,6 +150,23 @@ describe("time limit", () => {
   });
 });
 
+describe("an answer the page asked for before the bundle ran", () => {
+  it("is read instead of a request of its own, with the usual decoding", async () => {
+    server.routes = { "GET /boot": json({ status: "OK" }) };
+    const early = fetch(`${server.url}boot`);
+    expect(await getDataStr(`${server.url}boot`, "", { answer: early })).toEqual([{ status: "OK" }]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["a refused connection", () => Promise.reject(new TypeError("offline"))],
+    ["an answer that never comes", () => new Promise<Response>(() => {})],
+  ])("fails as a transport problem on %s, within the time limit", async (_, early) => {
+    expect(await getDataStr(`${server.url}boot`, "", { answer: early(), timeoutMs: 100 })).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe("getData", () => {
   it("returns the array and sends the credential it is given", async () => {
     server.routes = { "GET /l": json([{ musica_id: "1" }]) };

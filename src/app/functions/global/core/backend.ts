@@ -9,6 +9,19 @@ export const REQUEST_TIME_LIMIT_MS = 15_000;
 export interface RequestOptions {
   /** Time limit of this request; a request still running then is abandoned as a transport failure. */
   timeoutMs?: number;
+  /**
+   * The response of this very request, already asked for by the page before the bundle ran: it is
+   * read instead of sending the request again (under the same time limit).
+   */
+  answer?: Promise<Response>;
+}
+
+/** The promise, or a rejection once the signal aborts (for work that cannot be aborted itself). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener("abort", () => reject(signal.reason), { once: true });
+    work.then(resolve, reject);
+  });
 }
 
 interface Reply {
@@ -46,15 +59,19 @@ async function send(
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), options.timeoutMs ?? REQUEST_TIME_LIMIT_MS);
   try {
-    const response = await globalThis.fetch(target.href, {
-      method: init.method,
-      headers: getHeader(init.credential),
-      signal: abort.signal,
-      ...(init.body === undefined ? {} : { body: init.body }),
-    });
+    const response = await untilAborted(
+      options.answer ??
+        globalThis.fetch(target.href, {
+          method: init.method,
+          headers: getHeader(init.credential),
+          signal: abort.signal,
+          ...(init.body === undefined ? {} : { body: init.body }),
+        }),
+      abort.signal,
+    );
     status = response.status;
     contentType = response.headers.get("content-type");
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = new Uint8Array(await untilAborted(response.arrayBuffer(), abort.signal));
   } catch {
     return null;
   } finally {

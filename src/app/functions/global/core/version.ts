@@ -10,10 +10,11 @@ export const APP_VERSION = 108;
  * Fetches the bootstrap configuration and stores urlApp, urlApi and urlFiles. Resolves false (and
  * stores nothing) when nothing usable came back, "status" is not "OK" or a required address is
  * missing or not text; the root shows its failure state for false exactly as for an error.
+ * `early` is the answer of the same request when the page asked for it before the bundle ran.
  */
-export async function getAPI(ctx: AppContext): Promise<boolean> {
+export async function getAPI(ctx: AppContext, early?: Promise<Response>): Promise<boolean> {
   const { apiBaseUrl, appClientCredential } = ctx.settings;
-  const answer = await getDataStr(apiBaseUrl, appClientCredential);
+  const answer = await getDataStr(apiBaseUrl, appClientCredential, early ? { answer: early } : {});
   const config = answer[0];
   if (!isJsonRecord(config) || config.status !== "OK") return false;
   const { app_url, api_url, files_url, media_url } = config;

@@ -3,7 +3,7 @@ import { SEARCH_CATEGORIES, submitSearch } from "../catalogue/search";
 import type { AppContext } from "../core/appContext";
 import type { Song } from "../core/records";
 import { setOpenPlaylistTotal } from "../playlists/openPlaylist";
-import { checkLogado } from "../session/session";
+import { checkLogado } from "../session/loginGate";
 import { appState, replaceList } from "../state/appState";
 import { fireDialog, showRedDialog } from "../ui/dialogs";
 import { isLastSongOfPlaylist, totalAfterRemoval } from "./detailsMenu";

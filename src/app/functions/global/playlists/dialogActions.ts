@@ -1,7 +1,6 @@
 import type { DialogActionTable } from "../core/appContext";
 import { appState } from "../state/appState";
 import { openMyDialog } from "../ui/dialogs";
-import { deletePlaylist } from "./playlists";
 
 /** The dialog actions of the playlists. */
 export const playlistDialogActions: Partial<DialogActionTable> = {
@@ -13,6 +12,8 @@ export const playlistDialogActions: Partial<DialogActionTable> = {
   },
   confirm: {
     deleta_playlist: async ({ ctx, nav, close }) => {
+      // The playlists' operations come with the panels that use them, not with the first load.
+      const { deletePlaylist } = await import("./playlists");
       const state = appState();
       if (await deletePlaylist(state.playlist.playlist_listen_id.value)) {
         close();

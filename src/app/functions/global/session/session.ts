@@ -1,12 +1,14 @@
 import type { SecureStore } from "../../../../platform/types";
 import type { Navigator } from "../../../navigation/types";
 import type { AppContext } from "../core/appContext";
-import { isJsonRecord, type Json, sendDataNew, sendDataReturn } from "../core/backend";
+import { isJsonRecord, type Json, sendDataReturn } from "../core/backend";
 import { getFavoritos } from "../favourites/favourites";
 import { appState } from "../state/appState";
 import { openMyDialog } from "../ui/dialogs";
 import { selectScreenName } from "../ui/panels";
 import { forgetUserLeftovers } from "./forgetUser";
+
+export { checkLogado, updateField } from "./loginGate";
 
 interface UserRecord {
   id: number;
@@ -175,23 +177,4 @@ export async function logout(ctx: AppContext): Promise<void> {
   forgetUserLeftovers();
   await forgetRememberedLogin(ctx.platform.secureStore);
   selectScreenName("login", home.screenMain, true);
-}
-
-/** The login gate: true when a user is logged in, otherwise shows "Necessário Login" and gives false. */
-export function checkLogado(ctx: AppContext, nav: Navigator): boolean {
-  if (appState().session.usuarioId !== 0) return true;
-  openMyDialog(
-    ctx,
-    "Necessário Login",
-    "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",
-    "",
-    nav,
-  );
-  return false;
-}
-
-/** POST of `body` to urlApi + path with the logged-in user's credential. */
-export function updateField(body: Record<string, unknown>, path: string): Promise<boolean> {
-  const { config, session } = appState();
-  return sendDataNew(config.urlApi + path, body, session.usuarioAuth);
 }

@@ -1,5 +1,5 @@
 import { type AppState, appState } from "../state/appState";
-import { updateField } from "./session";
+import { updateField } from "./loginGate";
 
 /** A setting goes to the service as the integer 1 (on) or 0 (off). */
 const bit = (flag: boolean): 0 | 1 => (flag ? 1 : 0);

@@ -1,0 +1,66 @@
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { retryLoad } from "../../platform/retryLoad";
+import { ProgressIndicator } from "../components/ui/ProgressIndicator";
+import { FocusGroup } from "../focus/FocusGroup";
+
+/** A screen or panel whose code is fetched when it is first shown (or earlier, through `preload`). */
+export interface LazyPart<P extends object> {
+  Loaded: ComponentType<P>;
+  /** The component, once its code has arrived (then it is drawn at once, with no waiting frame). */
+  arrived: () => ComponentType<P> | undefined;
+  /** Fetches the code without showing it; every call after the first is free. */
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A chunk of code as a part to show with `ShowPart`; a failed fetch is tried again (`retryLoad`),
+ * so a slow or broken link delays the part without breaking it.
+ */
+export function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPart<P> {
+  let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let arrived: ComponentType<P> | undefined;
+  const fetchOnce = () => {
+    pending ??= retryLoad(load)().then((module) => {
+      arrived = pick(module);
+      return { default: arrived };
+    });
+    return pending;
+  };
+  return { Loaded: lazy(fetchOnce), arrived: () => arrived, preload: fetchOnce };
+}
+
+export interface ShowPartProps<P extends object> {
+  part: LazyPart<P>;
+  props: NoInfer<P>;
+  /**
+   * A whole screen: its first control takes the focus when it arrives (its route found nothing to
+   * focus while the code was on its way). A panel leaves the focus where it was (the rail) until
+   * it draws itself and takes the focus as it always does.
+   */
+  screen?: boolean;
+}
+
+/**
+ * Shows a lazy part. Code that has arrived is drawn at once, as if it had been there from the
+ * start; otherwise an amber progress indicator stands in its place until it arrives.
+ */
+export function ShowPart<P extends object>({ part, props, screen = false }: ShowPartProps<P>) {
+  // Chosen once per showing: switching from one to the other would build the part anew.
+  const [Arrived] = useState(part.arrived);
+  if (Arrived) return <Arrived {...props} />;
+  const { Loaded } = part;
+  return (
+    <Suspense fallback={<ProgressIndicator state="waiting" />}>
+      {screen ? (
+        <FocusGroup autoFocus className="route__focus">
+          <Loaded {...props} />
+        </FocusGroup>
+      ) : (
+        <Loaded {...props} />
+      )}
+    </Suspense>
+  );
+}

@@ -1,0 +1,22 @@
+// lodash-es ships no types; these are the parts the tests compare the app's subset with.
+declare module "lodash-es" {
+  type Fn = (...args: never[]) => unknown;
+  export const forEach: Fn;
+  export const forOwn: Fn;
+  export const filter: Fn;
+  export const findKey: Fn;
+  export const first: Fn;
+  export const difference: Fn;
+  export const sortBy: Fn;
+  export const uniqueId: (prefix?: string) => string;
+  export const debounce: <F extends Fn>(
+    fn: F,
+    wait?: number,
+    options?: object,
+  ) => F & { cancel(): void; flush(): unknown };
+  export const throttle: <F extends Fn>(
+    fn: F,
+    wait?: number,
+    options?: object,
+  ) => F & { cancel(): void; flush(): unknown };
+}
