@@ -1,0 +1,72 @@
+import { describe, expect } from "vitest";
+import { HomeScreen } from "../pages/HomeScreen";
+import { type ListWindowReport, readListWindow } from "../pages/ListWindow";
+import { cardName, openSearchPanel } from "../pages/SearchPanel";
+import { test } from "../support/fixtures";
+import type { Tv } from "../support/tv";
+
+type Read = () => Promise<ListWindowReport>;
+
+/**
+ * Steps `direction` up to `max` times while the focus moves and stays in the list, checking
+ * after each step that the focused card is wholly in view and that every card in the page lies
+ * within a line of the view or of the focused card. Gives the last reading.
+ */
+async function walkChecking(tv: Tv, read: Read, direction: "up" | "down" | "left" | "right", max: number) {
+  let last = await read();
+  for (let i = 0; i < max; i++) {
+    if ((await tv.step(direction)) === null) break;
+    const report = await read();
+    if (report.focused === null) break;
+    expect(report.strays, `after ${i + 1} × ${direction}`).toEqual([]);
+    expect(report.focusedInView, `after ${i + 1} × ${direction}`).toBe(true);
+    last = report;
+  }
+  return last;
+}
+
+describe("song lists keep only the cards in view in the page", () => {
+  test("the search grid, walked down to its end and back up to its first row", async ({ tv }) => {
+    const { panel, first } = await openSearchPanel(tv);
+    const read = () => readListWindow(panel.results, "y");
+    await tv.moveFocusTo(cardName(first.resultado[0]!), "right");
+    const top = await read();
+    expect(top.strays).toEqual([]);
+    expect(top.drawn).toBeLessThan(top.total);
+    const columns = await panel.columns();
+
+    const bottom = await walkChecking(tv, read, "down", 120);
+    expect(bottom.focused).toBeGreaterThanOrEqual(bottom.total - columns);
+    expect(bottom.drawn).toBeLessThan(bottom.total);
+    const back = await walkChecking(tv, read, "up", 120);
+    expect(back.focused).toBe(0);
+    expect(await tv.focusedName()).toBe(cardName(first.resultado[0]!));
+  });
+
+  test("the home rows and the grid below them, walked with the remote", async ({ tv }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    const page = home.panel("Início");
+    const section = (name: string) => page.getByRole("region", { name, exact: true });
+    const grid = section("Escolha e cante!");
+    await grid.getByRole("button").first().waitFor();
+    await tv.step("right");
+    const row = () => readListWindow(section("Últimos Adicionados"), "x");
+    const start = await row();
+    expect(start.focused).toBe(0);
+    expect(start.drawn).toBeLessThan(start.total);
+    const along = await walkChecking(tv, row, "right", 14);
+    expect(along.focused).toBeGreaterThan(8);
+
+    // Down into the grid, to its last row, and up again to its first.
+    const cells = () => readListWindow(grid, "y");
+    for (let i = 0; i < 4 && (await cells()).focused === null; i++) await tv.step("down");
+    const entered = await cells();
+    expect(entered.focused).not.toBeNull();
+    const end = await walkChecking(tv, cells, "down", 40);
+    expect(end.focused).toBeGreaterThanOrEqual(end.total - 4);
+    expect(end.drawn).toBeLessThan(end.total / 2);
+    const back = await walkChecking(tv, cells, "up", 40);
+    expect(back.focused).toBeLessThan(4);
+  });
+});
