@@ -1,6 +1,8 @@
 import { describe, expect } from "vitest";
 import { HomeScreen } from "../pages/HomeScreen";
+import { logInWithRemote } from "../pages/journeys";
 import { type ListWindowReport, readListWindow } from "../pages/ListWindow";
+import { PlayerScreen } from "../pages/PlayerScreen";
 import { cardName, openSearchPanel } from "../pages/SearchPanel";
 import { test } from "../support/fixtures";
 import type { Tv } from "../support/tv";
@@ -68,5 +70,34 @@ describe("song lists keep only the cards in view in the page", () => {
     expect(end.drawn).toBeLessThan(end.total / 2);
     const back = await walkChecking(tv, cells, "up", 40);
     expect(back.focused).toBeLessThan(4);
+  });
+
+  test("Back from the player to a card far down the grid finds it focused and in view, the remote working on", async ({
+    tv,
+    harness,
+  }) => {
+    const home = await logInWithRemote(tv, harness.service.demoLogin!);
+    const { panel, first } = await openSearchPanel(tv, home);
+    const read = () => readListWindow(panel.results, "y");
+    await tv.moveFocusTo(cardName(first.resultado[0]!), "right");
+    for (let i = 0; i < 8; i++) await tv.step("down");
+    const far = await read();
+    expect(far.focused).toBeGreaterThan(far.drawn);
+    const name = await tv.focusedName();
+    await tv.select(); // the song's details
+    await tv.waitForFocus(name);
+    await tv.select(); // the player
+    const player = new PlayerScreen(tv);
+    await player.waitUntilPlaying();
+    await player.openPanel();
+    await player.closeWithBack();
+
+    await tv.waitForFocus(name);
+    const back = await read();
+    expect(back.focused).toBe(far.focused);
+    expect(back.focusedInView).toBe(true);
+    expect(back.strays).toEqual([]);
+    await walkChecking(tv, read, "up", 3);
+    expect((await read()).focused).toBe(far.focused! - 3 * (await panel.columns()));
   });
 });
