@@ -99,15 +99,16 @@ async function focusBy(page: Page, key: string, wanted: (name: string) => boolea
 const inSection = (section: string) => (page: Page) =>
   page.evaluate((name) => !!document.activeElement?.closest(`section[aria-label="${name}"]`), section);
 
-const resultCount = (page: Page) =>
-  page.evaluate(`${RESULTS}.querySelectorAll("button").length`) as Promise<number>;
+/** How many results the grid holds (it draws only those near its view, and tells their count). */
+const RESULT_COUNT = `Number(${RESULTS}.querySelector("li[aria-posinset]")?.getAttribute("aria-setsize") ?? 0)`;
+const resultCount = (page: Page) => page.evaluate(RESULT_COUNT) as Promise<number>;
 
 /** Pages the result grid on until it holds SEARCH_RESULTS cards (scrolling it to its end), then back to its top. */
 async function loadResults(page: Page): Promise<void> {
   const scroller = `${RESULTS}.querySelector(".song-list__scroller")`;
   for (let count = await resultCount(page); count < SEARCH_RESULTS; count = await resultCount(page)) {
     await page.evaluate(`${scroller}.scrollTop = ${scroller}.scrollHeight`);
-    await frameWhen(page, `${RESULTS}.querySelectorAll("button").length > ${count}`, 60_000);
+    await frameWhen(page, `${RESULT_COUNT} > ${count}`, 60_000);
   }
   await page.evaluate(`${scroller}.scrollTop = 0`);
 }
