@@ -1,5 +1,6 @@
 import { describe, expect } from "vitest";
 import { test } from "../support/fixtures";
+import { QUIET_WINDOW_MS } from "../support/requests";
 import type { Tv } from "../support/tv";
 
 /** Paths the app itself never requests. */
@@ -23,6 +24,22 @@ describe("the sends-nothing window", () => {
     await expect(tv.expectNoRequest(PROBE, () => sendLater(tv, PROBE, 200))).rejects.toThrow(
       /no request matching \/e2e-probe, but the page sent GET \/e2e-probe/,
     );
+  });
+
+  test("catches a request due inside the window when the page is stalled past the window's length", async ({
+    tv,
+  }) => {
+    // A busy machine: the page's event loop stands still longer than the window lasts.
+    const action = async () => {
+      await sendLater(tv, PROBE, 200);
+      await tv.page.evaluate((ms) => {
+        setTimeout(() => {
+          const end = performance.now() + ms;
+          while (performance.now() < end) {}
+        }, 0);
+      }, 4 * QUIET_WINDOW_MS);
+    };
+    await expect(tv.expectNoRequest(PROBE, action)).rejects.toThrow(/but the page sent GET \/e2e-probe/);
   });
 
   test("fails when the request comes before the app's marker request", async ({ tv }) => {

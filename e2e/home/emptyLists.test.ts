@@ -1,6 +1,7 @@
 import { describe, expect } from "vitest";
 import { HomeScreen, RAIL } from "../pages/HomeScreen";
 import { LoginPanel } from "../pages/LoginPanel";
+import { SearchPanel } from "../pages/SearchPanel";
 import { tvTest } from "../support/fixtures";
 
 // A service with no songs at all: every home list answers empty.
@@ -26,5 +27,21 @@ describe("the home screen with empty lists", () => {
 
     await tv.select();
     await new LoginPanel(tv).waitUntilShown();
+  });
+
+  test("the search panel of an empty catalogue ends its progress indicator; the keyboard works", async ({
+    tv,
+  }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    const release = await tv.network.hold("**/buscar/**");
+    await home.openSearch();
+    const search = new SearchPanel(tv);
+    await search.results.getByRole("progressbar").waitFor();
+    release();
+    await expect.poll(() => search.results.getByRole("progressbar").count()).toBe(0);
+    expect(await search.results.isVisible()).toBe(true);
+    expect(await search.cards.count()).toBe(0);
+    expect(await tv.step("right")).toBe("Espaço");
   });
 });

@@ -35,6 +35,27 @@ export class PlayerScreen {
     return this.tv.page.getByRole("alert").filter({ hasText: "Não foi possível reproduzir este vídeo" });
   }
 
+  /** The banner over the video naming who sings now and next. */
+  get singerBanner(): Locator {
+    return this.tv.page.getByRole("status").filter({ hasText: /^Agora: / });
+  }
+
+  /** Whether the focus sits inside the element (false when it is elsewhere or gone). */
+  async holdsFocus(element: Locator): Promise<boolean> {
+    return element.evaluate((node) => node.contains(document.activeElement));
+  }
+
+  /** The singer line of each queue row, in order; "" for a row without a singer. */
+  async queueSingers(): Promise<string[]> {
+    return this.queue.evaluate((list) =>
+      [...list.querySelectorAll("li")].map(
+        (row) =>
+          // biome-ignore lint/performance/useDomNodeTextContent: the lines exist only as rendered
+          row.innerText.split("\n").find((line) => line.startsWith("Cantada por ")) ?? "",
+      ),
+    );
+  }
+
   get popup(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: "Música Adicionada" });
   }

@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import QRCode from "qrcode";
-import { qrPath } from "../../src/app/view/player/qrEncoder";
+import { qrPath } from "../../src/app/components/qr/qrEncoder";
 import type { Tv } from "../support/tv";
 import { FieldTiles } from "./FieldTiles";
 import type { HomeScreen } from "./HomeScreen";
@@ -32,7 +32,7 @@ export class SettingsPanel {
     await this.tv.waitForFocus(/./);
   }
 
-  /** From the rail (where the focus may be after the greeting), Right enters the panel. */
+  /** From the rail (after a Left out of the panel), Right enters the panel. */
   async enter(): Promise<void> {
     for (let i = 0; i < 3; i++) {
       if (await this.region.evaluate((region) => region.contains(document.activeElement))) return;

@@ -88,6 +88,23 @@ export class GuestPhone {
     return this.page.getByText("A TV não está conectada agora");
   }
 
+  /** The guest's own songs still to be sung, each with its place and turn. */
+  turns(): Locator {
+    return this.page.locator("#minhas-lista li");
+  }
+
+  /** The one line that says what the fair rotation does, shown while it is on. */
+  rotationNotice(): Locator {
+    return this.page.getByText(
+      "Rodízio justo ligado: cada pessoa canta uma vez antes de alguém cantar de novo.",
+    );
+  }
+
+  /** The manager page's switch of the fair rotation. */
+  rotationSwitch(): Locator {
+    return this.page.getByRole("checkbox", { name: "Rodízio justo" });
+  }
+
   /** Taps one of the player's controls (the row of buttons above the queue). */
   async control(name: "Próxima música"): Promise<void> {
     await this.page.getByRole("button", { name, exact: true }).tap();

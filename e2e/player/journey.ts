@@ -4,7 +4,7 @@ import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import type { Harness } from "../support/app";
 import type { Tv } from "../support/tv";
-import { openerPath } from "./support";
+import { guestQueue, openerPath, sessionCode } from "./support";
 
 /** A TV of this test only: every player polls the same user's session, so none may outlive its test. */
 export async function openTv(harness: Harness): Promise<Tv> {
@@ -36,4 +36,26 @@ export async function waitFor<T>(
     if (Date.now() - started > 15_000) throw new Error(`${what}: still ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * The code of the user's party once the player has it; with `entries`, once the service's copy of
+ * the queue has that many entries too (the player's first sync).
+ */
+export async function partyCode(
+  service: Parameters<typeof sessionCode>[0],
+  entries?: number,
+): Promise<string> {
+  const code = await waitFor(
+    () => sessionCode(service),
+    (value) => value !== null,
+    "session",
+  );
+  if (entries !== undefined)
+    await waitFor(
+      () => guestQueue(service, code as string),
+      (ids) => ids.length === entries,
+      "first sync",
+    );
+  return code as string;
 }

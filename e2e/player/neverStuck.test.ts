@@ -3,16 +3,8 @@ import { DRUM_ROLL_GIVE_UP_MS } from "../../src/app/functions/global/player/scor
 import { Dialogs } from "../pages/Dialogs";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { tvTest } from "../support/fixtures";
-import { openPlayer, openTv, waitFor } from "./journey";
-import {
-  buildPlayerPage,
-  guestPost,
-  guestQueue,
-  historyCount,
-  sessionCode,
-  setScoring,
-  songTitle,
-} from "./support";
+import { openPlayer, openTv, partyCode, waitFor } from "./journey";
+import { buildPlayerPage, guestPost, historyCount, setScoring, songTitle } from "./support";
 
 const page = await buildPlayerPage();
 afterAll(() => page.cleanUp());
@@ -125,18 +117,9 @@ describe("removing the entry that plays", () => {
     setScoring(service, false);
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [31, 32, 33]);
-    const code = await waitFor(
-      () => sessionCode(service),
-      (value) => value !== null,
-      "session",
-    );
-    await waitFor(
-      () => guestQueue(service, code!),
-      (ids) => ids.length === 3,
-      "first sync",
-    );
+    const code = await partyCode(service, 3);
     await player.openPanel();
-    await guestPost(service, code!, "controle", { funcao: "tocar", valor: "1" });
+    await guestPost(service, code, "controle", { funcao: "tocar", valor: "1" });
     await waitFor(
       () => player.queueState(),
       (state) => state.playing === 1,
@@ -144,7 +127,7 @@ describe("removing the entry that plays", () => {
     );
     await player.waitUntilPlaying();
     await player.countVideoLoads();
-    await guestPost(service, code!, "controle", { funcao: "remover", valor: "1" });
+    await guestPost(service, code, "controle", { funcao: "remover", valor: "1" });
     const left = [songTitle(service, 31), songTitle(service, 33)];
     await waitFor(
       () => player.queueState(),

@@ -4,7 +4,7 @@ import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { tvTest } from "../support/fixtures";
-import { openPlayer, openTv, waitFor } from "./journey";
+import { openPlayer, openTv, partyCode, waitFor } from "./journey";
 import {
   buildPlayerPage,
   FAKE_YOUTUBE_API,
@@ -108,17 +108,13 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     setScoring(service, false);
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [9]);
-    const code = await waitFor(
-      () => sessionCode(service),
-      (value) => value !== null,
-      "session",
-    );
-    await guestPost(service, code!, "adicionar", { musica_id: 10, nome: "Ana" });
+    const code = await partyCode(service);
+    await guestPost(service, code, "adicionar", { musica_id: 10, nome: "Ana" });
     await player.popup.waitFor();
     expect(await player.popup.innerText()).toContain("Cantada por Ana");
     expect(await player.popup.innerText()).toContain(songTitle(service, 10));
     await waitFor(
-      () => guestQueue(service, code!),
+      () => guestQueue(service, code),
       (ids) => ids.join() === "9,10",
       "the service's queue",
     );
@@ -135,16 +131,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [11, 12, 13, 14]);
     await player.openPanel();
-    const code = await waitFor(
-      () => sessionCode(service),
-      (value) => value !== null,
-      "session",
-    );
-    await waitFor(
-      () => guestQueue(service, code!),
-      (ids) => ids.length === 4,
-      "first sync",
-    );
+    const code = await partyCode(service, 4);
     const title = (id: number) => songTitle(service, id);
     const steps: [Record<string, unknown>, number[], number][] = [
       [{ funcao: "proxima" }, [11, 12, 13, 14], 1],
@@ -152,14 +139,14 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
       [{ funcao: "remover", valor: "1" }, [12, 11, 14], 0],
     ];
     for (const [instruction, ids, playing] of steps) {
-      await guestPost(service, code!, "controle", instruction);
+      await guestPost(service, code, "controle", instruction);
       await waitFor(
         () => player.queueState(),
         (state) => state.titles.join("|") === ids.map(title).join("|") && state.playing === playing,
         JSON.stringify(instruction),
       );
       await waitFor(
-        () => guestQueue(service, code!),
+        () => guestQueue(service, code),
         (queue) => queue.join() === ids.join(),
         "service's copy",
       );

@@ -26,15 +26,18 @@ export class Network {
     );
   }
 
-  /** Holds matching requests until the returned function is called; they then reach the service. */
-  async hold(glob: string): Promise<() => void> {
+  /**
+   * Holds matching requests until the returned function is called; they then reach the service
+   * (or, with "refuse", fail as a refused connection does).
+   */
+  async hold(glob: string, then: "continue" | "refuse" = "continue"): Promise<() => void> {
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
     await this.page.route(glob, async (route) => {
       await released;
-      await route.continue();
+      await (then === "refuse" ? route.abort("connectionrefused") : route.continue());
     });
     return release;
   }

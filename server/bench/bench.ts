@@ -158,7 +158,12 @@ interface OpenLoopResult {
   wrong: number;
   instructions: number;
   acknowledged: number;
+  added: number;
+  delivered: number;
+  redelivered: number;
 }
+
+type Counted = "errors" | "wrong" | "instructions" | "acknowledged" | "added" | "delivered" | "redelivered";
 
 function summary(values: number[]): Latency {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -178,13 +183,10 @@ async function openLoop(dir: string, name: string, plan: object): Promise<OpenLo
     }),
   );
   const parts = outputs.map(
-    (output) =>
-      JSON.parse(output) as Record<"poll" | "add" | "ack", number[]> &
-        Record<"errors" | "wrong" | "instructions" | "acknowledged", number>,
+    (output) => JSON.parse(output) as Record<"poll" | "add" | "ack", number[]> & Record<Counted, number>,
   );
   const all = (key: "poll" | "add" | "ack") => parts.flatMap((part) => part[key]);
-  const sum = (key: "errors" | "wrong" | "instructions" | "acknowledged") =>
-    parts.reduce((total, part) => total + part[key], 0);
+  const sum = (key: Counted) => parts.reduce((total, part) => total + part[key], 0);
   return {
     poll: summary(all("poll")),
     add: summary(all("add")),
@@ -193,6 +195,9 @@ async function openLoop(dir: string, name: string, plan: object): Promise<OpenLo
     wrong: sum("wrong"),
     instructions: sum("instructions"),
     acknowledged: sum("acknowledged"),
+    added: sum("added"),
+    delivered: sum("delivered"),
+    redelivered: sum("redelivered"),
   };
 }
 
@@ -207,10 +212,7 @@ async function main(): Promise<void> {
     dataDir: join(dir, "service"),
     demoData: false,
     dbSync: DB_SYNC,
-    loginMaxAttempts: 1_000_000,
-    loginAddressMaxAttempts: 1_000_000,
-    maxConnections: 10_000,
-    maxConnectionsPerAddress: 10_000,
+    // Every other setting is the default: the caps, the timeouts and the login limits.
     logError: console.error,
   });
   const floor = await startFloor();
@@ -275,8 +277,9 @@ async function main(): Promise<void> {
     );
     const saturation = await runChild(fileURLToPath(new URL("./load.mjs", import.meta.url)), [planFile]);
 
+    const { maxConnections, maxConnectionsPerAddress } = server.settings;
     console.log(
-      `\nservice: one Node process on ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} cores), SQLite WAL, synchronous=${DB_SYNC.toUpperCase()}`,
+      `\nservice with its default settings (caps ${maxConnections} connections, ${maxConnectionsPerAddress} per address): one Node process on ${cpus()[0]?.model ?? "unknown CPU"} (${cpus().length} cores), SQLite WAL, synchronous=${DB_SYNC.toUpperCase()}`,
     );
     console.log(
       `one-row commit on this disk: ${ms(cost.full)} with synchronous=FULL (flushed), ${ms(cost.normal)} with NORMAL`,
@@ -290,7 +293,19 @@ async function main(): Promise<void> {
       `  service / floor, poll: p50 ${(service.poll.p50 / floorResult.poll.p50).toFixed(2)}x, p99 ${(service.poll.p99 / floorResult.poll.p99).toFixed(2)}x`,
     );
     console.log(
-      `  errors: service ${service.errors} (wrong answers ${service.wrong}), floor ${floorResult.errors}; instructions delivered ${service.instructions}, acknowledged ${service.acknowledged}`,
+      `  errors: service ${service.errors} (wrong answers ${service.wrong}), floor ${floorResult.errors}`,
+    );
+    console.log(
+      `  instructions: additions answered ${service.added}, delivered ${service.delivered} (${service.added - service.delivered} never), delivered again ${service.redelivered}, acknowledged ${service.acknowledged}`,
+    );
+    const ratio = service.poll.p99 / floorResult.poll.p99;
+    const met =
+      ratio <= 1.5 &&
+      service.errors === 0 &&
+      service.delivered === service.added &&
+      service.redelivered === 0;
+    console.log(
+      `  goal (poll p99 ≤ 1.5× the floor's, no errors, every instruction delivered once): ${met ? "met" : "not met"} (${ratio.toFixed(2)}×)`,
     );
     console.log(`\nsaturation (${SATURATION_SECONDS} s each):`);
     for (const row of saturation.trim().split("\n")) {

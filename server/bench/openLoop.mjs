@@ -17,7 +17,17 @@ import { Agent, request } from "node:http";
 const plan = JSON.parse(readFileSync(process.argv[2], "utf8"));
 const origin = new URL(plan.origin);
 const latencies = { poll: [], add: [], ack: [] };
-const counts = { errors: 0, wrong: 0, instructions: 0, acknowledged: 0 };
+const counts = {
+  errors: 0,
+  wrong: 0,
+  instructions: 0,
+  acknowledged: 0,
+  added: 0,
+  delivered: 0,
+  redelivered: 0,
+};
+/** Instruction ids seen in poll answers: each should come exactly once. */
+const seen = new Set();
 const agents = plan.sessions.map((_, i) =>
   i % plan.workers === plan.worker ? new Agent({ keepAlive: true, maxSockets: 1 }) : null,
 );
@@ -80,16 +90,21 @@ async function poll(index, due, counted) {
   const instruction = list[0];
   if (!instruction) return;
   counts.instructions++;
+  if (seen.has(instruction.player_instrucoes_id)) counts.redelivered++;
+  else {
+    seen.add(instruction.player_instrucoes_id);
+    counts.delivered++;
+  }
   const ack = `${plan.apiPath}sessao/instrucao/${instruction.player_player_id}/${instruction.player_instrucoes_id}`;
   if ((await send("ack", agents[index], "GET", ack, auth, undefined, performance.now(), counted)) !== null)
     counts.acknowledged++;
 }
 
-function add(n, due, counted) {
+async function add(n, due, counted) {
   const session = plan.sessions[(n * 7919) % plan.sessions.length];
   const song = plan.songIds[n % plan.songIds.length];
   const body = JSON.stringify({ musica_id: String(song), nome: `Convidado ${n % 50}` });
-  return send(
+  const text = await send(
     "add",
     guestAgent,
     "POST",
@@ -99,6 +114,7 @@ function add(n, due, counted) {
     due,
     counted,
   );
+  if (text !== null) counts.added++;
 }
 
 // Every request of the run, due at a fixed time from the start.

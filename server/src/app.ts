@@ -3,8 +3,9 @@ import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
 import type { Database } from "./db/database";
+import { storageFailure } from "./db/storageFailure";
 import { GuestLimits } from "./guestLimits";
-import { type AppEnv, type Deps, errorBody, HttpError, json } from "./http";
+import { type AppEnv, BODY_LIMIT_BYTES, type Deps, errorBody, HttpError, json } from "./http";
 import { LoginLimiter, WindowCounter } from "./rateLimit";
 import { registerAccount } from "./routes/account";
 import { registerFiles } from "./routes/files";
@@ -16,8 +17,6 @@ import { registerSessions } from "./routes/sessions";
 import { registerSongs } from "./routes/songs";
 import { DEV_SERVER_ORIGINS, type ServerSettings } from "./settings";
 import { registerPhonePages } from "./web/phonePages";
-
-export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export interface AppOptions {
   db: Database;
@@ -84,6 +83,14 @@ export function createApp({ db, settings, logError = console.error }: AppOptions
     if (clientGone(error, c)) {
       logError(`aborted request: ${c.req.method} ${c.req.routePath}`);
       return json(c, errorBody("pedido interrompido"), 400);
+    }
+    const storage = storageFailure(error);
+    if (storage !== null) {
+      // The disk is full or unwritable: one line per failed write; reads go on, and writes work
+      // again by themselves once there is room.
+      logError(`storage failure on ${c.req.method} ${c.req.routePath}: ${storage} (${error.message})`);
+      c.header("Retry-After", "30");
+      return json(c, errorBody("o servidor está sem espaço para salvar; tente novamente mais tarde"), 503);
     }
     logError(`internal error on ${c.req.method} ${c.req.routePath}: ${error.stack ?? error.message}`);
     return json(c, errorBody("erro interno"), 500);

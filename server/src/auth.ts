@@ -125,13 +125,20 @@ export class Authenticator {
 
   private async check(digest: string, login: string, password: string, address: string): Promise<AuthResult> {
     const user = login === "" || password === "" ? undefined : findUserByLogin(this.db, login);
-    const gate = this.limiter.begin(accountKey(login, user), address);
+    const gate = await this.limiter.begin(accountKey(login, user), address);
     if (!("attempt" in gate)) return { refused: "blocked", retryAfter: gate.retryAfter };
-    const ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
-    // The row may have changed while scrypt ran (a password change): only a current hash counts.
-    const current = user && findUserById(this.db, user.id);
-    if (ok && current && current.password_hash === user.password_hash) {
-      this.limiter.succeeded(gate.attempt);
+    let ok = false;
+    let current: UserRow | undefined;
+    try {
+      ok = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
+      // The row may have changed while scrypt ran (a password change): only a current hash counts.
+      current = user && findUserById(this.db, user.id);
+      ok = ok && current !== undefined && current.password_hash === user?.password_hash;
+    } finally {
+      if (ok) this.limiter.succeeded(gate.attempt);
+      else this.limiter.failed(gate.attempt);
+    }
+    if (ok && current) {
       if (this.known.size >= CACHE_MAX) this.known.clear();
       this.known.set(digest, {
         userId: current.id,

@@ -57,12 +57,38 @@ function check<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
   throw new HttpError(400, `${what} inválido: ${field}`, field);
 }
 
+/** The largest request body any route takes. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/**
+ * The request body as text, refused (413) as soon as more than `limit` bytes have been read:
+ * the bytes are counted as they come, so a chunked body or a wrong Content-Length cannot pass.
+ */
+export async function readText(c: Context, limit = BODY_LIMIT_BYTES): Promise<string> {
+  const body = c.req.raw.body;
+  if (!body) return "";
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw new HttpError(413, `corpo maior que ${limit} bytes`, "corpo");
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
 /**
  * The request body as JSON, whatever its declared type (the app sends JSON as text/plain),
- * validated by the schema.
+ * validated by the schema; at most `limit` bytes.
  */
-export async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<T> {
-  const text = await c.req.text();
+export async function readBody<T>(c: Context, schema: z.ZodType<T>, limit = BODY_LIMIT_BYTES): Promise<T> {
+  const text = await readText(c, limit);
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,7 +1,8 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { Socket } from "node:net";
 import { getRequestListener } from "@hono/node-server";
 import { errorBody, JSON_TYPE } from "./http";
+import { ConnectionGate } from "./net/connectionGate";
 import type { ServerSettings } from "./settings";
 
 type Fetch = (request: Request, env: unknown) => Response | Promise<Response>;
@@ -32,13 +33,17 @@ function busyAnswer(): string {
   ].join("\r\n");
 }
 
+/** Seconds as whole milliseconds (Node's timeouts take integers only). */
+const millis = (seconds: number) => Math.max(1, Math.round(seconds * 1000));
+
 /**
  * The Node HTTP server of the service: a client gets `headersTimeoutSeconds` to send its headers
  * and `requestTimeoutSeconds` for its whole request (then 408), an idle kept-alive connection is
- * closed after `keepAliveTimeoutSeconds`, and connections past `maxConnections` (or past
- * `maxConnectionsPerAddress` from one address) are answered 503 and closed at once. A request
- * the HTTP layer refuses (a path with an encoded dot segment or a backslash, a bad Host) gets
- * the service's JSON refusal.
+ * closed after `keepAliveTimeoutSeconds`. Past `maxConnections` (or `maxConnectionsPerAddress`
+ * from one address) the oldest connection still waiting for its headers is closed to make room;
+ * when there is none the new one is answered 503 and closed without its request ever being
+ * read (see ConnectionGate). A request the HTTP layer refuses (a path with an encoded dot
+ * segment or a backslash, a bad Host) gets the service's JSON refusal.
  */
 export function createHttpServer(fetch: Fetch, limits: ConnectionLimits): Server {
   const listener = getRequestListener(fetch, {
@@ -47,39 +52,45 @@ export function createHttpServer(fetch: Fetch, limits: ConnectionLimits): Server
         ? jsonRefusal(400, "endereço inválido")
         : jsonRefusal(500, "erro interno"),
   });
-  const headersTimeout = limits.headersTimeoutSeconds * 1000;
+  const headersTimeout = millis(limits.headersTimeoutSeconds);
+  const keepAliveTimeout = millis(limits.keepAliveTimeoutSeconds);
   const server = createServer(
     {
       headersTimeout,
-      requestTimeout: Math.max(limits.requestTimeoutSeconds * 1000, headersTimeout),
-      keepAliveTimeout: limits.keepAliveTimeoutSeconds * 1000,
+      requestTimeout: Math.max(millis(limits.requestTimeoutSeconds), headersTimeout),
+      keepAliveTimeout,
       // How often the two timeouts above are enforced.
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, headersTimeout / 4)),
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.round(headersTimeout / 4))),
     },
     listener,
   );
-  server.keepAliveTimeout = limits.keepAliveTimeoutSeconds * 1000;
+  server.keepAliveTimeout = keepAliveTimeout;
 
-  let open = 0;
-  const perAddress = new Map<string, number>();
+  // The HTTP layer's own connection handler (which starts parsing) runs only for admitted
+  // connections: a refused one is answered and closed, and nothing it sent is ever parsed.
+  const httpConnection = server.listeners("connection")[0] as (socket: Socket) => void;
+  server.removeAllListeners("connection");
+  const gate = new ConnectionGate<Socket>(limits, (socket) => socket.destroy());
+  const refused = new Set<Socket>();
   server.on("connection", (socket: Socket) => {
-    const address = socket.remoteAddress ?? "unknown";
-    const fromAddress = perAddress.get(address) ?? 0;
-    if (open >= limits.maxConnections || fromAddress >= limits.maxConnectionsPerAddress) {
+    if (!gate.admit(socket, socket.remoteAddress ?? "unknown")) {
+      refused.add(socket);
       socket.on("error", () => {});
+      socket.once("close", () => refused.delete(socket));
       socket.end(busyAnswer());
       socket.resume();
       setTimeout(() => socket.destroy(), 1000).unref();
       return;
     }
-    open++;
-    perAddress.set(address, fromAddress + 1);
-    socket.once("close", () => {
-      open--;
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
-    });
+    socket.once("close", () => gate.release(socket));
+    httpConnection.call(server, socket);
   });
+  server.on("request", (request: IncomingMessage) => gate.started(request.socket));
+
+  const closeAllConnections = server.closeAllConnections.bind(server);
+  server.closeAllConnections = () => {
+    closeAllConnections();
+    for (const socket of refused) socket.destroy();
+  };
   return server;
 }

@@ -3,6 +3,7 @@ import { resolveSettings, SettingsError, usage } from "./options";
 import { phoneReachNotice } from "./reachNotice";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
+import { StartupError } from "./startFailure";
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  if (error instanceof StartupError) console.error(`Vocalix did not start: ${error.message}`);
+  else console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

@@ -19,12 +19,21 @@ const whole = (min: number, max = Number.MAX_SAFE_INTEGER) =>
     .regex(/^\d+$/, "must be a whole number")
     .transform(Number)
     .pipe(z.number().min(min, `must be at least ${min}`).max(max, `must be at most ${max}`));
+/** Timeouts shorter than this cannot be kept (the server checks them every 50 ms), longer ones overflow Node's timers. */
+const MIN_TIMEOUT_SECONDS = 0.1;
+const MAX_TIMEOUT_SECONDS = 86_400;
 const seconds = z
   .string()
   .trim()
   .regex(/^\d+(\.\d+)?$/, "must be a number of seconds")
   .transform(Number)
-  .pipe(z.number().positive("must be more than 0"));
+  .pipe(
+    z
+      .number()
+      .positive("must be more than 0")
+      .min(MIN_TIMEOUT_SECONDS, `must be at least ${MIN_TIMEOUT_SECONDS}`)
+      .max(MAX_TIMEOUT_SECONDS, `must be at most ${MAX_TIMEOUT_SECONDS}`),
+  );
 const flag = z
   .string()
   .trim()
@@ -181,14 +190,14 @@ export const OPTIONS: Option[] = [
     env: "MAX_CONNECTIONS",
     flag: "--max-connections",
     schema: whole(1),
-    help: "open connections at most (1000)",
+    help: "open connections at most (open-file limit − 200, at most 10000)",
   },
   {
     key: "maxConnectionsPerAddress",
     env: "MAX_CONNECTIONS_PER_ADDRESS",
     flag: "--max-connections-per-address",
     schema: whole(1),
-    help: "open connections per client address (100)",
+    help: "open connections per client address (a quarter of the above, at least 1100)",
   },
   {
     key: "headersTimeoutSeconds",

@@ -20,8 +20,13 @@ export class WindowCounter {
     return entry;
   }
 
+  /** The key's count in its current window. */
+  count(key: string): number {
+    return this.current(key)?.count ?? 0;
+  }
+
   full(key: string): boolean {
-    return (this.current(key)?.count ?? 0) >= this.max;
+    return this.count(key) >= this.max;
   }
 
   /** Seconds until the key's window ends (at least 1; 0 when it has none). */
@@ -65,7 +70,7 @@ export interface LimiterOptions {
   now?: () => number;
 }
 
-/** An attempt under way: it was counted when it began, and is given back if it succeeds. */
+/** An attempt under way: it holds a share of the budget until it is settled. */
 export interface Attempt {
   readonly pair: string;
   readonly address: string;
@@ -78,16 +83,23 @@ const TRUST_MS = 30 * 24 * 60 * 60 * 1000;
 const TRUST_MAX = 50_000;
 
 /**
- * The login limiter. An attempt is counted when it begins (before the slow password check), so
- * parallel requests cannot overrun the limit, and is given back when it succeeds. Failures count
- * per account and address together, and per address: an address that used up its attempts is
- * refused only for accounts that have not signed in from there before, so guests mistyping
- * their own logins do not lock the household's TV out.
+ * The login limiter. Only failures use up the budget: failures count per account and address
+ * together, and per address; an address that used up its attempts is refused only for accounts
+ * that have not signed in from there before, so guests mistyping their own logins do not lock
+ * the household's TV out. An attempt in flight (its slow password check running) holds a share
+ * of the budget, so parallel requests cannot get more checks than the limit; one that finds the
+ * budget held by attempts in flight waits for them to settle instead of being refused, since a
+ * right password gives its share back. So many TVs signing in at once behind one address are
+ * all let through, and only failures exhaust the budget.
+ * Every attempt begun must be settled with `succeeded` or `failed`.
  */
 export class LoginLimiter {
   private readonly pairs: WindowCounter;
   private readonly addresses: WindowCounter;
   private readonly trusted = new Map<string, number>();
+  /** Attempts in flight per pair ("p" + pair) and per address ("a" + address). */
+  private readonly flying = new Map<string, number>();
+  private readonly waiting = new Set<() => void>();
   private readonly now: () => number;
 
   constructor(options: LimiterOptions) {
@@ -104,25 +116,67 @@ export class LoginLimiter {
     return false;
   }
 
-  /** Counts an attempt on `account` from `address`, or says how long to wait. */
-  begin(account: string, address: string): Gate {
-    const pair = `${account}\n${address}`;
-    if (this.pairs.full(pair)) return { retryAfter: this.pairs.retryAfter(pair) };
-    if (!this.isTrusted(pair) && this.addresses.full(address)) {
-      return { retryAfter: this.addresses.retryAfter(address) };
+  private inFlight(key: string): number {
+    return this.flying.get(key) ?? 0;
+  }
+
+  private fly(attempt: Attempt, delta: 1 | -1): void {
+    for (const key of [`p${attempt.pair}`, `a${attempt.address}`]) {
+      const left = this.inFlight(key) + delta;
+      if (left > 0) this.flying.set(key, left);
+      else this.flying.delete(key);
     }
-    this.pairs.add(pair);
-    this.addresses.add(address);
-    return { attempt: { pair, address } };
+  }
+
+  /** Refused (the failures used the budget up), free, or waiting for attempts in flight. */
+  private state(pair: string, address: string): Gate | "free" | "wait" {
+    if (this.pairs.full(pair)) return { retryAfter: this.pairs.retryAfter(pair) };
+    const trusted = this.isTrusted(pair);
+    if (!trusted && this.addresses.full(address)) return { retryAfter: this.addresses.retryAfter(address) };
+    if (this.pairs.count(pair) + this.inFlight(`p${pair}`) >= this.pairs.max) return "wait";
+    if (!trusted && this.addresses.count(address) + this.inFlight(`a${address}`) >= this.addresses.max) {
+      return "wait";
+    }
+    return "free";
+  }
+
+  /** Begins an attempt on `account` from `address` (waiting while attempts in flight hold the budget), or says how long to wait. */
+  async begin(account: string, address: string): Promise<Gate> {
+    const pair = `${account}\n${address}`;
+    for (;;) {
+      const state = this.state(pair, address);
+      if (state === "free") break;
+      if (state !== "wait") return state;
+      await new Promise<void>((resolve) => this.waiting.add(resolve));
+    }
+    const attempt = { pair, address };
+    this.fly(attempt, 1);
+    return { attempt };
   }
 
   /** The attempt was right: it costs nothing, and the account is known at this address from now on. */
   succeeded(attempt: Attempt): void {
+    this.fly(attempt, -1);
     this.pairs.clear(attempt.pair);
-    this.addresses.refund(attempt.address);
     if (this.trusted.size >= TRUST_MAX) this.pruneTrusted();
     this.trusted.delete(attempt.pair);
     this.trusted.set(attempt.pair, this.now() + TRUST_MS);
+    this.wake();
+  }
+
+  /** The attempt was wrong (or could not be checked): it counts against the account and the address. */
+  failed(attempt: Attempt): void {
+    this.fly(attempt, -1);
+    this.pairs.add(attempt.pair);
+    this.addresses.add(attempt.address);
+    this.wake();
+  }
+
+  /** Lets the waiting attempts look at the budget again. */
+  private wake(): void {
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const resolve of waiting) resolve();
   }
 
   /** Whether the address has used up its attempts (requests that name no account). */

@@ -13,6 +13,7 @@ import {
 } from "./secrets";
 import { type DemoLogin, seedDemo } from "./seed/demo";
 import { defaultSettings, type ServerSettings } from "./settings";
+import { dataFolderFailure, listenFailure } from "./startFailure";
 
 export type { DemoLogin } from "./seed/demo";
 
@@ -49,6 +50,15 @@ function lanAddress(): string {
   return "127.0.0.1";
 }
 
+/** A step that writes into the data folder; its failure names the folder. */
+function inDataFolder<T>(dataDir: string, step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw dataFolderFailure(error, dataDir);
+  }
+}
+
 function defaultPublicUrl(host: string, port: number): string {
   const name = host === "0.0.0.0" || host === "::" || host === "" ? lanAddress() : host;
   return `http://${name.includes(":") ? `[${name}]` : name}:${port}`;
@@ -62,9 +72,12 @@ function listen(
 ): Promise<Server> {
   return new Promise((resolve, reject) => {
     const server = createHttpServer(fetch, limits);
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
+    server.once("error", (error) => reject(listenFailure(error, host, port)));
+    // A queue of unaccepted connections as long as the cap (the system may shorten it): with
+    // Node's 511, a thousand TVs connecting within a second overflow it while the service is
+    // busy answering, and each dropped connection retries only a second later.
+    server.listen({ port, host, backlog: Math.max(511, limits.maxConnections) }, () => {
+      server.removeAllListeners("error");
       resolve(server);
     });
   });
@@ -85,17 +98,26 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (settings.appClientCredential && !/^[A-Za-z0-9+/]+={0,2}$/.test(settings.appClientCredential)) {
     throw new Error("APP_CLIENT_CREDENTIAL must be the Base64 text of client:password");
   }
-  const db = openDatabase(settings.dataDir, settings.dbSync);
+  let db: Database;
+  try {
+    db = openDatabase(settings.dataDir, settings.dbSync);
+  } catch (error) {
+    throw dataFolderFailure(error, settings.dataDir);
+  }
   try {
     const credential = settings.appClientCredential
       ? { value: settings.appClientCredential, created: false }
-      : keptSecret(settings.dataDir, APP_CREDENTIAL_FILE, generateAppCredential);
+      : inDataFolder(settings.dataDir, () =>
+          keptSecret(settings.dataDir, APP_CREDENTIAL_FILE, generateAppCredential),
+        );
     let demoLogin: DemoLogin | null = null;
     let demoCreated = false;
     if (settings.demoData) {
       const password = settings.demoPassword
         ? { value: settings.demoPassword, created: false }
-        : keptSecret(settings.dataDir, DEMO_PASSWORD_FILE, generateDemoPassword);
+        : inDataFolder(settings.dataDir, () =>
+            keptSecret(settings.dataDir, DEMO_PASSWORD_FILE, generateDemoPassword),
+          );
       demoCreated = password.created;
       demoLogin = await seedDemo(db, password.value);
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { resolveSettings, SettingsError } from "./options";
+import { connectionCaps } from "./settings";
 
 describe("resolveSettings", () => {
   it("takes the environment, then the flags, over the defaults", () => {
@@ -40,11 +41,26 @@ describe("resolveSettings", () => {
     [{ ALLOWED_HOSTS: "tv.local:8080" }, [], "ALLOWED_HOSTS"],
     [{ APP_CLIENT_CREDENTIAL: "não base64" }, [], "APP_CLIENT_CREDENTIAL"],
     [{ KEEP_ALIVE_TIMEOUT_SECONDS: "0" }, [], "KEEP_ALIVE_TIMEOUT_SECONDS"],
+    [{ HEADERS_TIMEOUT_SECONDS: "0.0001" }, [], "HEADERS_TIMEOUT_SECONDS"],
+    [{ REQUEST_TIMEOUT_SECONDS: "99999999999" }, [], "REQUEST_TIMEOUT_SECONDS"],
     [{ DB_SYNC: "off" }, [], "DB_SYNC"],
     [{}, ["--nope", "1"], "--nope"],
     [{}, ["--port"], "--port"],
   ])("refuses %j %j, naming %s", (env, argv, name) => {
     expect(() => resolveSettings(env, argv)).toThrow(SettingsError);
     expect(() => resolveSettings(env, argv)).toThrow(name);
+  });
+});
+
+describe("connectionCaps", () => {
+  it.each([
+    ["a generous file limit", 1_048_576, 10_000, 2_500],
+    ["this kind of container's 20,000", 20_000, 10_000, 2_500],
+    ["a 4,096 limit, still a venue behind one address", 4_096, 3_896, 1_100],
+    ["the old 1,024 default, all of it for one address", 1_024, 824, 824],
+    ["an unreadable limit (4,096 assumed)", null, 3_896, 1_100],
+    ["a tiny limit", 150, 100, 100],
+  ])("%s", (_label, fileLimit, maxConnections, maxConnectionsPerAddress) => {
+    expect(connectionCaps(fileLimit)).toEqual({ maxConnections, maxConnectionsPerAddress });
   });
 });

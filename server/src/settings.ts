@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 /** Everything the service can be told at start. Secrets left empty are generated in the data directory. */
@@ -55,6 +56,45 @@ export const DEV_SERVER_ORIGINS = ["http://localhost:5173", "http://127.0.0.1:51
 export const DEFAULT_APP_ERROR_MESSAGE =
   "Existe uma nova versão do aplicativo. Atualize para continuar cantando!";
 
+/** Connections the service takes at most by default, whatever the file limit allows. */
+export const MAX_CONNECTIONS_CEILING = 10_000;
+/** File descriptors left for the database, media files and logs. */
+const RESERVED_FILES = 200;
+
+/** The process's limit of open files (Node raises it to the hard limit at start), or null when unknown. */
+export function openFileLimit(): number | null {
+  try {
+    const line = readFileSync("/proc/self/limits", "utf8")
+      .split("\n")
+      .find((l) => l.startsWith("Max open files"));
+    const soft = line?.split(/\s{2,}/)[1];
+    if (soft === "unlimited") return Number.MAX_SAFE_INTEGER;
+    return soft && /^\d+$/.test(soft) ? Number(soft) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Connections a venue needs from its one address: a thousand TVs and their guests' phones. */
+const VENUE_CONNECTIONS = 1_100;
+
+/**
+ * Connection caps from the open-file limit: all it allows but a reserve, at most
+ * MAX_CONNECTIONS_CEILING; per address a quarter of that, but never fewer than a venue's TVs
+ * behind one address need (nor more than the whole cap). Without a known limit, 4,096 is assumed.
+ */
+export function connectionCaps(fileLimit: number | null): {
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+} {
+  const maxConnections = Math.max(
+    100,
+    Math.min(MAX_CONNECTIONS_CEILING, (fileLimit ?? 4096) - RESERVED_FILES),
+  );
+  const perAddress = Math.max(VENUE_CONNECTIONS, Math.floor(maxConnections / 4));
+  return { maxConnections, maxConnectionsPerAddress: Math.min(maxConnections, perAddress) };
+}
+
 /** The service's defaults; `port` is the CLI's (startServer uses 0 unless told otherwise). */
 export function defaultSettings(): ServerSettings {
   return {
@@ -76,8 +116,7 @@ export function defaultSettings(): ServerSettings {
     recoveryMaxMails: 3,
     loginWindowSeconds: 900,
     allowedHosts: [],
-    maxConnections: 1000,
-    maxConnectionsPerAddress: 100,
+    ...connectionCaps(openFileLimit()),
     headersTimeoutSeconds: 10,
     requestTimeoutSeconds: 30,
     keepAliveTimeoutSeconds: 5,

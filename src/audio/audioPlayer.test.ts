@@ -3,8 +3,8 @@ import { createTestAudioFiles, createTestNativeAudio } from "../platform/audio/t
 import { AudioCache } from "./audioCache";
 import { AudioLogger } from "./audioLogger";
 import { AudioPlayer, DISPOSED_MESSAGE, PREPARE_TIMEOUT_MS } from "./audioPlayer";
-import { CLIP, globalClock, settle, setUpPlayer } from "./audioPlayerFixture";
 import { UrlSource } from "./sources";
+import { CLIP, globalClock, settle, setUpPlayer } from "./test-support/audioPlayerFixture";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,8 +5,8 @@ import { AudioCache } from "./audioCache";
 import type { AudioEvent } from "./audioEvent";
 import { AudioLogger } from "./audioLogger";
 import { AudioPlayer } from "./audioPlayer";
-import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./audioPlayerFixture";
 import { AssetSource, UrlSource } from "./sources";
+import { CLIP, DRUMS, globalClock, settle, setUpPlayer } from "./test-support/audioPlayerFixture";
 
 describe("packaged sounds", () => {
   it("copies an asset once and plays the local copy every time", async () => {
@@ -41,12 +41,14 @@ describe("packaged sounds", () => {
       },
     });
     const native = createTestNativeAudio({ autoPrepare: true });
-    // Each opening of the player makes its own audio player and cache over the run's files.
+    // Each opening of the player makes its own audio player over the run's one cache (the app
+    // keeps it in its context).
+    const cache = new AudioCache(files);
     const openings = [1, 2, 3].map(
       (n) =>
         new AudioPlayer({
           nativeAudio: native,
-          cache: new AudioCache(files),
+          cache,
           logger: new AudioLogger(() => {}),
           clock: globalClock,
           uuid: { v1: () => "v1", v4: () => `player-${n}` },

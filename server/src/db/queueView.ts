@@ -8,6 +8,11 @@ export interface QueueEntry {
   musica: SongRecord | null;
   /** The guest who asked for this entry, as far as the service can tell; null for the owner's. */
   cantor: string | null;
+  /**
+   * Songs to be sung before this one, the playing one included (0 for the playing entry); null
+   * for an entry already sung (before the playing one).
+   */
+  antes: number | null;
 }
 
 /**
@@ -42,10 +47,12 @@ export function queueWithSongs(db: Database, session: SessionRow): QueueEntry[] 
   ).all(JSON.stringify(ids)) as SongRow[];
   const byId = new Map(rows.map((row) => [String(row.id), songRecord(row)]));
   const cantores = singers(db, session.id, items);
+  const playing = items.findIndex((item) => item.playing);
   return items.map((item, posicao) => ({
     posicao,
     tocando: item.playing,
     musica: byId.get(item.id) ?? null,
     cantor: cantores[posicao] ?? null,
+    antes: posicao < playing ? null : posicao - Math.max(playing, 0),
   }));
 }

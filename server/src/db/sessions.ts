@@ -1,6 +1,7 @@
 import { randomToken } from "../text";
 import { type Database, prepared } from "./database";
 import { type SongRecord, songById } from "./songs";
+import { bestEffort, storageFailure } from "./storageFailure";
 import type { UserRow } from "./users";
 
 export interface SessionRow {
@@ -64,6 +65,9 @@ export interface InstructionRecord {
   player_player_id: string;
 }
 
+/** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
+export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
+
 /** The user's remote session, created (with an unguessable code) on first use. */
 export function sessionOfUser(db: Database, userId: number): SessionRow {
   const existing = prepared(db, "SELECT * FROM remote_sessions WHERE user_id = ?").get(userId) as
@@ -102,13 +106,15 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
   };
 }
 
-/** The oldest instruction the player has not acknowledged yet (counted as one more delivery), or undefined. */
-export function nextInstruction(db: Database, sessionId: number): InstructionRecord | undefined {
+/**
+ * The oldest instruction the player has not acknowledged yet, with the owner's rotation switch, or
+ * undefined. It counts as one more delivery only once its answer is written (`countDelivery`); one
+ * handed out `MAX_DELIVERIES` times is dropped here.
+ */
+export function nextInstruction(db: Database, sessionId: number): DeliveredInstruction | undefined {
   const now = Date.now();
-  prepared(
-    db,
-    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
-  ).run(now, sessionId, now - POLL_MARK_MS);
+  // Bookkeeping only: a poll is still answered when the disk is full.
+  bestEffort(() => markPolled(db, sessionId, now));
   const select = prepared(
     db,
     `SELECT * FROM instructions
@@ -118,13 +124,41 @@ export function nextInstruction(db: Database, sessionId: number): InstructionRec
   for (;;) {
     const row = select.get(sessionId) as InstructionRow | undefined;
     if (!row) return undefined;
-    if (row.deliveries >= MAX_DELIVERIES) {
+    if (row.deliveries < MAX_DELIVERIES) return withRotation(db, sessionId, instructionRecord(row));
+    try {
       prepared(db, "UPDATE instructions SET discarded_at = ? WHERE id = ?").run(Date.now(), row.id);
-      continue;
+    } catch (error) {
+      // Without room to drop it, the ones behind it wait until the disk has room again.
+      if (storageFailure(error) === null) throw error;
+      return undefined;
     }
-    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(row.id);
-    return instructionRecord(row);
   }
+}
+
+/** The instruction with the session owner's fair-rotation switch, read as it is now. */
+function withRotation(db: Database, sessionId: number, record: InstructionRecord): DeliveredInstruction {
+  const owner = prepared(
+    db,
+    "SELECT u.config_rodizio AS rodizio FROM remote_sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
+  ).get(sessionId) as { rodizio: number } | undefined;
+  return { ...record, player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
+}
+
+/** The player's poll time, written at most every POLL_MARK_MS. */
+function markPolled(db: Database, sessionId: number, now: number): void {
+  prepared(
+    db,
+    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
+  ).run(now, sessionId, now - POLL_MARK_MS);
+}
+
+/** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
+export function countDelivery(db: Database, instructionId: number): void {
+  // The answer may be written after the service was stopped.
+  if (!db.open) return;
+  bestEffort(() =>
+    prepared(db, "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?").run(instructionId),
+  );
 }
 
 /** Marks an instruction of the session as carried out; false when the session has no such instruction. */

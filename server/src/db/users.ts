@@ -14,6 +14,7 @@ export interface UserRow {
   config_pontuacao: number;
   config_qrcode: number;
   config_aprovar: number;
+  config_rodizio: number;
 }
 
 export interface NewUser {
@@ -76,23 +77,31 @@ export function userRecord(user: UserRow): Record<string, string> {
     usuario_config_pontuacao: flag(user.config_pontuacao),
     usuario_config_qrcode: flag(user.config_qrcode),
     usuario_config_aprovar: flag(user.config_aprovar),
+    usuario_config_rodizio: flag(user.config_rodizio),
     usuario_admin_url: user.admin_url,
   };
 }
 
 /**
  * New password, and with it a new private page suffix (the old approval and manager links stop
- * working); every open reset link of the user is revoked.
+ * working); every open reset link of the user is revoked. It takes effect only while the stored
+ * hash is still `expectedHash`, the one the caller checked: of a password change and a reset
+ * racing each other, the second to commit gets false and changes nothing.
  */
-export async function changePassword(db: Database, userId: number, password: string): Promise<void> {
+export async function changePassword(
+  db: Database,
+  userId: number,
+  password: string,
+  expectedHash: string,
+): Promise<boolean> {
   const hash = await hashPassword(password);
-  db.transaction(() => {
-    prepared(db, "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ?").run(
-      hash,
-      randomToken(),
-      userId,
-    );
-    revokeResets(db, userId);
+  return db.transaction(() => {
+    const changed = prepared(
+      db,
+      "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ? AND password_hash = ?",
+    ).run(hash, randomToken(), userId, expectedHash).changes;
+    if (changed === 1) revokeResets(db, userId);
+    return changed === 1;
   })();
 }
 
@@ -105,12 +114,14 @@ export function findUserByAdminUrl(db: Database, adminUrl: string): UserRow | un
   return prepared(db, "SELECT * FROM users WHERE admin_url = ?").get(adminUrl) as UserRow | undefined;
 }
 
-export type UserSwitch = "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar";
+export type UserSwitch =
+  "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar" | "config_rodizio";
 const SWITCHES: readonly UserSwitch[] = [
   "config_modofesta",
   "config_pontuacao",
   "config_qrcode",
   "config_aprovar",
+  "config_rodizio",
 ];
 
 /** Sets the user's on/off settings (column names come from the fixed list above only). */

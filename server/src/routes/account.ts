@@ -64,13 +64,20 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
   api.post("/usuarios/senha", user, async (c) => {
     const body = await readBody(c, passwordBody);
     const current = c.get("user");
-    const gate = limiter.begin(`user:${current.id}`, clientAddress(c));
+    const gate = await limiter.begin(`user:${current.id}`, clientAddress(c));
     if (!("attempt" in gate)) return tooManyAttempts(c, gate.retryAfter);
-    if (!(await verifyPassword(body.senha, current.password_hash))) {
-      return json(c, errorBody("senha atual incorreta", "senha"), 403);
+    let right = false;
+    try {
+      right = await verifyPassword(body.senha, current.password_hash);
+    } finally {
+      if (right) limiter.succeeded(gate.attempt);
+      else limiter.failed(gate.attempt);
     }
-    limiter.succeeded(gate.attempt);
-    await changePassword(db, current.id, body.nova_senha);
+    if (!right) return json(c, errorBody("senha atual incorreta", "senha"), 403);
+    if (!(await changePassword(db, current.id, body.nova_senha, current.password_hash))) {
+      // A reset (or another change) committed while this one was being checked.
+      return json(c, errorBody("a senha foi alterada enquanto isso; entre de novo", "senha"), 409);
+    }
     return json(c, { status: "OK" });
   });
 

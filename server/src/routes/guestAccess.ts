@@ -51,6 +51,8 @@ export interface SessionView {
   dono: string;
   gerente: boolean;
   aprovacao_automatica: boolean;
+  /** The owner's fair rotation: guests' songs take turns by singer. */
+  rodizio: boolean;
   tv_conectada: boolean;
   fila: QueueEntry[];
 }
@@ -67,8 +69,9 @@ export function sessionView(
     dono: owner.name.trim().split(/\s+/)[0] ?? "",
     gerente: manager,
     aprovacao_automatica: owner.config_aprovar === 1,
+    rodizio: owner.config_rodizio === 1,
     tv_conectada: connected,
     // With the TV out of the player nothing plays: the queue it last sent keeps no song as playing.
-    fila: connected ? queue : queue.map((entry) => ({ ...entry, tocando: false })),
+    fila: connected ? queue : queue.map((entry, posicao) => ({ ...entry, tocando: false, antes: posicao })),
   };
 }

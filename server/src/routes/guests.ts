@@ -13,6 +13,7 @@ import {
   queueItems,
 } from "../db/sessions";
 import { songExists } from "../db/songs";
+import { setSwitches } from "../db/users";
 import { cleanGuestName, type GuestLimits, NAME_MAX } from "../guestLimits";
 import {
   type AppEnv,
@@ -36,6 +37,7 @@ export const GUEST_BODY_LIMIT = 2048;
 
 const codeParams = z.object({ codigo: sessionCode });
 const searchParams = z.object({ termo: z.string().min(1).max(100), pagina: idParam });
+const rotationBody = z.object({ valor: z.union([z.literal(0), z.literal(1), z.boolean()]) });
 const decisionParams = z.object({ instrucao: idParam, decisao: z.enum(["aprovar", "recusar"]) });
 
 const addBody = z.object({
@@ -111,12 +113,7 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
   };
 
   /** A body within the guests' limit, validated. */
-  const guestBody = async <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => {
-    const length = Number(c.req.header("Content-Length") ?? "0");
-    if (length > GUEST_BODY_LIMIT)
-      throw new HttpError(413, `corpo maior que ${GUEST_BODY_LIMIT} bytes`, "corpo");
-    return readBody(c, schema);
-  };
+  const guestBody = <T>(c: Ctx, schema: z.ZodType<T>): Promise<T> => readBody(c, schema, GUEST_BODY_LIMIT);
 
   /** Refuses a new instruction when the session already holds its cap of open ones. */
   const checkRoom = (sessionId: number) => {
@@ -184,6 +181,15 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestLimit
     checkRoom(session.id);
     const id = addInstruction(db, session.id, body.funcao, value, null, "liberada");
     return json(c, { status: "OK", instrucao_id: String(id) });
+  });
+
+  // The fair rotation is the owner's switch: only the manager page may set it.
+  api.post("/:codigo/rodizio", async (c) => {
+    const { owner, manager } = access(c);
+    if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
+    const { valor } = await guestBody(c, rotationBody);
+    setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
+    return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
   });
 
   api.get("/:codigo/pendentes", (c) => {

@@ -1,8 +1,8 @@
 import type { Context, Hono } from "hono";
 import { z } from "zod";
 import { consumeReset, openReset } from "../db/resets";
-import { changePassword, createUser, DuplicateUserError } from "../db/users";
-import { type AppEnv, clientAddress, type Deps } from "../http";
+import { changePassword, createUser, DuplicateUserError, findUserById } from "../db/users";
+import { type AppEnv, clientAddress, type Deps, readText } from "../http";
 import { escapeHtml } from "../text";
 import { field, htmlPage, messages, PAGE_HEADERS } from "./html";
 
@@ -29,12 +29,12 @@ const resetForm = z
   })
   .refine((form) => form.senha === form.senha2, { message: "As senhas devem ser iguais", path: ["senha2"] });
 
-function page(c: Context, title: string, body: string, status: 200 | 400 | 404 | 429 = 200): Response {
+function page(c: Context, title: string, body: string, status: 200 | 400 | 404 | 409 | 429 = 200): Response {
   return c.html(htmlPage(title, body), status, PAGE_HEADERS);
 }
 
 async function formValues(c: Context): Promise<Record<string, string>> {
-  const params = new URLSearchParams(await c.req.text());
+  const params = new URLSearchParams(await readText(c));
   return Object.fromEntries(params.entries());
 }
 
@@ -124,7 +124,16 @@ ${field("senha2", "Repita a senha", "password", "", 'autocomplete="new-password"
     // submissions of one link only one gets here.
     const userId = consumeReset(db, token);
     if (userId === undefined) return expired();
-    await changePassword(db, userId, parsed.data.senha);
+    const before = findUserById(db, userId);
+    if (!before || !(await changePassword(db, userId, parsed.data.senha, before.password_hash))) {
+      // The password was changed another way while this one was being saved: that change stands.
+      return page(
+        c,
+        "Senha já alterada",
+        "<p>A senha desta conta acabou de ser alterada de outra forma. Entre com ela, ou peça a recuperação de novo no aplicativo.</p>",
+        409,
+      );
+    }
     return page(
       c,
       "Senha alterada!",

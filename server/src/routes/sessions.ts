@@ -1,6 +1,14 @@
+import type { ServerResponse } from "node:http";
 import type { Hono } from "hono";
 import { z } from "zod";
-import { acknowledge, nextInstruction, saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
+import {
+  acknowledge,
+  countDelivery,
+  nextInstruction,
+  saveQueue,
+  sessionByCode,
+  sessionOfUser,
+} from "../db/sessions";
 import { requireUser } from "../guards";
 import { type AppEnv, type Ctx, type Deps, errorBody, idParam, json, readBody, readParams } from "../http";
 
@@ -13,6 +21,19 @@ const queueBody = z.object({
   musicas: z.array(z.object({ id: z.string().regex(/^\d{1,15}$/), playing: z.boolean() })).max(2000),
   identificador: z.string().min(1).max(64),
 });
+
+/**
+ * Runs `then` once the answer has been handed to the client's connection (Node's "finish"), not
+ * when the client went away first; at once when the app runs without a Node connection.
+ */
+function whenWritten(c: Ctx, then: () => void): void {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  if (!outgoing) {
+    then();
+    return;
+  }
+  outgoing.once("finish", then);
+}
 
 /** The guests' page of a session code (the player shows it as a QR code). */
 export function guestPageUrl(publicUrl: string, code: string): string {
@@ -65,6 +86,9 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
     const found = ownSession(c, codigo);
     if (found.refusal) return found.refusal;
     const instruction = nextInstruction(db, found.session.id);
-    return json(c, instruction ? [instruction] : []);
+    if (!instruction) return json(c, []);
+    const id = Number(instruction.player_instrucoes_id);
+    whenWritten(c, () => countDelivery(db, id));
+    return json(c, [instruction]);
   });
 }

@@ -1,6 +1,6 @@
 /** @jsxImportSource hono/jsx */
 import type { SessionView } from "../routes/guestAccess";
-import { nextText, playingIndex } from "./client/songs";
+import { nextText, playingIndex, ROTATION_NOTICE } from "./client/songs";
 import { Layout, PageData } from "./Layout";
 import { SongItem } from "./SongItem";
 
@@ -55,12 +55,25 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
           </div>
         </form>
       )}
+      <p id="rodizio-aviso" class="info" hidden={!view.rodizio}>
+        {ROTATION_NOTICE}
+      </p>
+      {view.gerente ? (
+        <label class="info linha interruptor">
+          <input type="checkbox" id="rodizio" checked={view.rodizio} />
+          Rodízio justo
+        </label>
+      ) : null}
       <p id="ola" hidden>
         Cantando como <b id="ola-nome" />{" "}
         <button type="button" class="sec" id="trocar-nome">
           Trocar nome
         </button>
       </p>
+      <section id="minhas" hidden>
+        <h2>Sua vez</h2>
+        <ul id="minhas-lista" />
+      </section>
       <section>
         <h2>Tocando agora</h2>
         <ul id="agora">

@@ -27,4 +27,5 @@ ul,ol{list-style:none;margin:0;padding:0}
 .toast.erro{background:#ffcdd2}
 dialog{border:0;border-radius:1rem;max-width:22rem}dialog p{margin-top:0}
 dialog .linha{justify-content:flex-end}
-.vazio{color:#aaa}#seguir{margin:.25rem 0 0;color:#ddd}`;
+.vazio{color:#aaa}#seguir{margin:.25rem 0 0;color:#ddd}
+.interruptor input{width:auto;transform:scale(1.4);margin:0 .4rem 0 .2rem}.vez{background:#14124a;border-radius:.6rem;padding:.5rem .7rem;margin:.3rem 0}`;

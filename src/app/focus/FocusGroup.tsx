@@ -1,5 +1,6 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { focusClaims } from "./focusClaims";
 import { returnFocus } from "./returnFocus";
 import {
   currentFocusKey,
@@ -22,6 +23,8 @@ export interface FocusGroupProps {
   autoFocus?: boolean;
   /** Remembers the last focused child and returns there. */
   rememberFocus?: boolean;
+  /** The child entered first while the group remembers none (a list shown again at the row it was left from). */
+  preferredChild?: string;
   className?: string;
   style?: CSSProperties;
 }
@@ -33,6 +36,7 @@ export function FocusGroup({
   boundary = false,
   autoFocus = false,
   rememberFocus = true,
+  preferredChild,
   className,
   style,
 }: FocusGroupProps) {
@@ -45,10 +49,20 @@ export function FocusGroup({
     isFocusBoundary: boundary,
     trackChildren: true,
     saveLastFocusedChild: rememberFocus,
+    preferredChildFocusKey: preferredChild,
   });
   const covered = useRef<string | null>(null);
   useEffect(() => {
     if (!autoFocus) return;
+    const node = ref.current as HTMLElement | null;
+    // A panel drawn inside it in this same moment has taken the focus already: it keeps it.
+    if (focusClaims.claimedWithin(node)) {
+      focusClaims.claim(node);
+      return () => {
+        covered.current = currentFocusKey();
+      };
+    }
+    focusClaims.claim(node);
     const stop = returnFocus(covered.current, {
       exists: hasFocusable,
       focus: focusByKey,
@@ -61,7 +75,7 @@ export function FocusGroup({
       stop();
       covered.current = currentFocusKey();
     };
-  }, [autoFocus, focusSelf]);
+  }, [autoFocus, focusSelf, ref]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} style={style}>

@@ -51,6 +51,8 @@ export function guestApi(code: string) {
       ),
     control: (funcao: string, valor?: string) =>
       post<object>(`${base(code)}/controle`, valor === undefined ? { funcao } : { funcao, valor }),
+    /** The owner's fair rotation (the manager page only). */
+    rotation: (on: boolean) => post<{ rodizio?: boolean }>(`${base(code)}/rodizio`, { valor: on }),
     pending: <T>() => request<T>(`${base(code)}/pendentes`),
     decide: (id: string, approve: boolean) =>
       post<object>(

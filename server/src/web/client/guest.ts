@@ -5,7 +5,15 @@ import { guestApi, problem } from "./api";
 import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
-import { nextText, playingIndex, type QueueEntryView, type SongView, songLabel } from "./songs";
+import {
+  nextText,
+  ownTurns,
+  playingIndex,
+  type QueueEntryView,
+  type SongView,
+  songLabel,
+  turnText,
+} from "./songs";
 
 const NAME_KEY = "vocalix.convidado.nome";
 const POLL_MS = 1500;
@@ -47,6 +55,7 @@ function start(): void {
       // Private mode: the name lasts as long as the page.
     }
     showName();
+    render();
     byId("busca").focus();
   });
   byId("trocar-nome").addEventListener("click", () => {
@@ -109,6 +118,21 @@ function start(): void {
     return list;
   };
 
+  // The owner's fair rotation, switched on the manager page.
+  const rotationSwitch = document.getElementById("rodizio") as HTMLInputElement | null;
+  rotationSwitch?.addEventListener("change", async () => {
+    const wanted = rotationSwitch.checked;
+    const answer = await api.rotation(wanted);
+    if (answer.status !== 200) {
+      rotationSwitch.checked = !wanted;
+      notify(problem(answer), true);
+      return;
+    }
+    view = { ...view, rodizio: wanted };
+    render();
+    notify(wanted ? "Rodízio justo ligado." : "Rodízio justo desligado.");
+  });
+
   const render = () => {
     byId("conexao").hidden = view.tv_conectada;
     const current = playingIndex(view.fila);
@@ -132,6 +156,21 @@ function start(): void {
     );
     if (view.fila.length === 0) queue.replaceChildren(emptyRow("A fila está vazia."));
     tabs.fila.textContent = `Fila (${view.fila.length})`;
+    byId("rodizio-aviso").hidden = !view.rodizio;
+    if (rotationSwitch) rotationSwitch.checked = view.rodizio;
+    const mine = manager ? [] : ownTurns(view.fila, name);
+    byId("minhas").hidden = mine.length === 0;
+    byId("minhas-lista").replaceChildren(
+      ...mine.map((entry) =>
+        h(
+          "li",
+          { class: "vez" },
+          h("b", {}, entry.musica?.musica_titulo ?? "Música indisponível"),
+          " — ",
+          turnText(entry),
+        ),
+      ),
+    );
   };
   render();
 

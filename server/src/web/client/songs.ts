@@ -12,6 +12,8 @@ export interface QueueEntryView {
   tocando: boolean;
   musica: SongView | null;
   cantor: string | null;
+  /** Songs still to be sung before this one (0 while it plays); null once sung. */
+  antes: number | null;
 }
 
 /** The cover of a song (the artist's picture when it has none), or "" when there is neither. */
@@ -35,4 +37,32 @@ export function nextText(entry: QueueEntryView): string {
 /** How a button names its song: title and artist (two songs may share a title). */
 export function songLabel(song: SongView | null): string {
   return song ? `${song.musica_titulo}, de ${song.artista_nome}` : "música indisponível";
+}
+
+/** What the fair rotation does, in one line, while the owner has it on. */
+export const ROTATION_NOTICE =
+  "Rodízio justo ligado: cada pessoa canta uma vez antes de alguém cantar de novo.";
+
+/** Singers are the same person when their names match without case, accents and surrounding blanks. */
+export const singerKey = (name: string) =>
+  name
+    .normalize("NFD")
+    .replace(/\p{M}+/gu, "")
+    .trim()
+    .toLowerCase();
+
+/** A guest's own song in the queue: its place and how long until it is sung. */
+export function turnText(entry: QueueEntryView): string {
+  const place = `${entry.posicao + 1}º na fila`;
+  if (entry.antes === 0) return `${place}: é a sua vez!`;
+  return `${place}: sua vez em ${entry.antes} ${entry.antes === 1 ? "música" : "músicas"}`;
+}
+
+/** The guest's songs still to be sung, in queue order. */
+export function ownTurns(queue: QueueEntryView[], name: string): QueueEntryView[] {
+  const key = singerKey(name);
+  if (key === "") return [];
+  return queue.filter(
+    (entry) => entry.antes !== null && entry.cantor !== null && singerKey(entry.cantor) === key,
+  );
 }

@@ -40,11 +40,13 @@ export interface ActionTileProps extends Omit<TileLookProps, "title"> {
   checked?: boolean;
   /** An arrow "next" at the end (the row opens a sub-panel). */
   next?: boolean;
+  /** The row's key in the focus layer, for a row the focus returns to. */
+  focusKey?: string;
 }
 
 /** A row the remote reaches and Select (or a tap) activates; its name is its title. */
-export function ActionTile({ title, onPress, checked, next, trailing, ...look }: ActionTileProps) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
+export function ActionTile({ title, onPress, checked, next, trailing, focusKey, ...look }: ActionTileProps) {
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>(focusKey ? { focusKey } : {});
   const common = {
     ref,
     type: "button" as const,

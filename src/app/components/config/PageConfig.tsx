@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
 import { useObservable } from "../../functions/global/state/hooks";
@@ -6,7 +6,7 @@ import { selectScreenName } from "../../functions/global/ui/panels";
 import { PasswordPanel } from "./PasswordPanel";
 import { EMPTY_PASSWORDS, type PasswordButton, type PasswordTexts } from "./passwordForm";
 import { RemoteQueuePanel } from "./RemoteQueuePanel";
-import { SettingsList } from "./SettingsList";
+import { SettingsList, subPanelTileKey } from "./SettingsList";
 import "./config.css";
 
 function useConfigPanel(name: "config" | "password" | "filaremota"): boolean {
@@ -32,11 +32,19 @@ export function PageConfig() {
   };
 
   const shown = list ? "config" : password ? "password" : manager ? "filaremota" : null;
+  // The list shown again after a sub-panel puts the focus back on the row that opened it.
+  const before = useRef(shown);
+  useEffect(() => {
+    before.current = shown;
+  }, [shown]);
+  const left = before.current;
+  const returnTo =
+    shown === "config" && (left === "password" || left === "filaremota") ? subPanelTileKey(left) : undefined;
   return (
     <section className="config" aria-label="Configurações">
       <h2 className="config__title">Configurações</h2>
       <div className="config__card">
-        <FocusGroup key={shown ?? "none"} autoFocus>
+        <FocusGroup key={shown ?? "none"} autoFocus preferredChild={returnTo}>
           {shown === "config" ? <SettingsList /> : null}
           {shown === "password" ? (
             <PasswordPanel

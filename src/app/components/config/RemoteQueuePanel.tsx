@@ -2,9 +2,9 @@ import { MdArrowBack } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
 import { queueManagerUrl } from "../../functions/global/session/settings";
 import { openLink } from "../../functions/global/ui/openUrl";
+import { QrCode } from "../qr/QrCode";
 import { FocusButton } from "../ui/FocusButton";
 import { ActionTile, InfoTile } from "./ConfigTile";
-import { QrImage } from "./QrImage";
 
 /** The owner's private queue manager: its address as a QR code and as a button that opens it. */
 export function RemoteQueuePanel({ onBack }: { onBack: () => void }) {
@@ -20,7 +20,7 @@ export function RemoteQueuePanel({ onBack }: { onBack: () => void }) {
       <div className="config-tile config-manager">
         <div className="config-manager__qr">
           <span style={{ fontSize: 14 }}>Escaneie o QRCode</span>
-          <QrImage value={address} size={110} label="QR code do gerenciador" />
+          <QrCode value={address} size={110} label="QR code do gerenciador" />
         </div>
         <span> OU </span>
         <FocusButton minWidth={150} minHeight={40} onPress={() => openLink(platform.urlLauncher, address)}>

@@ -10,8 +10,8 @@ import {
 } from "../../functions/global/session/settings";
 import { appState } from "../../functions/global/state/appState";
 import { selectScreenName } from "../../functions/global/ui/panels";
+import { QrCode } from "../qr/QrCode";
 import { ActionTile, InfoTile } from "./ConfigTile";
-import { QrImage } from "./QrImage";
 
 const SWITCHES: { name: SettingSwitch; icon: typeof MdStars; title: string; subtitle: string }[] = [
   {
@@ -39,7 +39,7 @@ function ApprovalQrTile() {
   const { settings } = useAppContext();
   return (
     <div className="config-tile config-approval">
-      <QrImage
+      <QrCode
         value={approvalPageUrl(settings.webBaseUrl)}
         size={110}
         label="QR code da página de aprovação"
@@ -54,6 +54,11 @@ function ApprovalQrTile() {
       </div>
     </div>
   );
+}
+
+/** The focus key of the row that opens a sub-panel: the focus returns there when the list comes back. */
+export function subPanelTileKey(panel: "password" | "filaremota"): string {
+  return `config-open-${panel}`;
 }
 
 /** The settings list: the user, the two sub-panels, the three switches, the approval QR code and "Sair". */
@@ -72,9 +77,16 @@ export function SettingsList() {
   return (
     <div className="config-list">
       <InfoTile icon={MdPerson} title={session.usuarioNome} subtitle={session.usuarioEmail} />
-      <ActionTile icon={MdPassword} title="Alterar Senha" next onPress={() => open("password")} />
+      <ActionTile
+        icon={MdPassword}
+        title="Alterar Senha"
+        next
+        focusKey={subPanelTileKey("password")}
+        onPress={() => open("password")}
+      />
       <ActionTile
         icon={MdDevices}
+        focusKey={subPanelTileKey("filaremota")}
         title="Gerenciar Fila Remotamente"
         next
         onPress={() => open("filaremota")}

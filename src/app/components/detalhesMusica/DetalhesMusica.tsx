@@ -32,6 +32,19 @@ const logFailure = (what: string) => (error: unknown) => {
   console.warn(`${what} failed`, error);
 };
 
+/** How many steps right the focus may take inside the details before it reaches the results. */
+const STEPS_TO_RESULTS = 4;
+
+/**
+ * Moves the focus right until it has left the panel (the back arrow has the song's own controls
+ * to its right, before the results): the focus must not stay on a control that is about to go.
+ */
+async function leavePanelRight(panel: HTMLElement | null): Promise<void> {
+  for (let i = 0; i < STEPS_TO_RESULTS && panel?.contains(document.activeElement); i++) {
+    if (!(await moveFocus("right"))) return;
+  }
+}
+
 /**
  * The details of the song chosen in the home result grid (the first of karaokeSelecionado): cover,
  * artist, title, "Cantar Agora!" and the menu. Its back control, and the remote's back key while it
@@ -70,7 +83,7 @@ export function DetalhesMusica({ scrollController }: DetalhesMusicaProps) {
     }
     // The clip stops first, so the card that takes the focus starts its own.
     effects.stopPreview();
-    moveFocus("right")
+    leavePanelRight(panel.current)
       .then(() => voltarDetalhes(ctx, { ...effects, stopPreview: () => {} }))
       .catch(logFailure("back"));
   }, [ctx, effects, home, playlist]);

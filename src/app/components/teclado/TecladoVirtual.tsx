@@ -1,6 +1,7 @@
 import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
+import { focusClaims } from "../../focus/focusClaims";
 import { colors } from "../../theme";
 import { keyForHardwareEvent } from "./hardwareKeys";
 import { Tecla } from "./Tecla";
@@ -83,10 +84,12 @@ export function TecladoVirtual({
     saveLastFocusedChild: true,
     nextFocusResolver: resolver,
   });
-  const { focusSelf } = group;
+  const { focusSelf, ref: groupRef } = group;
   useEffect(() => {
-    if (autoFocus) focusSelf();
-  }, [autoFocus, focusSelf]);
+    if (!autoFocus) return;
+    focusClaims.claim(groupRef.current);
+    focusSelf();
+  }, [autoFocus, focusSelf, groupRef]);
 
   return (
     <FocusContext.Provider value={group.focusKey}>

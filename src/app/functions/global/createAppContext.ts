@@ -1,3 +1,4 @@
+import { AudioCache } from "../../../audio/audioCache";
 import type { Platform } from "../../../platform/types";
 import type { Settings } from "../../settings";
 import type { AppContext } from "./core/appContext";
@@ -18,5 +19,10 @@ export function createDialogActions() {
 
 /** The context of the operations, made once at start-up. */
 export function createAppContext(settings: Settings, platform: Platform): AppContext {
-  return { settings, platform, dialogActions: createDialogActions() };
+  return {
+    settings,
+    platform,
+    dialogActions: createDialogActions(),
+    audioCache: new AudioCache(platform.audioFiles),
+  };
 }

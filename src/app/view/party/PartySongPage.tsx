@@ -1,32 +1,12 @@
 import { useEffect } from "react";
-import { MdArrowBack } from "react-icons/md";
 import { CoverImage } from "../../components/cards/CoverImage";
-import { ButtonLook } from "../../components/ui/ButtonLook";
+import { BackArrow } from "../../components/ui/BackArrow";
 import { FocusButton } from "../../components/ui/FocusButton";
 import { focusKey } from "../../focus/spatialFocus";
-import { useFocusControl } from "../../focus/useFocusControl";
 import type { Song } from "../../functions/global/core/records";
 import { notNullImg } from "../../functions/global/core/urls";
-import { colors } from "../../theme";
 
 const SING_FOCUS_KEY = "festa:cantar";
-
-function PartyBackArrow({ onPress }: { onPress: () => void }) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
-  return (
-    <ButtonLook
-      kind="icon"
-      label="Voltar"
-      focused={focused}
-      color={focused ? colors.amber : colors.white}
-      ref={ref}
-      onFocus={onDomFocus}
-      onClick={onPress}
-    >
-      <MdArrowBack size={24} />
-    </ButtonLook>
-  );
-}
 
 export interface PartySongPageProps {
   song: Song;
@@ -56,7 +36,7 @@ export function PartySongPage({ song, onBack, onSing }: PartySongPageProps) {
         <div className="party__backdrop-shade" />
       </div>
       <div className="party__back">
-        <PartyBackArrow onPress={onBack} />
+        <BackArrow onPress={onBack} size={24} />
       </div>
       <div className="party__song">
         <div style={{ width: 200, height: 200 }}>

@@ -1,6 +1,7 @@
 import "./player.css";
 import { type FocusEventHandler, type Ref, useEffect } from "react";
 import type { IconType } from "react-icons";
+import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { estiloBotoes } from "./playerTheme";
 
@@ -53,7 +54,9 @@ export type CircleButtonProps = Omit<CircleButtonLookProps, "focused" | "ref" | 
 export function CircleButton({ autoFocus = false, focusKey, ...look }: CircleButtonProps) {
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
   useEffect(() => {
-    if (autoFocus) focusSelf();
-  }, [autoFocus, focusSelf]);
+    if (!autoFocus) return;
+    focusClaims.claim(ref.current);
+    focusSelf();
+  }, [autoFocus, focusSelf, ref]);
   return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
 }

@@ -3,7 +3,13 @@ import { useAppContext } from "../../appContextProvider";
 import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { notNullImg } from "../../functions/global/core/urls";
-import { playingEntry, playingPosition, showsAddedPopup } from "../../functions/global/player";
+import {
+  nextPosition,
+  playingEntry,
+  playingPosition,
+  showsAddedPopup,
+  singerBannerTexts,
+} from "../../functions/global/player";
 import { appState } from "../../functions/global/state/appState";
 import { setFocus } from "../../functions/global/ui/focusDelay";
 import { isMediaCommand } from "../../navigation/keys";
@@ -23,6 +29,7 @@ import {
 } from "./index";
 import { askQuitPlayer } from "./QuitPlayerDialog";
 import { SaveRow } from "./SaveRow";
+import { SingerBanner } from "./SingerBanner";
 
 /** The karaoke player screen (route "player"). */
 export function PlayerKaraoke() {
@@ -123,7 +130,11 @@ function PlayerScreen({ player }: { player: PlayerController }) {
 
   const { filaMusicas, scoring, bar, session, notice } = state;
   const current = playingEntry(queueOf(state));
-  const last = filaMusicas.at(-1);
+  const last = state.placedByRotation ?? filaMusicas.at(-1);
+  const nextAt = nextPosition(queueOf(state));
+  const banner = state.banner
+    ? singerBannerTexts(state.banner, nextAt === null ? undefined : filaMusicas[nextAt])
+    : null;
   return (
     <PlayerLayout
       painelAberto={state.painelAberto}
@@ -131,7 +142,13 @@ function PlayerScreen({ player }: { player: PlayerController }) {
       mostraNota={scoring.mostraNota}
       resultadoBusca={bar.resultadoBusca}
       videoHostRef={videoHost}
-      videoNotice={notice ? <VideoNotice musica={notice.musica} ultima={notice.ultima} /> : undefined}
+      videoNotice={
+        notice ? (
+          <VideoNotice musica={notice.musica} ultima={notice.ultima} />
+        ) : banner ? (
+          <SingerBanner texts={banner} />
+        ) : undefined
+      }
       controlBar={
         <ControlBar
           bar={bar}

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from "react";
 import { VideoShield } from "../../../platform/video";
 import { assetUrl } from "../../assets";
+import type { QrEncoder } from "../../components/qr/qrEncoder";
 import { colors } from "../../theme";
 import { ListButton } from "./ListButton";
-import type { QrEncoder } from "./qrEncoder";
 import { ScoreBackdrop } from "./ScoreBackdrop";
 import { QrRow, SessionQrBox } from "./SessionQrBox";
 

@@ -1,6 +1,6 @@
 import { MdDelete, MdPlayArrow } from "react-icons/md";
 import type { PlayListKok } from "../../functions/global/player";
-import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
+import { QUEUE_ROW_HEIGHT, singerLine } from "../../functions/global/player";
 import { CircleButton } from "./CircleButton";
 import { PlayingIndicator } from "./PlayingIndicator";
 import { SongCard } from "./SongCard";
@@ -29,6 +29,8 @@ export function QueueRow({ entry, current, removable, onPlay, onRemove }: QueueR
         musica={entry.musica}
         artista={entry.artista}
         height={QUEUE_ROW_HEIGHT - 2}
+        note={singerLine(entry.cantadopor)}
+        titleLines={entry.cantadopor.trim() === "" ? 2 : 1}
       >
         <div
           style={{

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import QRCode from "qrcode";
 import { describe, expect, it, vi } from "vitest";
-import { loadQrEncoder, qrPath } from "./qrEncoder";
+import { loadQrEncoder, qrPath } from "../../components/qr/qrEncoder";
 import { SessionQrBox } from "./SessionQrBox";
 
 const URL_A = "https://convidados.test/sessao/festa-ab12";

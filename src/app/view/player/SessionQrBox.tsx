@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
+import { QrCode } from "../../components/qr/QrCode";
+import type { QrEncoder } from "../../components/qr/qrEncoder";
 import { colors } from "../../theme";
-import { QrCode } from "./QrCode";
-import type { QrEncoder } from "./qrEncoder";
 
 export interface SessionQrBoxProps {
   /** The guests' page address; "" when there is no valid session (the box is an empty space). */
@@ -30,7 +30,13 @@ export function SessionQrBox({ url, width, height, margin, load }: SessionQrBoxP
         overflow: "hidden",
       }}
     >
-      <QrCode value={url} size={width} {...(load ? { load } : {})} />
+      <QrCode
+        value={url}
+        size={width}
+        label="QR code da sessão"
+        className="player-qr"
+        {...(load ? { load } : {})}
+      />
     </div>
   );
 }

@@ -16,6 +16,8 @@ export interface SongCardProps {
   gap?: number;
   /** Fixed height of the card (the queue rows are all alike); its content's height otherwise. */
   height?: number;
+  /** A third line under the artist, e.g. who sings the song; none when absent. */
+  note?: string | null;
   /** Right-hand side: buttons, the playing mark. */
   children?: ReactNode;
 }
@@ -35,6 +37,7 @@ export function SongCard({
   artistLines = 2,
   gap = 5,
   height,
+  note,
   children,
 }: SongCardProps) {
   return (
@@ -64,9 +67,17 @@ export function SongCard({
         >
           {musica}
         </div>
-        <div style={{ fontSize: artistSize, color: colors.grey700, ...clampLines(artistLines) }}>
+        <div style={{ fontSize: artistSize, color: colors.grey700, ...clampLines(note ? 1 : artistLines) }}>
           {artista}
         </div>
+        {note ? (
+          <div
+            className="player-song-card__note"
+            style={{ fontSize: artistSize, fontWeight: 700, color: playerColors.blue, ...clampLines(1) }}
+          >
+            {note}
+          </div>
+        ) : null}
       </div>
       {children}
     </div>

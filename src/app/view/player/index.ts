@@ -1,5 +1,7 @@
 // The visual parts of the karaoke player screen; the screen holds the state and passes it in.
 
+export { QrCode } from "../../components/qr/QrCode";
+export { loadQrEncoder, type QrEncoder } from "../../components/qr/qrEncoder";
 export { AddedPopup } from "./AddedPopup";
 export { AddMusicButton, AddMusicLook } from "./AddMusicButton";
 export { CircleButton, CircleButtonLook } from "./CircleButton";
@@ -9,10 +11,8 @@ export { ListButton } from "./ListButton";
 export { PlayerLayout, type PlayerLayoutProps, SIDE_PANEL_WIDTH } from "./PlayerLayout";
 export { PlayingIndicator } from "./PlayingIndicator";
 export { clampLines, estiloBotoes, playerColors } from "./playerTheme";
-export { QrCode } from "./QrCode";
 export { QueueList, type QueueListProps } from "./QueueList";
 export { QueueRow } from "./QueueRow";
-export { loadQrEncoder, type QrEncoder } from "./qrEncoder";
 export { ScoreBackdrop } from "./ScoreBackdrop";
 export { ScorePanel } from "./ScorePanel";
 export { SEARCH_HINT, SearchField, type SearchFieldProps } from "./SearchField";

@@ -1,4 +1,3 @@
-import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
 import type { AppContext } from "../core/appContext";
@@ -16,7 +15,7 @@ export function createPreviewPlayer(ctx: AppContext, home: HomeScreenState): () 
   const { platform } = ctx;
   const player = new AudioPlayer({
     nativeAudio: platform.nativeAudio,
-    cache: new AudioCache(platform.audioFiles),
+    cache: ctx.audioCache,
     logger: new AudioLogger(),
     clock: platform.clock,
     uuid: platform.uuid,

@@ -74,8 +74,8 @@ async function fetchPage(path: string, credential: string): Promise<ResultPage |
 /**
  * Publishes the first page of a new search. The search replaces any earlier one at once: replies
  * of earlier searches still on their way are dropped when they arrive. A first page without hits
- * (or no page at all) leaves the results on screen as they are, and no more pages are asked for
- * until a search with hits. Gives the generation of this search (0 when it did not publish).
+ * (or no page at all) leaves the results on screen as they are (when there are none, it publishes
+ * the empty list), and no more pages are asked for until a search with hits. Gives the generation of this search (0 when it did not publish).
  */
 export async function publishFirstPage(plan: ChannelPlan, path: string, credential: string): Promise<number> {
   const state = progress(plan.channel);
@@ -83,8 +83,12 @@ export async function publishFirstPage(plan: ChannelPlan, path: string, credenti
   state.pageable = false;
   const page = await fetchPage(path, credential);
   if (generation !== state.generation) return 0;
-  if (!page || page.resultado.length === 0) return 0;
   const { channel } = plan;
+  if (!page || page.resultado.length === 0) {
+    // With no results on screen to keep, a list waiting for this search learns it is empty.
+    if (channel.buscaScroll.length === 0) channel.streamRequest.add([]);
+    return 0;
+  }
   replaceList(channel.loadRequest, []);
   channel.streamRequest.add([]);
   channel.loadRequest.push(page);

@@ -1,3 +1,4 @@
+import type { AudioCache } from "../../../../audio/audioCache";
 import type { Platform } from "../../../../platform/types";
 import type { Navigator } from "../../../navigation/types";
 import type { Settings } from "../../../settings";
@@ -24,10 +25,12 @@ export interface DialogActionTable {
 
 /**
  * What the operations need from outside, passed explicitly: the deployment settings, the platform
- * services and the dialog action table. One is made at start-up and reaches every screen.
+ * services, the dialog action table and the run's audio cache. One is made at start-up and reaches every screen.
  */
 export interface AppContext {
   readonly settings: Settings;
   readonly platform: Platform;
   readonly dialogActions: DialogActionTable;
+  /** The run's local copies of packaged sounds, shared by every audio player. */
+  readonly audioCache: AudioCache;
 }

@@ -3,6 +3,7 @@
 export * from "./controlBar";
 export { decriptYT } from "./decriptYT";
 export * from "./endOfSong";
+export * from "./fairRotation";
 export * from "./instructionPoll";
 export * from "./instructions";
 export * from "./queueEntry";
@@ -10,5 +11,6 @@ export * from "./queueRules";
 export * from "./remoteSession";
 export * from "./score";
 export * from "./scoring";
+export * from "./singerBanner";
 export * from "./startList";
 export * from "./syncMessage";

@@ -19,8 +19,11 @@ export interface InstructionPollDeps<S> {
   queueLength(): number;
   /** The song record of an id, or null when the service has none or the request failed. */
   fetchSong(songId: string): Promise<S | null>;
-  /** Appends a guest's song to the queue (and syncs it, as every addition does). */
-  addSong(record: S, guestName: string): Promise<void>;
+  /**
+   * Queues a guest's song (and syncs it, as every addition does); `rodizio` is the owner's fair
+   * rotation as the instruction brought it, null when it did not say.
+   */
+  addSong(record: S, guestName: string, rodizio: boolean | null): Promise<void>;
   /** Carries out every other command; a throw leaves the instruction unacknowledged. */
   execute(command: Exclude<GuestCommand, { fn: "adicionar" }>): Promise<void>;
   /** Asks the screen to rebuild (after an instruction was handled). */
@@ -71,7 +74,7 @@ export function createInstructionPoll<S>(deps: InstructionPollDeps<S>): Instruct
       deps.log(`Música ${command.songId} não encontrada; instrução ${instruction.id} descartada`);
       return;
     }
-    await deps.addSong(record, command.guestName);
+    await deps.addSong(record, command.guestName, command.rodizio);
     consultas = 0;
     deps.onAdded?.();
   };

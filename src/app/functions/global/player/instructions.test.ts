@@ -24,6 +24,7 @@ const instruction = (funcao: string, valor = "", obs = ""): PendingInstruction =
   funcao,
   valor,
   obs,
+  rodizio: null,
 });
 
 describe("reading a poll reply", () => {
@@ -31,6 +32,22 @@ describe("reading a poll reply", () => {
     expect(readPendingReply([[raw("adicionar", "12", null), raw("proxima")]])).toEqual({
       kind: "instruction",
       instruction: instruction("adicionar", "12", ""),
+    });
+  });
+
+  it.each([
+    ["1", true],
+    ["0", false],
+    [1, true],
+    ["sim", null],
+    [undefined, null],
+  ])("reads the owner's fair rotation %j as %j", (value, rodizio) => {
+    const reply = readPendingReply([
+      [{ ...raw("adicionar", "12", "Ana"), player_instrucoes_rodizio: value }],
+    ]);
+    expect(reply).toEqual({
+      kind: "instruction",
+      instruction: { ...instruction("adicionar", "12", "Ana"), rodizio },
     });
   });
 
@@ -63,7 +80,7 @@ describe("interpreting an instruction on a queue of four", () => {
   it("adds a guest's song under the guest's name", () => {
     expect(interpretInstruction(instruction("adicionar", "12", "Ana"), 4)).toEqual({
       kind: "command",
-      command: { fn: "adicionar", songId: "12", guestName: "Ana" },
+      command: { fn: "adicionar", songId: "12", guestName: "Ana", rodizio: null },
     });
   });
 

@@ -25,6 +25,8 @@ export interface PendingInstruction {
   valor: string;
   /** "player_instrucoes_obs": for "adicionar" the guest's name; "" when null or absent. */
   obs: string;
+  /** "player_instrucoes_rodizio": the owner's fair rotation as the instruction left the service; null when absent. */
+  rodizio: boolean | null;
 }
 
 export type GuestCommand =
@@ -34,7 +36,7 @@ export type GuestCommand =
   | { fn: "playpause" }
   | { fn: "tom"; valor: string }
   | { fn: "velocidade"; valor: string }
-  | { fn: "adicionar"; songId: string; guestName: string }
+  | { fn: "adicionar"; songId: string; guestName: string; rodizio: boolean | null }
   | { fn: "remover"; position: number }
   | { fn: "tocar"; position: number }
   | { fn: "mover"; from: number; to: number };
@@ -50,6 +52,11 @@ function field(record: Record<string, unknown>, key: string): string | null {
   if (typeof value === "string") return value;
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   return null;
+}
+
+function flagField(record: Record<string, unknown>, key: string): boolean | null {
+  const value = field(record, key);
+  return value === "1" ? true : value === "0" ? false : null;
 }
 
 /**
@@ -81,6 +88,7 @@ export function readPendingReply(reply: readonly unknown[]): PendingReply {
       funcao: field(record, "player_instrucoes_funcao") ?? "",
       valor: field(record, "player_instrucoes_valor") ?? "",
       obs: field(record, "player_instrucoes_obs") ?? "",
+      rodizio: flagField(record, "player_instrucoes_rodizio"),
     },
   };
 }
@@ -129,7 +137,10 @@ export function interpretInstruction(instruction: PendingInstruction, queueLengt
     case "adicionar": {
       const songId = valor.trim();
       if (songId === "") return impossible("música não informada");
-      return { kind: "command", command: { fn: "adicionar", songId, guestName: instruction.obs } };
+      return {
+        kind: "command",
+        command: { fn: "adicionar", songId, guestName: instruction.obs, rodizio: instruction.rodizio },
+      };
     }
     case "remover":
     case "tocar": {

@@ -17,6 +17,7 @@ interface UserRecord {
   pontuacao: boolean;
   qrcode: boolean;
   aprovar: boolean;
+  rodizio: boolean;
 }
 
 type LoginAnswer = { accepted: true; user: UserRecord } | { accepted: false };
@@ -48,6 +49,7 @@ function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
       pontuacao: isOn(record.usuario_config_pontuacao),
       qrcode: isOn(record.usuario_config_qrcode),
       aprovar: isOn(record.usuario_config_aprovar),
+      rodizio: isOn(record.usuario_config_rodizio),
     },
   };
 }
@@ -116,6 +118,7 @@ export async function acessLogin(
   state.configPontuacao = user.pontuacao;
   state.configQrcode = user.qrcode;
   state.configAprovar = user.aprovar;
+  state.configRodizio = user.rodizio;
   state.usuarioAdminUrl = user.adminUrl;
 
   const store = ctx.platform.secureStore;
@@ -168,6 +171,7 @@ export async function logout(ctx: AppContext): Promise<void> {
   state.configPontuacao = true;
   state.configQrcode = true;
   state.configAprovar = true;
+  state.configRodizio = false;
   forgetUserLeftovers();
   await forgetRememberedLogin(ctx.platform.secureStore);
   selectScreenName("login", home.screenMain, true);

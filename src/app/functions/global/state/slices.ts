@@ -5,7 +5,7 @@ import type { SelectScreen } from "../ui/panels";
 import { BroadcastStream } from "./broadcastStream";
 import { ObservableValue } from "./observableValue";
 
-/** The logged-in user and the user's four setting flags. */
+/** The logged-in user and the user's setting flags. */
 export class SessionState {
   usuarioAuth = "";
   /** 0 means nobody is logged in. */
@@ -18,6 +18,8 @@ export class SessionState {
   configPontuacao = true;
   configQrcode = true;
   configAprovar = true;
+  /** Guests' songs take turns by singer (set on the manager page; the poll's instructions carry its latest value). */
+  configRodizio = false;
 }
 
 /** The addresses of the bootstrap configuration and the minimum-version check. */

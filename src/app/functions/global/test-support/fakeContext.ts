@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AudioCache } from "../../../../audio/audioCache";
 import {
   createTestPlatform,
   type TestPlatform,
@@ -18,6 +19,7 @@ export function createFakeContext(
   settings: Partial<Settings> = {},
   options: TestPlatformOptions = {},
 ): FakeContext {
+  const platform = createTestPlatform(options);
   return {
     settings: {
       apiBaseUrl: "http://127.0.0.1:1/api/v2/",
@@ -26,8 +28,9 @@ export function createFakeContext(
       videoPlayer: "html5",
       ...settings,
     },
-    platform: createTestPlatform(options),
+    platform,
     dialogActions: createDialogActions(),
+    audioCache: new AudioCache(platform.audioFiles),
   };
 }
 

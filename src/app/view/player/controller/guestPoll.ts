@@ -1,5 +1,6 @@
 import type { Song } from "../../../functions/global/core/records";
 import { createInstructionPoll, type GuestCommand } from "../../../functions/global/player";
+import { appState } from "../../../functions/global/state/appState";
 import type { PlayerHost } from "./playerHost";
 
 type PollHost = Pick<
@@ -10,7 +11,7 @@ type PollHost = Pick<
   | "backend"
   | "log"
   | "updateMusicList"
-  | "addMusic"
+  | "addGuestSong"
   | "next"
   | "previous"
   | "reload"
@@ -65,7 +66,12 @@ export function startGuestPoll(player: PollHost, intervalMs: number): () => void
     syncQueue: () => player.updateMusicList(),
     queueLength: () => player.state.filaMusicas.length,
     fetchSong: (songId) => backend.fetchSong(songId),
-    addSong: (record, guestName) => player.addMusic(record, guestName),
+    addSong: (record, guestName, rodizio) => {
+      // The manager page may switch the rotation during the party: the instruction brings its value.
+      const { session } = appState();
+      if (rodizio !== null) session.configRodizio = rodizio;
+      return player.addGuestSong(record, guestName, session.configRodizio);
+    },
     execute: (command) => execute(player, command),
     rebuild: () => player.store.set({ consultas: poll.consultas }),
     onAdded: () => player.store.set({ consultas: poll.consultas }),

@@ -4,6 +4,7 @@ import { decriptYT } from "../../../functions/global/player";
 import { appState, replaceList } from "../../../functions/global/state/appState";
 import {
   eventually,
+  historyCount,
   selectSongs,
   serviceForFile,
   serviceQueue,
@@ -13,12 +14,7 @@ import {
 
 const file = serviceForFile();
 
-const countHistory = (songId: string) =>
-  (
-    file.service.server.db
-      .prepare("SELECT COUNT(*) AS n FROM history WHERE song_id = ? AND device = 'Android'")
-      .get(Number(songId)) as { n: number }
-  ).n;
+const countHistory = (songId: string) => historyCount(file.service, songId);
 const views = (songId: string) =>
   (
     file.service.server.db.prepare("SELECT views FROM songs WHERE id = ?").get(Number(songId)) as {

@@ -1,16 +1,11 @@
-import { AudioCache } from "../../../../audio/audioCache";
 import { AudioLogger } from "../../../../audio/audioLogger";
 import { AudioPlayer } from "../../../../audio/audioPlayer";
 import type { TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
-import { notNullImg } from "../../../functions/global/core/urls";
 import {
-  buildQueue,
   buildQueueSyncMessage,
-  entryFromSong,
-  entryText,
   moveEntry,
   ON_PLAYER_CLOSED,
   type PlayListKok,
@@ -26,8 +21,10 @@ import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import type { PlayerHost } from "./playerHost";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
+import { QueueAdditions } from "./queueAdditions";
 import { ScoringRun } from "./scoringRun";
 import { ScreenTimers } from "./screenTimers";
+import { SingerBanner } from "./singerBanner";
 import { runStartUp } from "./startUp";
 import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
@@ -59,6 +56,8 @@ export class PlayerController implements PlayerHost {
   readonly drums: AudioPlayer;
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
+  readonly banner: SingerBanner;
+  private readonly additions: QueueAdditions;
   private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
   /** The guests' session lookup, started once by the start-up. */
@@ -81,13 +80,15 @@ export class PlayerController implements PlayerHost {
     this.video = platform.videoPlayers.create(ctx.settings.videoPlayer, appState().config.urlMedia);
     this.drums = new AudioPlayer({
       nativeAudio: platform.nativeAudio,
-      cache: new AudioCache(platform.audioFiles),
+      cache: ctx.audioCache,
       logger: new AudioLogger(),
       clock: platform.clock,
       uuid: platform.uuid,
     });
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
+    this.banner = new SingerBanner(this);
+    this.additions = new QueueAdditions(this);
     this.transport = new Transport(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
@@ -119,34 +120,19 @@ export class PlayerController implements PlayerHost {
     else this.cleanups.push(cleanup);
   }
 
-  private entry(record: Song, favorito: boolean, cantadopor = ""): PlayListKok {
-    return entryFromSong(record as unknown as Record<string, unknown>, {
-      favorito,
-      cantadopor,
-      cover: (song) => notNullImg(song, "music", "artist"),
-    });
-  }
-
   /** Queues the start list and loads its first song. A song whose video cannot be found is left out. */
   addPlaylist(records: readonly Song[]): void {
-    const built = buildQueue(records, (record) => this.entry(record, true));
-    for (const line of built.logLines) this.log(line);
-    this.store.set({ filaMusicas: [...this.state.filaMusicas, ...built.entries] });
-    this.transport.load(this.state.filaMusicas[this.state.indiceAtual]);
+    this.additions.addPlaylist(records);
   }
 
   /** Appends a song to the queue and sends the queue. */
   async addMusic(record: Song, cantadopor = ""): Promise<void> {
-    let entry: PlayListKok;
-    try {
-      entry = this.entry(record, false, cantadopor);
-    } catch (error) {
-      this.log(`Música ${record.musica_id} não adicionada: ${String(error)}`);
-      return;
-    }
-    this.log(entryText(entry));
-    this.store.set({ filaMusicas: [...this.state.filaMusicas, entry] });
-    this.syncSoon();
+    this.additions.addMusic(record, cantadopor);
+  }
+
+  /** A guest's song: placed by the fair rotation when it is on, else appended. */
+  async addGuestSong(record: Song, cantadopor: string, fairRotation: boolean): Promise<void> {
+    this.additions.addGuestSong(record, cantadopor, fairRotation);
   }
 
   /** Sends the queue as it is now; resolves true when a reply came (false also without a session). */

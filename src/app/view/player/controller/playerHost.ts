@@ -3,7 +3,7 @@ import type { TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer, VideoPlayerError, VideoPlayerState } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
-import type { RemoteSession } from "../../../functions/global/player";
+import type { PlayListKok, RemoteSession } from "../../../functions/global/player";
 import type { PlayerBackend } from "./playerBackend";
 import type { PlayerSnapshot, PlayerStore } from "./playerStore";
 
@@ -28,6 +28,7 @@ export interface PlayerHost {
     /** Another video loads. */
     onLoad(): void;
   };
+  readonly banner: { onSongStart(entry: PlayListKok): void };
   /** The view's scroll of the queue list, while a view is attached. */
   readonly queueScroller: ((offset: number) => void) | null;
   sessao: Promise<RemoteSession>;
@@ -38,6 +39,8 @@ export interface PlayerHost {
   onDispose(cleanup: () => void): void;
   addPlaylist(records: readonly Song[]): void;
   addMusic(record: Song, cantadopor?: string): Promise<void>;
+  /** A guest's song: placed by the fair rotation when it is on, else appended. */
+  addGuestSong(record: Song, cantadopor: string, fairRotation: boolean): Promise<void>;
   updateMusicList(): Promise<boolean>;
   /** Sends the queue without waiting for it (a failure is logged). */
   syncSoon(): void;

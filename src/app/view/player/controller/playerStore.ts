@@ -38,6 +38,10 @@ export interface PlayerSnapshot {
   /** Poll ticks since a guest last added a song. */
   consultas: number;
   notice: VideoNoticeState | null;
+  /** The song whose singer the banner over the video names, during its first seconds; null otherwise. */
+  banner: PlayListKok | null;
+  /** A guest's song the fair rotation placed before the end of the queue (the popup names it); null otherwise. */
+  placedByRotation: PlayListKok | null;
 }
 
 export const INITIAL_SNAPSHOT: PlayerSnapshot = {
@@ -55,6 +59,8 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   session: { valid: false, url: "", code: "" },
   consultas: INITIAL_CONSULTAS,
   notice: null,
+  banner: null,
+  placedByRotation: null,
 };
 
 /** The queue of a snapshot, for the queue rules. */

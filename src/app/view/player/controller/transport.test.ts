@@ -6,6 +6,7 @@ import { decriptYT } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
 import {
   eventually,
+  historyCount,
   selectSongs,
   serviceForFile,
   serviceQueue,
@@ -15,12 +16,7 @@ import {
 
 const file = serviceForFile();
 
-const countHistory = (songId: string) =>
-  (
-    file.service.server.db
-      .prepare("SELECT COUNT(*) AS n FROM history WHERE song_id = ? AND device = 'Android'")
-      .get(Number(songId)) as { n: number }
-  ).n;
+const countHistory = (songId: string) => historyCount(file.service, songId);
 
 describe("the remote's media keys and the play/pause toggle", () => {
   it.each<[MediaCommand, VideoPlayerState, string]>([

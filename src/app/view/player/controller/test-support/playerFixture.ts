@@ -126,3 +126,12 @@ export async function serviceQueue(service: TestService, code: string) {
 export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
   return vi.waitFor(check, { timeout: 5000, interval: 10 });
 }
+
+/** How many history rows the service holds of the song, as the TV records them. */
+export function historyCount(service: TestService, songId: string): number {
+  return (
+    service.server.db
+      .prepare("SELECT COUNT(*) AS n FROM history WHERE song_id = ? AND device = 'Android'")
+      .get(Number(songId)) as { n: number }
+  ).n;
+}

@@ -7,12 +7,16 @@ export interface QrCodeProps {
   value: string;
   /** Drawn width and height in pixels. */
   size: number;
+  /** What the code is, for the accessibility tree. */
+  label: string;
+  /** Class of the drawn code; the empty square while the encoder loads adds `--loading` to it. */
+  className?: string;
   /** Where the encoder comes from (the QR library, fetched when first needed). */
   load?: () => Promise<QrEncoder>;
 }
 
 /** A QR code of `value` as an SVG; an empty square of the same size while the encoder loads. */
-export function QrCode({ value, size, load = loadQrEncoder }: QrCodeProps) {
+export function QrCode({ value, size, label, className, load = loadQrEncoder }: QrCodeProps) {
   const [drawn, setDrawn] = useState<{ value: string; path: string; modules: number } | null>(null);
   useEffect(() => {
     let current = true;
@@ -27,17 +31,22 @@ export function QrCode({ value, size, load = loadQrEncoder }: QrCodeProps) {
     };
   }, [value, load]);
   if (drawn?.value !== value)
-    return <div className="player-qr player-qr--loading" style={{ width: size, height: size }} />;
+    return (
+      <div
+        className={className && `${className} ${className}--loading`}
+        style={{ width: size, height: size, flex: "none" }}
+      />
+    );
   return (
     <svg
-      className="player-qr"
+      className={className}
       role="img"
-      aria-label="QR code da sessão"
+      aria-label={label}
       width={size}
       height={size}
       viewBox={`0 0 ${drawn.modules} ${drawn.modules}`}
       shapeRendering="crispEdges"
-      style={{ display: "block" }}
+      style={{ display: "block", flex: "none" }}
     >
       <rect width={drawn.modules} height={drawn.modules} fill={colors.white} />
       <path d={drawn.path} fill={colors.black} />

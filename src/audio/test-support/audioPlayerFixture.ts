@@ -1,9 +1,9 @@
 // Shared set-up of the audio player's tests: a player on the test audio service.
-import { createTestAudioFiles, createTestNativeAudio } from "../platform/audio/testNativeAudio";
-import type { Clock, UuidSource } from "../platform/types";
-import { AudioCache } from "./audioCache";
-import { AudioLogger } from "./audioLogger";
-import { AudioPlayer } from "./audioPlayer";
+import { createTestAudioFiles, createTestNativeAudio } from "../../platform/audio/testNativeAudio";
+import type { Clock, UuidSource } from "../../platform/types";
+import { AudioCache } from "../audioCache";
+import { AudioLogger } from "../audioLogger";
+import { AudioPlayer } from "../audioPlayer";
 
 /** Timers go through the globals, so vi.useFakeTimers fakes them. */
 export const globalClock: Clock = {
