@@ -26,6 +26,8 @@ const READY_RUNS = 3;
 const KEY_PRESSES = 40;
 const SEARCH_RESULTS = 500;
 const SEARCH_PRESSES = 5;
+/** The built app to measure (another build can be measured against the same floor). */
+const APP_DIR = process.env.BENCH_APP_DIR ?? "dist";
 
 /** The home page with its three lists drawn and every cover in view loaded. */
 const HOME_READY = `(() => {
@@ -99,8 +101,8 @@ async function focusBy(page: Page, key: string, wanted: (name: string) => boolea
 const inSection = (section: string) => (page: Page) =>
   page.evaluate((name) => !!document.activeElement?.closest(`section[aria-label="${name}"]`), section);
 
-/** How many results the grid holds (it draws only those near its view, and tells their count). */
-const RESULT_COUNT = `Number(${RESULTS}.querySelector("li[aria-posinset]")?.getAttribute("aria-setsize") ?? 0)`;
+/** How many results the grid holds: the count a windowed grid tells, or the tiles of one that draws them all. */
+const RESULT_COUNT = `Number(${RESULTS}.querySelector("[aria-setsize]")?.getAttribute("aria-setsize") ?? ${RESULTS}.querySelectorAll(".song-tile").length)`;
 const resultCount = (page: Page) => page.evaluate(RESULT_COUNT) as Promise<number>;
 
 /** Pages the result grid on until it holds SEARCH_RESULTS cards (scrolling it to its end), then back to its top. */
@@ -164,7 +166,7 @@ interface Geometry {
 
 /** Columns and tile size of a list's grid, read from its drawn tiles. */
 const GRID_SHAPE = (section: string) => `(() => {
-  const tiles = [...document.querySelectorAll('section[aria-label="${section}"] li[aria-posinset]')];
+  const tiles = [...document.querySelectorAll('section[aria-label="${section}"] .song-tile')];
   const top = tiles[0].getBoundingClientRect().top;
   return [tiles.filter((t) => t.getBoundingClientRect().top === top).length, tiles[0].offsetWidth];
 })()`;
@@ -340,7 +342,7 @@ function report(rate: number, app: Figures, floor: Figures): void {
 const dataDir = mkdtempSync(join(tmpdir(), "vocalix-bench-catalogue-"));
 const floorPage = await buildFloor();
 const [app, floorService, browser] = await Promise.all([
-  startService({ demoData: false }),
+  startService({ appDir: APP_DIR, demoData: false }),
   startService({ appDir: floorPage.dir, demoData: false }),
   launchChromium(),
 ]);
@@ -353,7 +355,7 @@ try {
   const shape = await appGeometry(browser, app.url);
   for (const rate of SLOWDOWNS) {
     const floor = await measureFloor(browser, floorService.url, floorPage.dir, rate, shape);
-    const measured = await measureApp(browser, app.url, "dist", rate);
+    const measured = await measureApp(browser, app.url, APP_DIR, rate);
     report(rate, measured, floor);
   }
 } finally {

@@ -9,10 +9,15 @@ import type { Tv } from "../support/tv";
 
 type Read = () => Promise<ListWindowReport>;
 
+/** The cards in the page once the list has drawn its margin lines: none stray (see `readListWindow`). */
+const settled = (read: Read, after: string) =>
+  expect.poll(async () => (await read()).strays, { message: after, interval: 20 }).toEqual([]);
+
 /**
  * Steps `direction` up to `max` times while the focus moves and stays in the list, checking
- * after each step that the focused card is wholly in view and that every card in the page lies
- * within a line of the view or of the focused card. Gives the last reading.
+ * after each step that the focused card is wholly in view and that the cards it can move to are
+ * drawn, and once the list has drawn its margin lines that every card in the page lies near the view or the focused
+ * card. Gives the last reading.
  */
 async function walkChecking(tv: Tv, read: Read, direction: "up" | "down" | "left" | "right", max: number) {
   let last = await read();
@@ -20,9 +25,11 @@ async function walkChecking(tv: Tv, read: Read, direction: "up" | "down" | "left
     if ((await tv.step(direction)) === null) break;
     const report = await read();
     if (report.focused === null) break;
-    expect(report.strays, `after ${i + 1} × ${direction}`).toEqual([]);
-    expect(report.focusedInView, `after ${i + 1} × ${direction}`).toBe(true);
-    last = report;
+    const after = `after ${i + 1} × ${direction}`;
+    expect(report.focusedInView, after).toBe(true);
+    expect(report.reachable, after).toBe(true);
+    await settled(read, after);
+    last = await read();
   }
   return last;
 }
@@ -32,8 +39,8 @@ describe("song lists keep only the cards in view in the page", () => {
     const { panel, first } = await openSearchPanel(tv);
     const read = () => readListWindow(panel.results, "y");
     await tv.moveFocusTo(cardName(first.resultado[0]!), "right");
+    await settled(read, "at the top");
     const top = await read();
-    expect(top.strays).toEqual([]);
     expect(top.drawn).toBeLessThan(top.total);
     const columns = await panel.columns();
 
@@ -96,7 +103,7 @@ describe("song lists keep only the cards in view in the page", () => {
     const back = await read();
     expect(back.focused).toBe(far.focused);
     expect(back.focusedInView).toBe(true);
-    expect(back.strays).toEqual([]);
+    await settled(read, "back from the player");
     await walkChecking(tv, read, "up", 3);
     expect((await read()).focused).toBe(far.focused! - 3 * (await panel.columns()));
   });

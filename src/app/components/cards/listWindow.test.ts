@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { listWindow } from "./listWindow";
+import { listWindow, nextWindow } from "./listWindow";
 
 // 100 tiles in rows of 4, a row every 100 px.
 const grid = { count: 100, perLine: 4, pitch: 100 };
@@ -33,5 +33,46 @@ describe("listWindow", () => {
     expect(listWindow({ count: 10, perLine: 4, pitch: 100 }, 0, 1000, null)).toEqual([{ start: 0, end: 10 }]);
     expect(listWindow({ count: 30, perLine: 1, pitch: 160 }, 480, 960, null)).toEqual([{ start: 2, end: 7 }]);
     expect(listWindow({ count: 0, perLine: 4, pitch: 100 }, 0, 300, 0)).toEqual([]);
+  });
+
+  it("reaches further around the focused card when asked, and draws no margin with 0", () => {
+    const runs = (margin: number, reach: number) =>
+      listWindow(grid, 0, 300, 50, margin, reach).map((r) => [r.start, r.end]);
+    expect(runs(0, 1)).toEqual([
+      [0, 12],
+      [44, 56],
+    ]);
+    expect(runs(1, 2)).toEqual([
+      [0, 16],
+      [40, 60],
+    ]);
+  });
+});
+
+describe("nextWindow", () => {
+  const runs = (...pairs: [number, number][]) => pairs.map(([start, end]) => ({ start, end }));
+  it.each([
+    ["what is drawn stays while it holds all that is needed", [0, 30], [4, 20], [[0, 30]]],
+    ["a missing line is added and drawn lines still wanted stay", [0, 20], [4, 24], [[0, 24]]],
+    [
+      "drawn lines no longer wanted go",
+      [0, 20],
+      [44, 52],
+      [
+        [0, 8],
+        [44, 52],
+      ],
+    ],
+  ] as const)("%s", (_, drawn, needed, expected) => {
+    // Wanted: lines 0-1 and 9-13 (rows of 4).
+    const wanted = runs([0, 8], [36, 56]);
+    expect(nextWindow(runs([...drawn]), runs([...needed]), wanted)).toEqual(
+      runs(...expected.map((r) => [...r] as [number, number])),
+    );
+  });
+
+  it("gives back the same runs when nothing changes, so the list is left alone", () => {
+    const drawn = runs([0, 30]);
+    expect(nextWindow(drawn, runs([0, 12]), runs([0, 16]))).toBe(drawn);
   });
 });

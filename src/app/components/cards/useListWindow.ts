@@ -1,5 +1,14 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type IndexRun, listWindow, sameRuns, type WindowShape } from "./listWindow";
+import {
+  FOCUS_REACH,
+  LATER_FOCUS_REACH,
+  type IndexRun,
+  listWindow,
+  nextWindow,
+  sameRuns,
+  WINDOW_MARGIN,
+  type WindowShape,
+} from "./listWindow";
 
 export type Axis = "x" | "y";
 
@@ -47,15 +56,39 @@ export interface ListWindowOptions {
 }
 
 /**
+ * Runs `work` in a task of its own right after the next frame is drawn, so that the frame of a key
+ * press shows the focus move first; gives the function that cancels it.
+ */
+function afterNextFrame(win: Window | null, work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (!win?.requestAnimationFrame) {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer ?? undefined);
+  }
+  const frame = win.requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
  * Keeps the runs of tiles a list draws (see `listWindow`) in step with its scroll position, the
- * scroll position of the regions around it and the focused card. `keep(index)` is told of each
+ * scroll position of the regions around it and the focused card: the tiles needed at once are
+ * drawn in the same frame, the margin lines right after that frame. `keep(index)` is told of each
  * card that takes the focus, after the list has scrolled to show it.
  */
 export function useListWindow({ shape, axis, scrolls, viewport, scroller }: ListWindowOptions) {
   const kept = useRef<number | null>(null);
   const clippers = useRef<Element[] | null>(null);
   const lastSpan = useRef<[number, number]>([0, viewport]);
-  const [runs, setRuns] = useState<IndexRun[]>(() => listWindow(shape, 0, viewport, null));
+  const [runs, setRuns] = useState<readonly IndexRun[]>(() =>
+    listWindow(shape, 0, viewport, null, 0, FOCUS_REACH),
+  );
+  const wanted = useRef<readonly IndexRun[]>([]);
+  const cancelMargin = useRef<(() => void) | null>(null);
   const { count, perLine, pitch } = shape;
 
   const update = useCallback(() => {
@@ -74,14 +107,35 @@ export function useListWindow({ shape, axis, scrolls, viewport, scroller }: List
       span = visibleSpan(element, axis, clippers.current) ?? span;
     }
     lastSpan.current = span;
-    const next = listWindow({ count, perLine, pitch }, span[0], span[1], kept.current);
-    setRuns((old) => (sameRuns(old, next) ? old : next));
+    const shape = { count, perLine, pitch };
+    const needed = listWindow(shape, span[0], span[1], kept.current, 0, FOCUS_REACH);
+    const later = listWindow(shape, span[0], span[1], kept.current, WINDOW_MARGIN, LATER_FOCUS_REACH);
+    wanted.current = later;
+    setRuns((old) => {
+      const next = nextWindow(old, needed, later);
+      return sameRuns(old, next) ? old : next;
+    });
+    if (!cancelMargin.current) {
+      cancelMargin.current = afterNextFrame(element?.ownerDocument.defaultView ?? null, () => {
+        cancelMargin.current = null;
+        const next = wanted.current;
+        setRuns((old) => (sameRuns(old, next) ? old : next));
+      });
+    }
   }, [scroller, scrolls, axis, viewport, count, perLine, pitch]);
 
   useLayoutEffect(() => {
     clippers.current = null;
     update();
   }, [update]);
+
+  useEffect(
+    () => () => {
+      cancelMargin.current?.();
+      cancelMargin.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     const element = scroller.current;
