@@ -7,7 +7,6 @@ import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
 import { createAppContext } from "./app/functions/global/createAppContext";
-import { Global } from "./app/functions/global/Global";
 import { appRoutes } from "./app/routes";
 import { loadSettings, takeEarlySettingsRequest } from "./app/settingsLoader";
 import { TvCanvas } from "./app/TvCanvas";
@@ -28,10 +27,8 @@ export async function main(container: HTMLElement): Promise<void> {
     return;
   }
   const context = createAppContext(settings.settings, createBrowserPlatform(window));
-  // The bootstrap is asked for before the first render, not after it.
-  const started = new Global(context).getAPI();
   startSpatialFocus();
-  root.render(<Vocalix context={context} routes={appRoutes} started={started} />);
+  root.render(<Vocalix context={context} routes={appRoutes} />);
 }
 
 const container = document.getElementById("root");

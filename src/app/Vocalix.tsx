@@ -13,8 +13,6 @@ type RootState = "waiting" | "ready" | "failed";
 export interface VocalixProps {
   context: AppContext;
   routes: Record<string, RouteFactory>;
-  /** The first bootstrap, when the entry point asked for it before rendering; later attempts ask again. */
-  started?: Promise<boolean>;
 }
 
 /**
@@ -22,7 +20,7 @@ export interface VocalixProps {
  * the routes. A failed start shows a red indicator; it is tried again when the device comes
  * back online or when the user presses Select.
  */
-export function Vocalix({ context, routes, started }: VocalixProps) {
+export function Vocalix({ context, routes }: VocalixProps) {
   const { platform } = context;
   const stack = useMemo(() => new NavigationStack(routes), [routes]);
   const [state, setState] = useState<RootState>("waiting");
@@ -40,18 +38,18 @@ export function Vocalix({ context, routes, started }: VocalixProps) {
     void platform.orientation.lockLandscape();
   }, [platform]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt runs the bootstrap again
   useEffect(() => {
     let live = true;
     setState("waiting");
-    const first = attempt === 0 ? started : undefined;
-    (first ?? new Global(context).getAPI()).then(
+    new Global(context).getAPI().then(
       (ok) => live && setState(ok ? "ready" : "failed"),
       () => live && setState("failed"),
     );
     return () => {
       live = false;
     };
-  }, [attempt, context, started]);
+  }, [attempt, context]);
 
   useEffect(() => {
     if (state === "ready") stack.start("/");
