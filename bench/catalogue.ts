@@ -22,6 +22,7 @@ import {
 } from "./catalogueSupport";
 
 const SLOWDOWNS = (process.env.BENCH_CPU ?? "4,10").split(",").map(Number);
+/** Home loads measured; each also walks "Escolha e cante!", so its key figures count READY_RUNS × KEY_PRESSES presses. */
 const READY_RUNS = 3;
 const KEY_PRESSES = 40;
 const SEARCH_RESULTS = 500;
@@ -195,14 +196,13 @@ async function measureApp(browser: Browser, url: string, dist: string, rate: num
   for (let run = 0; run < READY_RUNS; run++) {
     await onSlowTv(browser, url, rate, async (page) => {
       figures.ready.push(await frameWhen(page, HOME_READY));
-      if (run > 0) return;
-      figures.js = await initialScriptGzip(page, dist);
+      if (run === 0) figures.js = await initialScriptGzip(page, dist);
       // Into "Escolha e cante!": right into the first row, down through the rows to the grid.
       await frameWhen(page, "document.activeElement?.getAttribute('aria-label') === 'Início'");
       await timedKey(page, "ArrowRight");
       const inGrid = inSection("Escolha e cante!");
       for (let i = 0; i < 4 && !(await inGrid(page)); i++) await timedKey(page, "ArrowDown");
-      figures.homeGrid = await walkGrid(page, 4);
+      figures.homeGrid.push(...(await walkGrid(page, 4)));
     });
   }
   await onSlowTv(browser, url, rate, async (page, cdp) => {
@@ -260,10 +260,9 @@ async function measureFloor(
   for (let run = 0; run < READY_RUNS; run++) {
     await onSlowTv(browser, home, rate, async (page) => {
       figures.ready.push(await frameWhen(page, HOME_READY));
-      if (run > 0) return;
-      figures.js = await initialScriptGzip(page, dir);
+      if (run === 0) figures.js = await initialScriptGzip(page, dir);
       await frameWhen(page, "!!document.activeElement?.closest('section[aria-label=\"Escolha e cante!\"]')");
-      figures.homeGrid = await walkGrid(page, shape.homeColumns);
+      figures.homeGrid.push(...(await walkGrid(page, shape.homeColumns)));
     });
   }
   const grid = `${url}/?screen=grid&tiles=${SEARCH_RESULTS}&columns=${shape.searchColumns}&size=${shape.searchTile}`;

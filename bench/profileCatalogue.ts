@@ -152,10 +152,13 @@ const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(v
 
 async function keys(page: Page, sequence: string[]) {
   const paint: number[] = [];
+  const each: string[] = [];
   for (const key of sequence) {
     const figure = await timedKey(page, key);
     if (figure) paint.push(figure.paint);
+    each.push(`${key.slice(5, 6)}${Math.round(figure?.paint ?? -1)}`);
   }
+  if (process.env.EACH_KEY) console.log(each.join(" "));
   const p50 = [...paint].sort((a, b) => a - b)[Math.floor(paint.length / 2)];
   return { presses: paint.length, paintP50: p50, paintP95: p95(paint) };
 }

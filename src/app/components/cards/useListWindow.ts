@@ -1,8 +1,8 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   FOCUS_REACH,
-  LATER_FOCUS_REACH,
   type IndexRun,
+  LATER_FOCUS_REACH,
   listWindow,
   nextWindow,
   sameRuns,
