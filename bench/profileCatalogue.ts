@@ -1,9 +1,10 @@
-// Where the time of the catalogue's screens goes on a slowed CPU: the home screen's start-up and
-// arrow presses through "Escolha e cante!" and through a grid of 500 results, each traced by the
-// browser (its own work per kind: script, style, layout, paint, image decoding) and sampled by the
-// script profiler (self time per function). Prints the largest items; asserts nothing. For
-// function names, build the app unminified: `vite build --minify false --outDir <dir>`, then
-// `tsx bench/profileCatalogue.ts <dir> [rate]`.
+// Where the time of the home screen goes on a slowed CPU: its start-up and 40 arrow presses
+// through "Escolha e cante!", each traced by the browser (its own work per kind: script, style,
+// layout, paint, compositing) and sampled by the script profiler (self time, and time with callees,
+// per function). Prints the largest items; asserts nothing. For function names, build the app
+// unminified: `vite build --minify false --outDir <dir>`, then
+// `tsx bench/profileCatalogue.ts <dir> [rate] [profile|figures]` ("figures": timings only;
+// EACH_KEY=1 prints every press).
 import type { CDPSession, Page } from "playwright-core";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
