@@ -1,11 +1,12 @@
 // The catalogue on a weak TV box, simulated by Chromium's CPU throttling (4x and 10x): the built
 // app against the reference service holding 100,000 songs, each figure beside a floor measured in
-// the same run (a bare React + spatial-navigation grid). Prints figures; asserts nothing.
+// the same run: the same screens drawn by a static page with no framework (bench/floor), served by
+// the same service, with the same covers and fonts. Prints figures as app / floor; asserts nothing.
 // Run through `npm run bench` (which builds the app first).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
 import {
@@ -21,10 +22,13 @@ import {
 } from "./catalogueSupport";
 
 const SLOWDOWNS = (process.env.BENCH_CPU ?? "4,10").split(",").map(Number);
+/** Home loads measured; each also walks "Escolha e cante!", so its key figures count READY_RUNS × KEY_PRESSES presses. */
 const READY_RUNS = 3;
 const KEY_PRESSES = 40;
 const SEARCH_RESULTS = 500;
 const SEARCH_PRESSES = 5;
+/** The built app to measure (another build can be measured against the same floor). */
+const APP_DIR = process.env.BENCH_APP_DIR ?? "dist";
 
 /** The home page with its three lists drawn and every cover in view loaded. */
 const HOME_READY = `(() => {
@@ -42,12 +46,20 @@ const HOME_READY = `(() => {
 })()`;
 
 const FLOOR_READY = (tiles: number) =>
-  `document.querySelectorAll('[role="grid"] button').length === ${tiles}`;
+  `document.querySelector('[role="grid"]')?.dataset.count === "${tiles}" && !!document.querySelector('[role="grid"] button')`;
+
+/** Rows walked down and back up for the memory figure: ten pages of 30 songs in rows of 3. */
+const MEMORY_ROWS = 100;
 
 const RESULTS = `document.querySelector('section[aria-label="Resultados"]')`;
 const FIRST_RESULT = `${RESULTS}?.querySelector("button")?.getAttribute("aria-label") ?? null`;
 
-async function onSlowTv<T>(browser: Browser, url: string, rate: number, run: (page: Page) => Promise<T>) {
+async function onSlowTv<T>(
+  browser: Browser,
+  url: string,
+  rate: number,
+  run: (page: Page, cdp: CDPSession) => Promise<T>,
+) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     await context.addInitScript(KEY_PROBE);
@@ -55,7 +67,7 @@ async function onSlowTv<T>(browser: Browser, url: string, rate: number, run: (pa
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(url, { waitUntil: "commit" });
-    return await run(page);
+    return await run(page, cdp);
   } finally {
     await context.close();
   }
@@ -90,17 +102,23 @@ async function focusBy(page: Page, key: string, wanted: (name: string) => boolea
 const inSection = (section: string) => (page: Page) =>
   page.evaluate((name) => !!document.activeElement?.closest(`section[aria-label="${name}"]`), section);
 
-const resultCount = (page: Page) =>
-  page.evaluate(`${RESULTS}.querySelectorAll("button").length`) as Promise<number>;
+/** How many results the grid holds: the count a windowed grid tells, or the tiles of one that draws them all. */
+const RESULT_COUNT = `Number(${RESULTS}.querySelector("[aria-setsize]")?.getAttribute("aria-setsize") ?? ${RESULTS}.querySelectorAll(".song-tile").length)`;
+const resultCount = (page: Page) => page.evaluate(RESULT_COUNT) as Promise<number>;
 
 /** Pages the result grid on until it holds SEARCH_RESULTS cards (scrolling it to its end), then back to its top. */
 async function loadResults(page: Page): Promise<void> {
   const scroller = `${RESULTS}.querySelector(".song-list__scroller")`;
   for (let count = await resultCount(page); count < SEARCH_RESULTS; count = await resultCount(page)) {
     await page.evaluate(`${scroller}.scrollTop = ${scroller}.scrollHeight`);
-    await frameWhen(page, `${RESULTS}.querySelectorAll("button").length > ${count}`, 60_000);
+    await frameWhen(page, `${RESULT_COUNT} > ${count}`, 60_000);
   }
   await page.evaluate(`${scroller}.scrollTop = 0`);
+}
+
+interface Memory {
+  heap: number;
+  nodes: number;
 }
 
 interface Figures {
@@ -109,24 +127,85 @@ interface Figures {
   searchGrid: KeyFigure[];
   typed: number[];
   js: number;
+  memory: { before: Memory; after: Memory } | null;
+}
+
+const emptyFigures = (): Figures => ({
+  ready: [],
+  homeGrid: [],
+  searchGrid: [],
+  typed: [],
+  js: 0,
+  memory: null,
+});
+
+/** The JS heap in use and the nodes of the document, after a garbage collection. */
+async function memoryNow(page: Page, cdp: CDPSession): Promise<Memory> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? Number.NaN;
+  const nodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+  return { heap, nodes };
+}
+
+/** Memory before and after walking the focused grid MEMORY_ROWS rows down and back up. */
+async function memoryWalk(page: Page, cdp: CDPSession) {
+  const before = await memoryNow(page, cdp);
+  for (const key of ["ArrowDown", "ArrowUp"]) {
+    for (let i = 0; i < MEMORY_ROWS; i++) await timedKey(page, key);
+  }
+  return { before, after: await memoryNow(page, cdp) };
+}
+
+interface Geometry {
+  homeColumns: number;
+  homeTile: number;
+  searchColumns: number;
+  searchTile: number;
+}
+
+/** Columns and tile size of a list's grid, read from its drawn tiles. */
+const GRID_SHAPE = (section: string) => `(() => {
+  const tiles = [...document.querySelectorAll('section[aria-label="${section}"] .song-tile')];
+  const top = tiles[0].getBoundingClientRect().top;
+  return [tiles.filter((t) => t.getBoundingClientRect().top === top).length, tiles[0].offsetWidth];
+})()`;
+
+/** The app's grids as drawn, so that the floor draws the same. */
+async function appGeometry(browser: Browser, url: string): Promise<Geometry> {
+  return onSlowTv(browser, url, 1, async (page) => {
+    await frameWhen(page, HOME_READY);
+    const [homeColumns, homeTile] = (await page.evaluate(GRID_SHAPE("Escolha e cante!"))) as number[];
+    await frameWhen(page, "document.activeElement?.getAttribute('aria-label') === 'Início'");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await frameWhen(page, `${FIRST_RESULT} !== null`);
+    const [searchColumns, searchTile] = (await page.evaluate(GRID_SHAPE("Resultados"))) as number[];
+    return {
+      homeColumns: homeColumns!,
+      homeTile: homeTile!,
+      searchColumns: searchColumns!,
+      searchTile: searchTile!,
+    };
+  });
 }
 
 async function measureApp(browser: Browser, url: string, dist: string, rate: number): Promise<Figures> {
-  const figures: Figures = { ready: [], homeGrid: [], searchGrid: [], typed: [], js: 0 };
+  const figures = emptyFigures();
   for (let run = 0; run < READY_RUNS; run++) {
     await onSlowTv(browser, url, rate, async (page) => {
       figures.ready.push(await frameWhen(page, HOME_READY));
-      if (run > 0) return;
-      figures.js = await initialScriptGzip(page, dist);
+      if (run === 0) figures.js = await initialScriptGzip(page, dist);
       // Into "Escolha e cante!": right into the first row, down through the rows to the grid.
       await frameWhen(page, "document.activeElement?.getAttribute('aria-label') === 'Início'");
       await timedKey(page, "ArrowRight");
       const inGrid = inSection("Escolha e cante!");
       for (let i = 0; i < 4 && !(await inGrid(page)); i++) await timedKey(page, "ArrowDown");
-      figures.homeGrid = await walkGrid(page, 4);
+      figures.homeGrid.push(...(await walkGrid(page, 4)));
     });
   }
-  await onSlowTv(browser, url, rate, async (page) => {
+  await onSlowTv(browser, url, rate, async (page, cdp) => {
     await frameWhen(page, HOME_READY);
     await frameWhen(page, "document.activeElement?.getAttribute('aria-label') === 'Início'");
     await timedKey(page, "ArrowDown");
@@ -164,23 +243,33 @@ async function measureApp(browser: Browser, url: string, dist: string, rate: num
       page.evaluate(() => !!document.activeElement?.closest('section[aria-label="Resultados"]'));
     for (let i = 0; i < 6 && !(await inResults()); i++) await timedKey(page, "ArrowRight");
     figures.searchGrid = await walkGrid(page, 3);
+    figures.memory = await memoryWalk(page, cdp);
   });
   return figures;
 }
 
-async function measureFloor(browser: Browser, url: string, dir: string, rate: number): Promise<Figures> {
-  const figures: Figures = { ready: [], homeGrid: [], searchGrid: [], typed: [], js: 0 };
+async function measureFloor(
+  browser: Browser,
+  url: string,
+  dir: string,
+  rate: number,
+  shape: Geometry,
+): Promise<Figures> {
+  const figures = emptyFigures();
+  const home = `${url}/?screen=home&columns=${shape.homeColumns}&size=${shape.homeTile}`;
   for (let run = 0; run < READY_RUNS; run++) {
-    await onSlowTv(browser, `${url}/?tiles=60&columns=4`, rate, async (page) => {
-      figures.ready.push(await frameWhen(page, FLOOR_READY(60)));
-      if (run > 0) return;
-      figures.js = await initialScriptGzip(page, dir);
-      figures.homeGrid = await walkGrid(page, 4);
+    await onSlowTv(browser, home, rate, async (page) => {
+      figures.ready.push(await frameWhen(page, HOME_READY));
+      if (run === 0) figures.js = await initialScriptGzip(page, dir);
+      await frameWhen(page, "!!document.activeElement?.closest('section[aria-label=\"Escolha e cante!\"]')");
+      figures.homeGrid.push(...(await walkGrid(page, shape.homeColumns)));
     });
   }
-  await onSlowTv(browser, `${url}/?tiles=${SEARCH_RESULTS}&columns=3`, rate, async (page) => {
+  const grid = `${url}/?screen=grid&tiles=${SEARCH_RESULTS}&columns=${shape.searchColumns}&size=${shape.searchTile}`;
+  await onSlowTv(browser, grid, rate, async (page, cdp) => {
     await frameWhen(page, FLOOR_READY(SEARCH_RESULTS));
-    figures.searchGrid = await walkGrid(page, 3);
+    figures.searchGrid = await walkGrid(page, shape.searchColumns);
+    figures.memory = await memoryWalk(page, cdp);
     const first = `document.querySelector('[role="grid"] button')?.getAttribute("aria-label")`;
     for (let i = 0; i < SEARCH_PRESSES; i++) {
       const shown = await page.evaluate(first);
@@ -235,22 +324,36 @@ function report(rate: number, app: Figures, floor: Figures): void {
   console.log(
     `  initial JS + CSS gzip: app ${(app.js / 1024).toFixed(1)} KiB, floor ${(floor.js / 1024).toFixed(1)} KiB, ${ratio(app.js, floor.js)}`,
   );
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  for (const [name, figures] of [
+    ["app", app],
+    ["floor", floor],
+  ] as const) {
+    const memory = figures.memory;
+    if (!memory) continue;
+    console.log(
+      `  ${name.padEnd(5)} ${MEMORY_ROWS} rows down and back: JS heap ${mib(memory.before.heap)} -> ${mib(memory.after.heap)}, ` +
+        `DOM elements ${memory.before.nodes} -> ${memory.after.nodes}`,
+    );
+  }
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "vocalix-bench-catalogue-"));
 const floorPage = await buildFloor();
 const [app, floorService, browser] = await Promise.all([
-  startService({ demoData: false }),
+  startService({ appDir: APP_DIR, demoData: false }),
   startService({ appDir: floorPage.dir, demoData: false }),
   launchChromium(),
 ]);
 try {
   const started = Date.now();
-  await seedBigCatalogue(app.db);
-  console.log(`seeded 100,000 songs in ${Date.now() - started} ms`);
+  // The floor's copy of the service holds the same catalogue (the seed is fixed).
+  await Promise.all([seedBigCatalogue(app.db), seedBigCatalogue(floorService.db)]);
+  console.log(`seeded 100,000 songs twice in ${Date.now() - started} ms`);
+  const shape = await appGeometry(browser, app.url);
   for (const rate of SLOWDOWNS) {
-    const floor = await measureFloor(browser, floorService.url, floorPage.dir, rate);
-    const measured = await measureApp(browser, app.url, "dist", rate);
+    const floor = await measureFloor(browser, floorService.url, floorPage.dir, rate, shape);
+    const measured = await measureApp(browser, app.url, APP_DIR, rate);
     report(rate, measured, floor);
   }
 } finally {

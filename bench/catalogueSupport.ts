@@ -37,12 +37,14 @@ export async function seedBigCatalogue(db: Database, songs = 100_000, artists = 
   });
 }
 
-/** Builds the floor page (React and the spatial focus engine, a grid of tiles) into a folder. */
+/** Builds the floor page (a static page with no framework: see bench/floor) into a folder. */
 export async function buildFloor(): Promise<{ dir: string; cleanUp: () => Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), "vocalix-bench-floor-"));
   await build({
     configFile: false,
     root: join(root, "bench/floor"),
+    // The app's packaged pictures (the cover of a song without one).
+    publicDir: join(root, "public"),
     base: "./",
     logLevel: "warn",
     build: { outDir: dir, emptyOutDir: true, target: "es2022" },

@@ -43,7 +43,10 @@ export class SearchPanel {
     return this.cards.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
   }
 
-  /** Waits until the grid holds exactly these cards, in this order. */
+  /**
+   * Waits until the grid holds exactly these cards, in this order: as many as it tells it holds,
+   * and each card it draws (only those in view are in the page) the one at its place.
+   */
   async waitForCards(names: readonly string[]): Promise<void> {
     await this.results.page().waitForFunction(
       ({ title, wanted }) => {
@@ -51,11 +54,24 @@ export class SearchPanel {
           (node) => node.getAttribute("aria-label") === title,
         );
         const results = panel?.querySelector('section[aria-label="Resultados"]');
-        const got = [...(results?.querySelectorAll("button") ?? [])].map((b) => b.getAttribute("aria-label"));
-        return got.length === wanted.length && got.every((name, i) => name === wanted[i]);
+        const tiles = [...(results?.querySelectorAll("li[aria-posinset]") ?? [])];
+        if (wanted.length === 0) return tiles.length === 0;
+        return (
+          tiles.length > 0 &&
+          tiles.every((tile) => {
+            const at = Number(tile.getAttribute("aria-posinset")) - 1;
+            const name = tile.querySelector("button")?.getAttribute("aria-label");
+            return Number(tile.getAttribute("aria-setsize")) === wanted.length && name === wanted[at];
+          })
+        );
       },
       { title: this.title, wanted: [...names] },
     );
+  }
+
+  /** The card at this place of the grid (0 first), while it is in the page. */
+  card(index: number): Locator {
+    return this.results.locator(`li[aria-posinset="${index + 1}"]`).getByRole("button");
   }
 
   /** Number of columns of the result grid (cards on the first card's line). */
@@ -107,7 +123,9 @@ export const searchPath = (category: string, term: string, page: number) =>
 
 /** Whether a card of the result grid lies wholly inside the grid's visible part. */
 export async function cardInView(panel: SearchPanel, index: number): Promise<boolean> {
-  return panel.cards.nth(index).evaluate((card) => {
+  // A card out of the page is out of view.
+  if ((await panel.card(index).count()) === 0) return false;
+  return panel.card(index).evaluate((card) => {
     let region = card.parentElement;
     while (region && getComputedStyle(region).overflowY !== "auto") region = region.parentElement;
     if (!region) return false;

@@ -10,15 +10,17 @@ export interface CoverImageProps {
   /** Size of the box, so the picture is decoded for it; the box itself is sized by its parent. */
   width: number;
   height: number;
+  /** Asked for at once (a card of a list that draws only what is near its view), not once in view. */
+  eager?: boolean;
 }
 
 /**
- * A cover filling its box, cropped to cover it and anchored at its top centre. It loads lazily
- * and decodes off the main thread; the box has its size before the picture arrives, so nothing
- * moves when it does. A missing cover, or one that fails to load, shows the packaged picture;
+ * A cover filling its box, cropped to cover it and anchored at its top centre. It loads once in
+ * view, or at once when `eager`, and decodes off the main thread; the box has its size before the
+ * picture arrives, so nothing moves when it does. A missing cover, or one that fails to load, shows the packaged picture;
  * if even that fails the box stays empty.
  */
-export const CoverImage = memo(function CoverImage({ url, width, height }: CoverImageProps) {
+export const CoverImage = memo(function CoverImage({ url, width, height, eager = false }: CoverImageProps) {
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const src = [url || NO_IMAGE_URL, NO_IMAGE_URL].find((candidate) => !failed.has(candidate));
   if (!src) return null;
@@ -29,7 +31,7 @@ export const CoverImage = memo(function CoverImage({ url, width, height }: Cover
       alt=""
       width={Math.round(width)}
       height={Math.round(height)}
-      loading="lazy"
+      loading={eager ? "eager" : "lazy"}
       decoding="async"
       draggable={false}
       onError={() => setFailed((previous) => new Set(previous).add(src))}

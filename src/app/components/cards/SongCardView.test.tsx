@@ -48,11 +48,11 @@ describe("artist label", () => {
 });
 
 describe("cover", () => {
-  it("loads lazily at the size of its box, before the picture arrives", () => {
+  it("is asked for as soon as the card is drawn, at the size of its box, before the picture arrives", () => {
     const { container } = render(card());
     const img = cover(container)!;
     expect(img.getAttribute("src")).toBe("http://files.test/capas/1.jpg");
-    expect(img.getAttribute("loading")).toBe("lazy");
+    expect(img.getAttribute("loading")).toBe("eager");
     expect(img.getAttribute("decoding")).toBe("async");
     expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["178", "178"]);
   });

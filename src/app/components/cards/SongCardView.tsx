@@ -70,7 +70,8 @@ export const SongCardView = memo(function SongCardView({
       onMouseLeave={onMouseLeave}
     >
       <span className="song-card__face">
-        <CoverImage url={coverUrl} width={Math.min(faceWidth, cardSize)} height={faceHeight} />
+        {/* The lists draw only the cards near their view: a card's cover is wanted as soon as it is drawn. */}
+        <CoverImage url={coverUrl} width={Math.min(faceWidth, cardSize)} height={faceHeight} eager />
         <span className="song-card__title">
           <span className="song-card__title-text">{title}</span>
         </span>

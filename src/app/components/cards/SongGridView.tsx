@@ -1,7 +1,9 @@
-import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
-import { gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
+import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef } from "react";
+import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
+import { useListWindow } from "./useListWindow";
 import { useMergedRef } from "./useMergedRef";
+import { useWindowTiles } from "./useWindowTiles";
 import "./cards.css";
 
 export interface SongGridViewProps<T> extends SongListViewProps<T> {
@@ -11,7 +13,8 @@ export interface SongGridViewProps<T> extends SongListViewProps<T> {
 
 /**
  * Square tiles, 5 pixels apart, as many columns as fit tiles about the card size wide. The grid is
- * as high as its content up to the list's height. Revealing a tile is arithmetic on its index.
+ * as high as its content up to the list's height. Each tile's place is arithmetic on its index, and
+ * only the rows in view (see `listWindow`) are in the page.
  */
 function SongGridViewImpl<T>({
   items,
@@ -28,44 +31,69 @@ function SongGridViewImpl<T>({
   const geometry = useMemo(() => gridGeometry(width, cardSize), [width, cardSize]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
-  const viewport = Math.min(height, gridContentHeight(items.length, geometry, spaceBelow));
+  const contentHeight = gridContentHeight(items.length, geometry, spaceBelow);
+  const viewport = Math.min(height, contentHeight);
+  const pitch = geometry.tile + GRID_GAP;
+  const { runs, keep } = useListWindow({
+    shape: { count: items.length, perLine: geometry.columns, pitch },
+    axis: "y",
+    scrolls,
+    // Before the page around it is measured, a grid that does not scroll guesses it shows one screen.
+    viewport: scrolls ? viewport : Math.min(viewport, globalThis.innerHeight || viewport),
+    scroller,
+  });
 
   const reveal = useCallback(
     (index: number) => {
       const element = scroller.current;
       if (!element) return;
       if (!scrolls) {
-        element.firstElementChild?.children[index]?.scrollIntoView({ block: "nearest", inline: "nearest" });
-        return;
+        element
+          .querySelector(`[data-index="${index}"]`)
+          ?.scrollIntoView({ block: "nearest", inline: "nearest" });
+      } else {
+        const { start, end } = gridTileSpan(index, geometry);
+        const target = revealOffset(element.scrollTop, start, end, viewport);
+        if (target !== element.scrollTop) element.scrollTop = target;
       }
-      const { start, end } = gridTileSpan(index, geometry);
-      const target = revealOffset(element.scrollTop, start, end, viewport);
-      if (target !== element.scrollTop) element.scrollTop = target;
+      keep(index);
     },
-    [geometry, scrolls, viewport],
+    [geometry, scrolls, viewport, keep],
   );
 
-  // The tiles depend on the data and the geometry only: a change of focus re-renders the focused
-  // cards, not the grid.
-  const tiles = useMemo(
-    () =>
-      items.map((item, index) => (
-        <div className="song-tile" key={itemKey(item, index)}>
-          {renderItem(item, {
-            index,
-            width: geometry.tile,
-            height: geometry.tile,
-            reveal: () => reveal(index),
-          })}
-        </div>
-      )),
-    [items, itemKey, renderItem, geometry, reveal],
+  // A tile depends on the data and the geometry only: scrolling adds and drops whole tiles, and a
+  // change of focus re-renders the focused cards, not the grid.
+  const tiles = useWindowTiles(
+    items,
+    runs,
+    (item: T, index: number): ReactElement => (
+      <li
+        className="song-tile"
+        key={itemKey(item, index)}
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        data-index={index}
+        style={{
+          top: Math.floor(index / geometry.columns) * pitch,
+          left: (index % geometry.columns) * pitch,
+          width: geometry.tile,
+          height: geometry.tile,
+        }}
+      >
+        {renderItem(item, {
+          index,
+          width: geometry.tile,
+          height: geometry.tile,
+          reveal: () => reveal(index),
+        })}
+      </li>
+    ),
+    [items, itemKey, renderItem, geometry, pitch, reveal],
   );
 
   const gridStyle = {
-    gridTemplateColumns: `repeat(${geometry.columns}, ${geometry.tile}px)`,
-    gridAutoRows: `${geometry.tile}px`,
-    paddingBottom: spaceBelow,
+    width: geometry.columns * pitch - GRID_GAP,
+    height: contentHeight,
     "--tile-w": `${geometry.tile}px`,
     "--tile-h": `${geometry.tile}px`,
   } as CSSProperties;
@@ -77,9 +105,9 @@ function SongGridViewImpl<T>({
         className="song-list__scroller"
         style={{ maxHeight: height, overflowY: scrolls ? "auto" : "visible" }}
       >
-        <div className="song-grid" style={gridStyle}>
+        <ul className="song-grid" style={gridStyle}>
           {tiles}
-        </div>
+        </ul>
       </div>
     </div>
   );

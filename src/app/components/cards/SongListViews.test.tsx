@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { ListPlaceholder } from "./ListPlaceholder";
@@ -25,6 +25,17 @@ function collect() {
 
 const scrollerOf = (container: HTMLElement) =>
   container.querySelector<HTMLDivElement>(".song-list__scroller")!;
+
+/** The lists draw their margin lines after the next frame: lets that frame come. */
+function withFrames() {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+  });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  return () => act(() => vi.runAllTimers());
+}
 
 describe("SongGridView", () => {
   it("lays the songs out in order in square tiles of the formula", () => {
@@ -65,6 +76,10 @@ describe("SongGridView", () => {
     expect(scroller.scrollTop).toBe(174);
     tiles.get(3)!.reveal(); // row 0
     expect(scroller.scrollTop).toBe(0);
+    act(() => {
+      scroller.scrollTop = 1400;
+      fireEvent.scroll(scroller);
+    });
     tiles.get(49)!.reveal(); // row 9: 1737..1925
     expect(scroller.scrollTop).toBe(1525);
   });
@@ -94,6 +109,46 @@ describe("SongGridView", () => {
     expect(scrollerOf(container).scrollTop).toBe(0);
   });
 
+  it("keeps in the page the rows in view and around the focused card at once, one more row on each side after the frame", () => {
+    const nextFrame = withFrames();
+    const { tiles, renderItem } = collect();
+    // 5 columns, rows every 193 px, 400 px of viewport: rows 0-2 in view.
+    const { container } = render(
+      <SongGridView
+        items={songs(200)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={960}
+        cardSize={200}
+        height={400}
+      />,
+    );
+    const drawn = () => screen.getAllByTestId("card").map((card) => Number(card.textContent) - 1);
+    const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+    expect(drawn()).toEqual(range(0, 15));
+    nextFrame();
+    expect(drawn()).toEqual(range(0, 20));
+    const scroller = scrollerOf(container);
+    act(() => tiles.get(17)!.reveal()); // row 3: 579..767
+    expect(scroller.scrollTop).toBe(367);
+    // Rows 1-3 in view and row 4 below the focused card, at once; rows drawn before stay.
+    expect(drawn()).toEqual(range(0, 25));
+    nextFrame(); // rows 0-4 around the view, rows 1-5 around the focus
+    expect(drawn()).toEqual(range(0, 30));
+    act(() => {
+      scroller.scrollTop = 193 * 20; // rows 20-22 in view
+      fireEvent.scroll(scroller);
+    });
+    // Rows 20-22 at once; of the rows drawn, those still wanted around the focus (1-5) stay.
+    expect(drawn()).toEqual([...range(5, 30), ...range(100, 115)]);
+    nextFrame();
+    expect(drawn()).toEqual([...range(5, 30), ...range(95, 120)]);
+    // The tiles stand where their index puts them, in a grid as high as all its rows.
+    const tile = container.querySelector<HTMLElement>('[data-index="97"]')!;
+    expect([tile.style.top, tile.style.left]).toEqual(["3667px", "386px"]);
+    expect(container.querySelector<HTMLElement>(".song-grid")!.style.height).toBe(`${40 * 193 - 5}px`);
+  });
+
   it("draws each tile once while the list's data and size stay the same", () => {
     const renderItem = vi.fn((song: Song) => <span>{song.id}</span>);
     const items = songs(30);
@@ -108,16 +163,20 @@ describe("SongGridView", () => {
         className={className}
       />
     );
+    const nextFrame = withFrames();
     const { rerender } = render(grid("a"));
+    nextFrame();
     rerender(grid("b"));
-    expect(renderItem).toHaveBeenCalledTimes(30);
+    expect(renderItem).toHaveBeenCalledTimes(20); // rows 0-2 in view and one more
     rerender(grid("b", [...items, { id: 31 }]));
-    expect(renderItem).toHaveBeenCalledTimes(61);
+    nextFrame();
+    expect(renderItem).toHaveBeenCalledTimes(40);
   });
 });
 
 describe("SongRowView", () => {
   it("gives each card its size plus margins, as high as the row, and reveals it horizontally", () => {
+    const nextFrame = withFrames();
     const { tiles, renderItem } = collect();
     const { container } = render(
       <SongRowView
@@ -131,12 +190,21 @@ describe("SongRowView", () => {
     );
     expect(tiles.get(0)).toMatchObject({ width: 160, height: 190 });
     const scroller = scrollerOf(container);
-    tiles.get(5)!.reveal(); // 800..960
-    expect(scroller.scrollLeft).toBe(480);
-    tiles.get(4)!.reveal(); // 640..800, in view
-    expect(scroller.scrollLeft).toBe(480);
-    tiles.get(1)!.reveal();
+    // Cards 0-2 in view at once, and one more after the frame.
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3"]);
+    nextFrame();
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3", "4"]);
+    act(() => tiles.get(3)!.reveal()); // 480..640
     expect(scroller.scrollLeft).toBe(160);
+    act(() => tiles.get(4)!.reveal()); // 640..800
+    act(() => tiles.get(5)!.reveal()); // 800..960
+    expect(scroller.scrollLeft).toBe(480);
+    act(() => tiles.get(4)!.reveal()); // in view
+    expect(scroller.scrollLeft).toBe(480);
+    nextFrame();
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["3", "4", "5", "6", "7"]);
+    act(() => tiles.get(2)!.reveal());
+    expect(scroller.scrollLeft).toBe(320);
   });
 });
 

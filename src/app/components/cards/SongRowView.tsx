@@ -1,10 +1,15 @@
-import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
+import { useListWindow } from "./useListWindow";
 import { useMergedRef } from "./useMergedRef";
+import { useWindowTiles } from "./useWindowTiles";
 import "./cards.css";
 
-/** One horizontal row of cards, each as wide as the card size plus its margins and as high as the row. */
+/**
+ * One horizontal row of cards, each as wide as the card size plus its margins and as high as the
+ * row; only the cards in view (see `listWindow`) are in the page.
+ */
 function SongRowViewImpl<T>({
   items,
   itemKey,
@@ -19,29 +24,51 @@ function SongRowViewImpl<T>({
   const tileWidth = rowTileWidth(cardSize);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
+  const { runs, keep } = useListWindow({
+    shape: { count: items.length, perLine: 1, pitch: tileWidth },
+    axis: "x",
+    scrolls,
+    viewport: width,
+    scroller,
+  });
 
   const reveal = useCallback(
     (index: number) => {
       const element = scroller.current;
-      if (!element || !scrolls) return;
-      const start = index * tileWidth;
-      const target = revealOffset(element.scrollLeft, start, start + tileWidth, width);
-      if (target !== element.scrollLeft) element.scrollLeft = target;
+      if (!element) return;
+      if (scrolls) {
+        const start = index * tileWidth;
+        const target = revealOffset(element.scrollLeft, start, start + tileWidth, width);
+        if (target !== element.scrollLeft) element.scrollLeft = target;
+      }
+      keep(index);
     },
-    [scrolls, tileWidth, width],
+    [scrolls, tileWidth, width, keep],
   );
 
-  const tiles = useMemo(
-    () =>
-      items.map((item, index) => (
-        <div className="song-tile" key={itemKey(item, index)} style={{ width: tileWidth }}>
-          {renderItem(item, { index, width: tileWidth, height, reveal: () => reveal(index) })}
-        </div>
-      )),
+  const tiles = useWindowTiles(
+    items,
+    runs,
+    (item: T, index: number): ReactElement => (
+      <li
+        className="song-tile"
+        key={itemKey(item, index)}
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        data-index={index}
+        style={{ left: index * tileWidth, width: tileWidth, height }}
+      >
+        {renderItem(item, { index, width: tileWidth, height, reveal: () => reveal(index) })}
+      </li>
+    ),
     [items, itemKey, renderItem, tileWidth, height, reveal],
   );
 
-  const rowStyle = { "--tile-w": `${tileWidth}px`, "--tile-h": `${height}px` } as CSSProperties;
+  const rowStyle = {
+    width: items.length * tileWidth,
+    "--tile-w": `${tileWidth}px`,
+    "--tile-h": `${height}px`,
+  } as CSSProperties;
   return (
     <div className={className ? `song-list ${className}` : "song-list"} style={{ height }}>
       <div
@@ -49,9 +76,9 @@ function SongRowViewImpl<T>({
         className="song-list__scroller"
         style={{ width, height, overflowX: scrolls ? "auto" : "hidden", overflowY: "hidden" }}
       >
-        <div className="song-row" style={rowStyle}>
+        <ul className="song-row" style={rowStyle}>
           {tiles}
-        </div>
+        </ul>
       </div>
     </div>
   );
