@@ -11,10 +11,8 @@ import { createBrowserRandom } from "./random";
 import { createBrowserRemoteInput } from "./remoteInput";
 import type { BrowserSecureStore } from "./secureStore";
 import { createBrowserSystemUi } from "./systemUi";
-import { createBrowserUrlLauncher } from "./urlLauncher";
 import { createBrowserUuid } from "./uuid";
 import { createBrowserVideoPlayers } from "./videoPlayers";
-import { createBrowserWakeLock } from "./wakeLock";
 
 export type { VocalixHost } from "./hostBridge";
 export type { BrowserSecureStore } from "./secureStore";
@@ -26,8 +24,9 @@ export interface BrowserPlatform extends Platform {
 /**
  * The platform services of a browser window (and of the TV wrapper's web view, through its
  * optional `VocalixHost` bridge). Creating it touches nothing: each service attaches its
- * listeners or opens its storage when first used. The secure store and the audio services are
- * chunks of their own, fetched at their first use: the first frame of the app needs neither.
+ * listeners or opens its storage when first used. The secure store, the audio services, the wake
+ * lock and the address launcher are chunks of their own, fetched at their first use: the first
+ * frame of the app needs none of them.
  */
 export function createBrowserPlatform(win: Window = window): BrowserPlatform {
   const store = deferredService(() =>
@@ -42,13 +41,21 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
       module.createBrowserAudioFiles(win as Window & { URL: typeof URL }),
     ),
   );
+  // Kept awake only while something plays, and addresses opened only on request: neither is
+  // needed before the first song or the first link.
+  const wakeLock = deferredService(() =>
+    import("./wakeLock").then((module) => module.createBrowserWakeLock(win)),
+  );
+  const urlLauncher = deferredService(() =>
+    import("./urlLauncher").then((module) => module.createBrowserUrlLauncher(win)),
+  );
   return {
-    wakeLock: createBrowserWakeLock(win),
+    wakeLock: forwardAsync(wakeLock, ["enable", "disable"]),
     fullScreen: createBrowserFullScreen(win),
     orientation: createBrowserOrientation(win),
     systemUi: createBrowserSystemUi(win),
     lifecycle: createBrowserLifecycle(win),
-    urlLauncher: createBrowserUrlLauncher(win),
+    urlLauncher: forwardAsync(urlLauncher, ["open"]),
     appExit: createBrowserAppExit(win),
     secureStore: forwardAsync(store, ["read", "write", "delete", "persistent"]),
     connectivity: createBrowserConnectivity(win),
