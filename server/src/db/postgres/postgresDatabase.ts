@@ -1,5 +1,6 @@
 import pg from "pg";
 import type { Database, Param, RunResult, TransactionOptions } from "../database";
+import { OpenTransaction } from "../openTransaction";
 import { migratePostgres } from "./migrate";
 
 /** Statements as the service writes them ("?" placeholders), numbered as PostgreSQL wants ($1, $2...). */
@@ -124,10 +125,12 @@ export class PostgresDatabase implements Database {
 }
 
 /** The statements of an open transaction, on its connection. */
-class PostgresTransaction implements Database {
+class PostgresTransaction extends OpenTransaction {
   readonly dialect = "postgres";
 
-  constructor(private readonly client: pg.PoolClient) {}
+  constructor(private readonly client: pg.PoolClient) {
+    super();
+  }
 
   get open(): boolean {
     return true;
@@ -143,22 +146,6 @@ class PostgresTransaction implements Database {
 
   async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
     return { changes: (await this.client.query(numberPlaceholders(sql), [...params])).rowCount ?? 0 };
-  }
-
-  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
-    return work(this);
-  }
-
-  rehearse<T>(): Promise<T> {
-    return Promise.reject(new Error("a dry run cannot start inside a transaction"));
-  }
-
-  bulkLoad<T>(work: () => Promise<T>): Promise<T> {
-    return work();
-  }
-
-  close(): Promise<void> {
-    return Promise.reject(new Error("a transaction does not close the database"));
   }
 }
 

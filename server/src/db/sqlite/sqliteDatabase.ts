@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
 import type { Database, Param, RunResult, TransactionOptions } from "../database";
+import { OpenTransaction } from "../openTransaction";
 import { migrateSqlite } from "./migrate";
 
 const MIGRATIONS_DIR = fileURLToPath(new URL("./migrations", import.meta.url));
@@ -151,10 +152,12 @@ export class SqliteDatabase implements Database {
 }
 
 /** The statements of an open transaction: they run at once on its connection. */
-class SqliteTransaction implements Database {
+class SqliteTransaction extends OpenTransaction {
   readonly dialect = "sqlite";
 
-  constructor(private readonly db: SqliteDatabase) {}
+  constructor(private readonly db: SqliteDatabase) {
+    super();
+  }
 
   get open(): boolean {
     return this.db.open;
@@ -170,21 +173,5 @@ class SqliteTransaction implements Database {
 
   async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
     return { changes: this.db.statement(sql).run(...params).changes };
-  }
-
-  transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
-    return work(this);
-  }
-
-  rehearse<T>(): Promise<T> {
-    return Promise.reject(new Error("a dry run cannot start inside a transaction"));
-  }
-
-  bulkLoad<T>(work: () => Promise<T>): Promise<T> {
-    return work();
-  }
-
-  close(): Promise<void> {
-    return Promise.reject(new Error("a transaction does not close the database"));
   }
 }
