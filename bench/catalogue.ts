@@ -322,7 +322,7 @@ function report(rate: number, app: Figures, floor: Figures): void {
   }
   line("keyboard press -> results drawn (median)", median(app.typed), median(floor.typed));
   console.log(
-    `  initial JS + CSS gzip: app ${(app.js / 1024).toFixed(1)} KiB, floor ${(floor.js / 1024).toFixed(1)} KiB, ${ratio(app.js, floor.js)}`,
+    `  JS + CSS loaded by home ready (first load and what follows it), gzip: app ${(app.js / 1024).toFixed(1)} KiB, floor ${(floor.js / 1024).toFixed(1)} KiB, ${ratio(app.js, floor.js)}`,
   );
   const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
   for (const [name, figures] of [

@@ -110,7 +110,7 @@ export async function frameWhen(page: Page, condition: string, timeout = 120_000
   return (await handle.jsonValue()) as number;
 }
 
-/** Gzipped size of the scripts and style sheets the page loaded, read from the folder served. */
+/** Gzipped size of every script and style sheet the page has loaded so far, read from the folder served. */
 export async function initialScriptGzip(page: Page, dir: string): Promise<number> {
   const urls = await page.evaluate(() =>
     performance
