@@ -1,7 +1,13 @@
-import type { Ref } from "react";
+import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
+import { type ReactElement, type Ref, type UIEvent, useCallback, useRef, useState } from "react";
+import { useListWindow } from "../../components/cards/useListWindow";
+import { useWindowTiles } from "../../components/cards/useWindowTiles";
+import { useBoxSize } from "../../components/karaoke/useBoxWidth";
 import type { PlayListKok } from "../../functions/global/player";
+import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
 import { dismissKeyboard } from "./dismissKeyboard";
 import { QueueRow } from "./QueueRow";
+import { useQueueFocusGroup } from "./useQueueFocusGroup";
 
 export interface QueueListProps {
   filaMusicas: readonly PlayListKok[];
@@ -14,29 +20,90 @@ export interface QueueListProps {
   scrollRef?: Ref<HTMLUListElement>;
 }
 
-/** The queue list (`loadPlaylist`): one row per entry, in playing order. */
+const assign = <E,>(ref: Ref<E> | undefined, value: E | null) => {
+  if (typeof ref === "function") ref(value);
+  else if (ref) ref.current = value;
+};
+
+/** The first row wholly in view of a list scrolled to `scrollTop`. */
+const firstRowInView = (scrollTop: number, count: number) =>
+  Math.max(0, Math.min(count - 1, Math.ceil(scrollTop / QUEUE_ROW_HEIGHT - 0.01)));
+
+/**
+ * The queue list (`loadPlaylist`): one row per entry, in playing order, each placed by its index;
+ * only the rows in view and a margin around them and the focused row (see `listWindow`) are in
+ * the page, and the arrows move between the rows by index.
+ */
 export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRef }: QueueListProps) {
-  const removable = filaMusicas.length > 1;
+  const count = filaMusicas.length;
+  const removable = count > 1;
+  const scroller = useRef<HTMLUListElement | null>(null);
+  const [size, measure] = useBoxSize<HTMLUListElement>();
+  const setList = useCallback(
+    (element: HTMLUListElement | null) => {
+      scroller.current = element;
+      assign(scrollRef, element);
+      const stopMeasuring = measure(element);
+      return () => {
+        stopMeasuring?.();
+        scroller.current = null;
+        assign(scrollRef, null);
+      };
+    },
+    [scrollRef, measure],
+  );
+  const [entryRow, setEntryRow] = useState(0);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLUListElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
+    [count],
+  );
+  const shape = { count, current: indiceAtual, removable };
+  const { group, focusKeyOf } = useQueueFocusGroup(shape, Math.min(entryRow, Math.max(0, count - 1)));
+  const { runs, keep } = useListWindow({
+    shape: { count, perLine: 1, pitch: QUEUE_ROW_HEIGHT },
+    axis: "y",
+    scrolls: true,
+    // Before the list is measured, it guesses it shows one screen.
+    viewport: size.height > 0 ? size.height : globalThis.innerHeight || QUEUE_ROW_HEIGHT,
+    scroller,
+  });
+
+  const rows = useWindowTiles(
+    filaMusicas,
+    runs,
+    (entry: PlayListKok, position: number): ReactElement => (
+      <QueueRow
+        // Entries may repeat a song: the position tells them apart.
+        key={position}
+        entry={entry}
+        index={position}
+        count={count}
+        playKey={focusKeyOf(position, "play")}
+        removeKey={focusKeyOf(position, "remove")}
+        onFocused={() => keep(position)}
+        current={position === indiceAtual}
+        removable={removable}
+        onPlay={() => onJump(position)}
+        onRemove={() => onRemove(position)}
+      />
+    ),
+    [filaMusicas, count, indiceAtual, removable, focusKeyOf, keep, onJump, onRemove],
+  );
+
   return (
-    <ul
-      ref={scrollRef}
-      className="player-list"
-      aria-label="Fila de músicas"
-      onTouchMove={dismissKeyboard}
-      style={{ margin: 0, padding: 0, height: "100%", overflowY: "auto" }}
-    >
-      {filaMusicas.map((entry, position) => (
-        <QueueRow
-          // Entries may repeat a song: the position tells them apart.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={position}
-          entry={entry}
-          current={position === indiceAtual}
-          removable={removable}
-          onPlay={() => onJump(position)}
-          onRemove={() => onRemove(position)}
-        />
-      ))}
-    </ul>
+    <FocusContext.Provider value={group.focusKey}>
+      <div ref={group.ref} className="player-queue" style={{ height: "100%" }}>
+        <ul
+          ref={setList}
+          className="player-list"
+          aria-label="Fila de músicas"
+          onTouchMove={dismissKeyboard}
+          onScroll={onScroll}
+          style={{ position: "relative", margin: 0, padding: 0, height: "100%", overflowY: "auto" }}
+        >
+          {rows}
+        </ul>
+      </div>
+    </FocusContext.Provider>
   );
 }
