@@ -84,7 +84,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
   const top = useIsTopRoute();
   const state = useSyncExternalStore(player.store.subscribe, player.store.get);
   const focoCampo = useRef<HTMLInputElement>(null);
-  const listRef = useRef<HTMLUListElement | null>(null);
+  const listRef = useRef<HTMLElement | null>(null);
   const detachPager = useRef<(() => void) | null>(null);
 
   useWillPop(useCallback(() => player.panel.onBackKey(), [player]));
@@ -115,7 +115,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     });
   }, [top, ctx, player]);
 
-  const queueRef = useCallback((el: HTMLUListElement | null) => {
+  const queueRef = useCallback((el: HTMLElement | null) => {
     listRef.current = el;
   }, []);
   const resultsRef = useCallback(

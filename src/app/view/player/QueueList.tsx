@@ -1,5 +1,6 @@
 import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import { type ReactElement, type Ref, type UIEvent, useCallback, useRef, useState } from "react";
+import { revealOffset } from "../../components/cards/gridLayout";
 import { useListWindow } from "../../components/cards/useListWindow";
 import { useWindowTiles } from "../../components/cards/useWindowTiles";
 import { useBoxSize } from "../../components/karaoke/useBoxWidth";
@@ -17,7 +18,7 @@ export interface QueueListProps {
   /** The delete button of a row. */
   onRemove: (position: number) => void;
   /** The scrolling element (`listaScroll`, shared with the search results). */
-  scrollRef?: Ref<HTMLUListElement>;
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 const assign = <E,>(ref: Ref<E> | undefined, value: E | null) => {
@@ -37,10 +38,10 @@ const firstRowInView = (scrollTop: number, count: number) =>
 export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRef }: QueueListProps) {
   const count = filaMusicas.length;
   const removable = count > 1;
-  const scroller = useRef<HTMLUListElement | null>(null);
-  const [size, measure] = useBoxSize<HTMLUListElement>();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [size, measure] = useBoxSize<HTMLDivElement>();
   const setList = useCallback(
-    (element: HTMLUListElement | null) => {
+    (element: HTMLDivElement | null) => {
       scroller.current = element;
       assign(scrollRef, element);
       const stopMeasuring = measure(element);
@@ -54,7 +55,7 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
   );
   const [entryRow, setEntryRow] = useState(0);
   const onScroll = useCallback(
-    (event: UIEvent<HTMLUListElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
+    (event: UIEvent<HTMLDivElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
     [count],
   );
   const shape = { count, current: indiceAtual, removable };
@@ -68,6 +69,21 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
     scroller,
   });
 
+  const viewport = size.height;
+  // A row that takes the focus is scrolled wholly into view (the focus layer shows the button only).
+  const reveal = useCallback(
+    (position: number) => {
+      const element = scroller.current;
+      const start = position * QUEUE_ROW_HEIGHT;
+      if (element && viewport > 0) {
+        const target = revealOffset(element.scrollTop, start, start + QUEUE_ROW_HEIGHT, viewport);
+        if (target !== element.scrollTop) element.scrollTop = target;
+      }
+      keep(position);
+    },
+    [viewport, keep],
+  );
+
   const rows = useWindowTiles(
     filaMusicas,
     runs,
@@ -80,29 +96,34 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
         count={count}
         playKey={focusKeyOf(position, "play")}
         removeKey={focusKeyOf(position, "remove")}
-        onFocused={() => keep(position)}
+        onFocused={() => reveal(position)}
         current={position === indiceAtual}
         removable={removable}
         onPlay={() => onJump(position)}
         onRemove={() => onRemove(position)}
       />
     ),
-    [filaMusicas, count, indiceAtual, removable, focusKeyOf, keep, onJump, onRemove],
+    [filaMusicas, count, indiceAtual, removable, focusKeyOf, reveal, onJump, onRemove],
   );
 
   return (
     <FocusContext.Provider value={group.focusKey}>
       <div ref={group.ref} className="player-queue" style={{ height: "100%" }}>
-        <ul
+        <div
           ref={setList}
           className="player-list"
-          aria-label="Fila de músicas"
           onTouchMove={dismissKeyboard}
           onScroll={onScroll}
-          style={{ position: "relative", margin: 0, padding: 0, height: "100%", overflowY: "auto" }}
+          style={{ height: "100%", overflowY: "auto" }}
         >
-          {rows}
-        </ul>
+          {/* As high as all its rows, of which only some are drawn: the scroll range stays the whole list. */}
+          <ul
+            aria-label="Fila de músicas"
+            style={{ position: "relative", margin: 0, padding: 0, height: count * QUEUE_ROW_HEIGHT }}
+          >
+            {rows}
+          </ul>
+        </div>
       </div>
     </FocusContext.Provider>
   );
