@@ -120,4 +120,33 @@ describe("QueueList", () => {
     expect(await act(() => moveFocus("up"))).toBe(true);
     expect(focused()).toBe("Remover Música 1");
   }, 20_000);
+
+  it("a row that starts playing keeps the focus: its play button gone, its delete button takes it", async () => {
+    const fila = Array.from({ length: 20 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));
+    const view = (current: number) => (
+      <QueueList filaMusicas={fila} indiceAtual={current} onJump={() => {}} onRemove={() => {}} />
+    );
+    const { rerender } = render(view(0));
+    act(() => screen.getByRole("button", { name: "Tocar Música 2" }).focus());
+    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
+    for (let i = 0; i < 3; i++) expect(await act(() => moveFocus("down"))).toBe(true);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Tocar Música 5");
+    rerender(view(4));
+    await vi.waitFor(() =>
+      expect(document.activeElement?.getAttribute("aria-label")).toBe("Remover Música 5"),
+    );
+    expect(engineFocusShown()).toBe(true);
+  });
+
+  it("removing the focused last row moves the focus to the new last row", async () => {
+    const fila = Array.from({ length: 6 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));
+    const view = (entries: PlayListKok[]) => (
+      <QueueList filaMusicas={entries} indiceAtual={0} onJump={() => {}} onRemove={() => {}} />
+    );
+    const { rerender } = render(view(fila));
+    act(() => screen.getByRole("button", { name: "Remover Música 6" }).focus());
+    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
+    rerender(view(fila.slice(0, 5)));
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("Tocar Música 5"));
+  });
 });

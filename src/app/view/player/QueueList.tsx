@@ -37,8 +37,14 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
     (event: UIEvent<HTMLDivElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
     [count],
   );
+  // The focus enters (and, when its button goes, stays in) the row it was last on, or the new last
+  // row when that one was removed, while the row is drawn; otherwise the first row in view.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const lastRow = Math.max(0, count - 1);
+  const near = focusedRow === null ? null : Math.min(focusedRow, lastRow);
+  const nearDrawn = near !== null && runs.some((run) => run.start <= near && near < run.end);
   const shape = { count, current: indiceAtual, removable };
-  const { group, focusKeyOf } = useQueueFocusGroup(shape, Math.min(entryRow, Math.max(0, count - 1)));
+  const { group, focusKeyOf } = useQueueFocusGroup(shape, nearDrawn ? near : Math.min(entryRow, lastRow));
 
   const rows = useWindowTiles(
     filaMusicas,
@@ -52,7 +58,10 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
         count={count}
         playKey={focusKeyOf(position, "play")}
         removeKey={focusKeyOf(position, "remove")}
-        onFocused={() => reveal(position)}
+        onFocused={() => {
+          reveal(position);
+          setFocusedRow(position);
+        }}
         current={position === indiceAtual}
         removable={removable}
         onPlay={() => onJump(position)}
