@@ -4,7 +4,8 @@
 // memory while songs play, guests keep adding and skipping and the poll runs, sampled over minutes.
 // Prints figures; asserts nothing.
 //
-//   tsx bench/player.ts [--additions 50] [--minutes 1] [--long]   (--long: ten minutes)
+//   tsx bench/player.ts [--additions 50] [--minutes 1] [--long] [--panel]
+//   (--long: ten minutes; --panel: with the side panel open, so the long queue is on screen)
 import { request } from "node:http";
 import type { CDPSession, Page } from "playwright-core";
 import { buildPlayerPage, openerPath, sessionCode, setScoring } from "../e2e/player/support";
@@ -19,6 +20,7 @@ function option(name: string, fallback: number): number {
 
 const ADDITIONS = option("additions", 50);
 const MINUTES = process.argv.includes("--long") ? 10 : option("minutes", 1);
+const PANEL = process.argv.includes("--panel");
 const SAMPLE_MS = 10_000;
 /** Songs in the queue: enough demo clips that the player does not reach the last one. */
 const QUEUE = Array.from({ length: 150 }, (_, at) => at + 1);
@@ -118,6 +120,12 @@ async function main() {
       const video = document.querySelector("video");
       return video !== null && !video.paused;
     });
+    if (PANEL) {
+      // The list button has the focus while the panel is closed.
+      await page.getByRole("button", { name: "Mostrar painel" }).waitFor();
+      await page.keyboard.press("Enter");
+      await page.getByRole("list", { name: "Fila de músicas" }).waitFor();
+    }
     let code: string | null = null;
     while (code === null) {
       code = sessionCode(service);
@@ -135,7 +143,8 @@ async function main() {
       const reached = Date.now();
       latencies.push((await drawnAt(page, name)) - reached);
     }
-    console.log(`player: guest addition reaching the service → popup drawn, ${ADDITIONS} additions`);
+    const panel = PANEL ? ", side panel open" : "";
+    console.log(`player: guest addition reaching the service → popup drawn, ${ADDITIONS} additions${panel}`);
     console.log(
       `  p50 ${percentile(latencies, 50).toFixed(0)} ms, p95 ${percentile(latencies, 95).toFixed(0)} ms, max ${Math.max(...latencies).toFixed(0)} ms (1 s poll)`,
     );
@@ -174,12 +183,16 @@ async function main() {
     const last = previous;
     const totalCpu = (last.TaskDuration! - first.TaskDuration!) / (last.Timestamp! - first.Timestamp!);
     console.log(
-      `player: ${MINUTES} min of playback with the 1 s poll, a guest addition every 10 s and a skip every 30 s`,
+      `player: ${MINUTES} min of playback with the 1 s poll, a guest addition every 10 s and a skip every 30 s${panel}`,
     );
     for (const row of rows) console.log(row);
     console.log(
       `  overall CPU ${(totalCpu * 100).toFixed(1)} % of one core; heap ${(first.JSHeapUsedSize! / 1e6).toFixed(2)} → ${(last.JSHeapUsedSize! / 1e6).toFixed(2)} MB; nodes ${first.Nodes} → ${last.Nodes}; listeners ${first.JSEventListeners} → ${last.JSEventListeners}`,
     );
+    if (PANEL) {
+      const rows = await page.getByRole("list", { name: "Fila de músicas" }).getByRole("listitem").count();
+      console.log(`  queue rows in the page at the end: ${rows}`);
+    }
     const events = (await page.evaluate("window.videoEvents")) as { loadstart: number; ended: number };
     const playing = await page.evaluate("!document.querySelector('video')?.paused");
     console.log(

@@ -171,7 +171,13 @@ export class PlayerScreen {
     await this.waitUntilClosed();
   }
 
-  /** The queue's song titles in order, and the position of the one marked as playing. */
+  /** How many entries the queue holds (0 while it shows none); it draws only the rows near its view. */
+  async queueLength(): Promise<number> {
+    const first = this.queue.locator("li").first();
+    return (await first.count()) === 0 ? 0 : Number(await first.getAttribute("aria-setsize"));
+  }
+
+  /** The titles of the queue's rows in the page, in order, and the position of the one marked as playing. */
   async queueState(): Promise<{ titles: string[]; playing: number }> {
     return this.queue.evaluate((list) => {
       const rows = [...list.querySelectorAll("li")];

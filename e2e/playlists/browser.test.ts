@@ -51,8 +51,8 @@ describe("the playlist browser", () => {
     const player = new PlayerScreen(tv);
     await player.waitUntilPlaying();
     await player.openPanel();
-    await player.queue.locator("li").nth(34).waitFor({ state: "attached" });
-    expect((await player.queueState()).titles).toHaveLength(35);
+    // The queue draws only the rows near its view; each tells how many entries the list holds.
+    await expect.poll(() => player.queueLength()).toBe(35);
     expect(playlistsOf(service, account.id)).toHaveLength(2);
   });
 

@@ -12,7 +12,10 @@ export interface BoxSize {
  * (a list and its cards, its scroll position, the control that had the focus) is there again, as
  * it was, when the screen shows again. Gives the size and the ref to put on it.
  */
-export function useBoxSize<E extends HTMLElement>(): [BoxSize, (element: E | null) => void] {
+export function useBoxSize<E extends HTMLElement>(): [
+  BoxSize,
+  (element: E | null) => (() => void) | undefined,
+] {
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   const ref = useCallback((element: E | null) => {
     if (!element) return;

@@ -48,11 +48,16 @@ export type CircleButtonProps = Omit<CircleButtonLookProps, "focused" | "ref" | 
   /** Takes the focus when it is shown (the first button of a row). */
   autoFocus?: boolean;
   focusKey?: string;
+  /** Told each time the button takes the focus. */
+  onFocused?: () => void;
 };
 
 /** Focus wrapper of a circular player button: reachable with the arrows, pressed by Select or a tap. */
-export function CircleButton({ autoFocus = false, focusKey, ...look }: CircleButtonProps) {
-  const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey });
+export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }: CircleButtonProps) {
+  const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLButtonElement>({
+    focusKey,
+    onFocus: onFocused,
+  });
   useEffect(() => {
     if (!autoFocus) return;
     focusClaims.claim(ref.current);

@@ -58,7 +58,7 @@ function PlayerResults({
   scrollRef,
 }: {
   player: PlayerController;
-  scrollRef: (el: HTMLUListElement | null) => void;
+  scrollRef: (el: HTMLElement | null) => void;
 }) {
   const source = useMemo<ResultadosSource>(
     () => ({
@@ -84,7 +84,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
   const top = useIsTopRoute();
   const state = useSyncExternalStore(player.store.subscribe, player.store.get);
   const focoCampo = useRef<HTMLInputElement>(null);
-  const listRef = useRef<HTMLUListElement | null>(null);
+  const listRef = useRef<HTMLElement | null>(null);
   const detachPager = useRef<(() => void) | null>(null);
 
   useWillPop(useCallback(() => player.panel.onBackKey(), [player]));
@@ -115,11 +115,11 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     });
   }, [top, ctx, player]);
 
-  const queueRef = useCallback((el: HTMLUListElement | null) => {
+  const queueRef = useCallback((el: HTMLElement | null) => {
     listRef.current = el;
   }, []);
   const resultsRef = useCallback(
-    (el: HTMLUListElement | null) => {
+    (el: HTMLElement | null) => {
       listRef.current = el;
       detachPager.current?.();
       detachPager.current = el ? scrollListener2(ctx, el) : null;

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startSpatialFocus } from "../../focus/spatialFocus";
+import { engineFocusShown, moveFocus, startSpatialFocus } from "../../focus/spatialFocus";
 import type { PlayListKok } from "../../functions/global/player";
 import { QueueList } from "./QueueList";
 
@@ -91,5 +91,62 @@ describe("QueueList", () => {
     fireEvent.error(picture);
     expect(first.querySelector("img")).toBeNull();
     expect(within(first).getByRole("img", { name: "Imagem indisponível" })).toBeTruthy();
+  });
+
+  it("keeps only the rows near the view in the page; the arrows move by row to the last and back", async () => {
+    const fila = Array.from({ length: 30 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));
+    render(<QueueList filaMusicas={fila} indiceAtual={0} onJump={() => {}} onRemove={() => {}} />);
+    const places = () =>
+      screen.getAllByRole("listitem").map((row) => Number(row.getAttribute("aria-posinset")));
+    expect(places().length).toBeLessThan(20);
+    expect(places()[0]).toBe(1);
+    const focused = () => document.activeElement?.getAttribute("aria-label");
+
+    // The current row has the delete button only: down from it keeps to the delete buttons.
+    act(() => screen.getByRole("button", { name: "Remover Música 1" }).focus());
+    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
+    expect(focused()).toBe("Remover Música 1");
+    for (let i = 0; i < 29; i++) expect(await act(() => moveFocus("down"))).toBe(true);
+    expect(focused()).toBe("Remover Música 30");
+    expect(await act(() => moveFocus("down"))).toBe(false);
+    expect(await act(() => moveFocus("left"))).toBe(true);
+    expect(focused()).toBe("Tocar Música 30");
+    expect(places()).toContain(30);
+    expect(places()).not.toContain(20);
+    expect(places().length).toBeLessThan(20);
+    for (let i = 0; i < 28; i++) expect(await act(() => moveFocus("up"))).toBe(true);
+    expect(focused()).toBe("Tocar Música 2");
+    // The playing row has no play button: up goes to its delete button.
+    expect(await act(() => moveFocus("up"))).toBe(true);
+    expect(focused()).toBe("Remover Música 1");
+  }, 20_000);
+
+  it("a row that starts playing keeps the focus: its play button gone, its delete button takes it", async () => {
+    const fila = Array.from({ length: 20 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));
+    const view = (current: number) => (
+      <QueueList filaMusicas={fila} indiceAtual={current} onJump={() => {}} onRemove={() => {}} />
+    );
+    const { rerender } = render(view(0));
+    act(() => screen.getByRole("button", { name: "Tocar Música 2" }).focus());
+    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
+    for (let i = 0; i < 3; i++) expect(await act(() => moveFocus("down"))).toBe(true);
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Tocar Música 5");
+    rerender(view(4));
+    await vi.waitFor(() =>
+      expect(document.activeElement?.getAttribute("aria-label")).toBe("Remover Música 5"),
+    );
+    expect(engineFocusShown()).toBe(true);
+  });
+
+  it("removing the focused last row moves the focus to the new last row", async () => {
+    const fila = Array.from({ length: 6 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));
+    const view = (entries: PlayListKok[]) => (
+      <QueueList filaMusicas={entries} indiceAtual={0} onJump={() => {}} onRemove={() => {}} />
+    );
+    const { rerender } = render(view(fila));
+    act(() => screen.getByRole("button", { name: "Remover Música 6" }).focus());
+    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
+    rerender(view(fila.slice(0, 5)));
+    await vi.waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("Tocar Música 5"));
   });
 });

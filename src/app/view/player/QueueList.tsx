@@ -1,7 +1,12 @@
-import type { Ref } from "react";
+import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
+import { type ReactElement, type Ref, type UIEvent, useCallback, useState } from "react";
+import { useWindowTiles } from "../../components/cards/useWindowTiles";
 import type { PlayListKok } from "../../functions/global/player";
+import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
 import { dismissKeyboard } from "./dismissKeyboard";
 import { QueueRow } from "./QueueRow";
+import { usePlayerListWindow } from "./usePlayerListWindow";
+import { useQueueFocusGroup } from "./useQueueFocusGroup";
 
 export interface QueueListProps {
   filaMusicas: readonly PlayListKok[];
@@ -11,32 +16,80 @@ export interface QueueListProps {
   /** The delete button of a row. */
   onRemove: (position: number) => void;
   /** The scrolling element (`listaScroll`, shared with the search results). */
-  scrollRef?: Ref<HTMLUListElement>;
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
-/** The queue list (`loadPlaylist`): one row per entry, in playing order. */
+/** The first row wholly in view of a list scrolled to `scrollTop`. */
+const firstRowInView = (scrollTop: number, count: number) =>
+  Math.max(0, Math.min(count - 1, Math.ceil(scrollTop / QUEUE_ROW_HEIGHT - 0.01)));
+
+/**
+ * The queue list (`loadPlaylist`): one row per entry, in playing order, each placed by its index;
+ * only the rows in view and a margin around them and the focused row (see `listWindow`) are in
+ * the page, and the arrows move between the rows by index.
+ */
 export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRef }: QueueListProps) {
-  const removable = filaMusicas.length > 1;
+  const count = filaMusicas.length;
+  const removable = count > 1;
+  const { runs, reveal, setScroller } = usePlayerListWindow(count, QUEUE_ROW_HEIGHT, scrollRef);
+  const [entryRow, setEntryRow] = useState(0);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
+    [count],
+  );
+  // The focus enters (and, when its button goes, stays in) the row it was last on, or the new last
+  // row when that one was removed, while the row is drawn; otherwise the first row in view.
+  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  const lastRow = Math.max(0, count - 1);
+  const near = focusedRow === null ? null : Math.min(focusedRow, lastRow);
+  const nearDrawn = near !== null && runs.some((run) => run.start <= near && near < run.end);
+  const shape = { count, current: indiceAtual, removable };
+  const { group, focusKeyOf } = useQueueFocusGroup(shape, nearDrawn ? near : Math.min(entryRow, lastRow));
+
+  const rows = useWindowTiles(
+    filaMusicas,
+    runs,
+    (entry: PlayListKok, position: number): ReactElement => (
+      <QueueRow
+        // Entries may repeat a song: the position tells them apart.
+        key={position}
+        entry={entry}
+        index={position}
+        count={count}
+        playKey={focusKeyOf(position, "play")}
+        removeKey={focusKeyOf(position, "remove")}
+        onFocused={() => {
+          reveal(position);
+          setFocusedRow(position);
+        }}
+        current={position === indiceAtual}
+        removable={removable}
+        onPlay={() => onJump(position)}
+        onRemove={() => onRemove(position)}
+      />
+    ),
+    [filaMusicas, count, indiceAtual, removable, focusKeyOf, reveal, onJump, onRemove],
+  );
+
   return (
-    <ul
-      ref={scrollRef}
-      className="player-list"
-      aria-label="Fila de músicas"
-      onTouchMove={dismissKeyboard}
-      style={{ margin: 0, padding: 0, height: "100%", overflowY: "auto" }}
-    >
-      {filaMusicas.map((entry, position) => (
-        <QueueRow
-          // Entries may repeat a song: the position tells them apart.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={position}
-          entry={entry}
-          current={position === indiceAtual}
-          removable={removable}
-          onPlay={() => onJump(position)}
-          onRemove={() => onRemove(position)}
-        />
-      ))}
-    </ul>
+    <FocusContext.Provider value={group.focusKey}>
+      <div ref={group.ref} className="player-queue" style={{ height: "100%" }}>
+        <div
+          ref={setScroller}
+          className="player-list"
+          onTouchMove={dismissKeyboard}
+          onScroll={onScroll}
+          style={{ height: "100%", overflowY: "auto" }}
+        >
+          {/* As high as all its rows, of which only some are drawn: the scroll range stays the whole list. */}
+          <ul
+            aria-label="Fila de músicas"
+            style={{ position: "relative", margin: 0, padding: 0, height: count * QUEUE_ROW_HEIGHT }}
+          >
+            {rows}
+          </ul>
+        </div>
+      </div>
+    </FocusContext.Provider>
   );
 }

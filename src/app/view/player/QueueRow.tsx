@@ -7,6 +7,14 @@ import { SongCard } from "./SongCard";
 
 export interface QueueRowProps {
   entry: PlayListKok;
+  /** Place of the entry in the queue (0 first), and the queue's length. */
+  index: number;
+  count: number;
+  /** Focus keys of the play and the delete button. */
+  playKey?: string;
+  removeKey?: string;
+  /** Told when a button of the row takes the focus. */
+  onFocused?: () => void;
   /** This row is the song being played: it shows the playing mark instead of the play button. */
   current: boolean;
   /** The delete button is shown (the queue holds more than one entry). */
@@ -15,13 +23,37 @@ export interface QueueRowProps {
   onRemove: () => void;
 }
 
-/** One queue row, exactly one queue row high (2 pixels of margin on top of the card). */
-export function QueueRow({ entry, current, removable, onPlay, onRemove }: QueueRowProps) {
+/**
+ * One queue row, exactly one queue row high (2 pixels of margin on top of the card), placed by
+ * its index in the list.
+ */
+export function QueueRow({
+  entry,
+  index,
+  count,
+  playKey,
+  removeKey,
+  onFocused,
+  current,
+  removable,
+  onPlay,
+  onRemove,
+}: QueueRowProps) {
   return (
     // flow-root keeps the card's top margin inside the row, so rows are exactly one row apart.
     <li
       className="player-queue-row"
-      style={{ height: QUEUE_ROW_HEIGHT, listStyle: "none", display: "flow-root" }}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{
+        position: "absolute",
+        top: index * QUEUE_ROW_HEIGHT,
+        left: 0,
+        right: 0,
+        height: QUEUE_ROW_HEIGHT,
+        listStyle: "none",
+        display: "flow-root",
+      }}
     >
       <SongCard
         capa={entry.capa}
@@ -46,10 +78,24 @@ export function QueueRow({ entry, current, removable, onPlay, onRemove }: QueueR
           {current ? (
             <PlayingIndicator />
           ) : (
-            <CircleButton label={`Tocar ${entry.musica}`} icon={MdPlayArrow} spacing={2} onPress={onPlay} />
+            <CircleButton
+              label={`Tocar ${entry.musica}`}
+              icon={MdPlayArrow}
+              spacing={2}
+              focusKey={playKey}
+              onFocused={onFocused}
+              onPress={onPlay}
+            />
           )}
           {removable ? (
-            <CircleButton label={`Remover ${entry.musica}`} icon={MdDelete} spacing={2} onPress={onRemove} />
+            <CircleButton
+              label={`Remover ${entry.musica}`}
+              icon={MdDelete}
+              spacing={2}
+              focusKey={removeKey}
+              onFocused={onFocused}
+              onPress={onRemove}
+            />
           ) : null}
         </div>
       </SongCard>

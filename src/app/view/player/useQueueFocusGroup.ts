@@ -1,0 +1,36 @@
+import { type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
+import { useId, useMemo, useRef } from "react";
+import { type QueueShape, type QueueSlot, queueEntrySlot, queueNeighbour } from "./queueNavigation";
+
+/**
+ * The focus group of the queue list. The arrows move between the rows' buttons by the rows'
+ * places (see `queueNeighbour`), so a move never measures the rows, and only the rows around the
+ * focus need to be in the page. Entering the list from outside, the focus lands on the first
+ * button of `entryRow` (the first row in view).
+ */
+export function useQueueFocusGroup(shape: QueueShape, entryRow: number) {
+  const prefix = useId();
+  const latest = useRef(shape);
+  latest.current = shape;
+  const { focusKeyOf, resolver } = useMemo(() => {
+    const marker = `${prefix}queue:`;
+    const focusKeyOf = (index: number, slot: QueueSlot) => `${marker}${index}:${slot}`;
+    const resolver: NextFocusResolver = (direction, current, siblings) => {
+      if (!current.startsWith(marker)) return null;
+      const [index, slot] = current.slice(marker.length).split(":");
+      const to = queueNeighbour({ index: Number(index), slot: slot as QueueSlot }, direction, latest.current);
+      if (!to) return null;
+      const key = focusKeyOf(to.index, to.slot);
+      return siblings.find((sibling) => sibling.focusKey === key) ?? null;
+    };
+    return { focusKeyOf, resolver };
+  }, [prefix]);
+  const entrySlot = queueEntrySlot(entryRow, shape);
+  const group = useFocusable<object, HTMLDivElement>({
+    trackChildren: true,
+    nextFocusResolver: resolver,
+    measureChildrenLayout: false,
+    preferredChildFocusKey: entrySlot ? focusKeyOf(entryRow, entrySlot) : undefined,
+  });
+  return { group, focusKeyOf };
+}
