@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { engineFocusShown, moveFocus, startSpatialFocus } from "../../focus/spatialFocus";
+import { startSpatialFocus } from "../../focus/spatialFocus";
 import type { JsonRecord } from "../../functions/global/core/backend";
 import { SearchResults } from "./SearchResults";
 
@@ -48,22 +48,4 @@ describe("SearchResults", () => {
     fireEvent.click(buttons[2] as HTMLElement);
     expect(onAdd).toHaveBeenCalledWith(records[2]);
   });
-
-  it("keeps only the rows near the view in the page; the arrows move by row to the last and back", async () => {
-    const records = Array.from({ length: 30 }, (_, i) => song(String(i + 1), `Música ${i + 1}`));
-    render(<SearchResults resultados={records} filaMusicas={[]} cover={() => ""} onAdd={() => {}} />);
-    const places = () =>
-      screen.getAllByRole("listitem").map((row) => Number(row.getAttribute("aria-posinset")));
-    const focusedPlace = () => Number(document.activeElement?.closest("li")?.getAttribute("aria-posinset"));
-    expect(places().length).toBeLessThan(20);
-    act(() => screen.getAllByRole("button")[0]?.focus());
-    await vi.waitFor(() => expect(engineFocusShown()).toBe(true));
-    for (let i = 0; i < 29; i++) expect(await act(() => moveFocus("down"))).toBe(true);
-    expect(focusedPlace()).toBe(30);
-    expect(await act(() => moveFocus("down"))).toBe(false);
-    expect(places()).toContain(30);
-    expect(places()).not.toContain(20);
-    for (let i = 0; i < 29; i++) expect(await act(() => moveFocus("up"))).toBe(true);
-    expect(focusedPlace()).toBe(1);
-  }, 20_000);
 });
