@@ -9,7 +9,7 @@ export function rowOffsets(heights: readonly number[]): number[] {
 }
 
 /** The row that holds `at`: the last whose start is at or before it (0 before the list). */
-function rowAt(offsets: readonly number[], at: number): number {
+export function rowAt(offsets: readonly number[], at: number): number {
   let low = 0;
   let high = offsets.length - 2;
   while (low < high) {

@@ -134,5 +134,27 @@ describe("SearchResults", () => {
       expect(focusedRow().getAttribute("aria-posinset")).toBe("1");
       expect(scroller().scrollTop).toBe(0);
     }, 30_000);
+
+    it("keeps the row at the view's top where it is when rows drawn above it turn out taller or shorter", () => {
+      render(<SearchResults resultados={results(60)} filaMusicas={[]} cover={() => ""} onAdd={() => {}} />);
+      // Only the first rows have been drawn: from the seventh on, every row still counts 80 px, so
+      // the list's height tells where each of those starts.
+      const list = screen.getByRole("list", { name: "Resultados da busca" });
+      const whole = Number.parseFloat(list.style.height);
+      const startOf = (index: number) => whole - (60 - index) * 80;
+      const target = 2000;
+      const index =
+        Array.from({ length: 60 }, (_, i) => i).find((i) => i >= 6 && startOf(i + 1) > target) ?? 0;
+      const depth = target - startOf(index);
+      act(() => {
+        scroller().scrollTop = target;
+        fireEvent.scroll(scroller());
+      });
+      // The rows drawn above it have their real heights now: the row moved, and the view with it.
+      const row = drawn().find((drawnRow) => drawnRow.place === index + 1);
+      expect(row?.top).not.toBe(startOf(index));
+      expect(scroller().scrollTop - (row?.top ?? 0)).toBe(depth);
+      expectPlacedOneAfterAnother();
+    });
   });
 });

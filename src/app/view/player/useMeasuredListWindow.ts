@@ -1,6 +1,6 @@
 import { type Ref, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { revealOffset } from "../../components/cards/gridLayout";
-import { offsetWindow, rowOffsets } from "../../components/cards/offsetWindow";
+import { offsetWindow, rowAt, rowOffsets } from "../../components/cards/offsetWindow";
 import { useBoxSize } from "../../components/karaoke/useBoxWidth";
 
 const assign = <E>(ref: Ref<E> | undefined, value: E | null) => {
@@ -28,7 +28,9 @@ export function useMeasuredListWindow(count: number, estimate: number, scrollRef
   const [kept, setKept] = useState<number | null>(null);
   const heights = useRef<number[]>([]);
   const [version, setVersion] = useState(0);
-  const shift = useRef(0);
+  // The row at the view's top and how far into it the view starts, while new heights are applied.
+  const anchor = useRef<{ index: number; depth: number } | null>(null);
+  const measurements = useRef(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` tells of new measurements
   const offsets = useMemo(
@@ -37,8 +39,6 @@ export function useMeasuredListWindow(count: number, estimate: number, scrollRef
   );
   const offsetsNow = useRef(offsets);
   offsetsNow.current = offsets;
-  const estimateNow = useRef(estimate);
-  estimateNow.current = estimate;
 
   const onScroll = useCallback(() => {
     const element = scroller.current;
@@ -68,11 +68,14 @@ export function useMeasuredListWindow(count: number, estimate: number, scrollRef
     const height = row.offsetHeight;
     if (!Number.isInteger(index) || !(height > 0)) return;
     if (heights.current[index] === height) return;
-    const before = heights.current[index] ?? estimateNow.current;
-    heights.current[index] = height;
     const top = scroller.current?.scrollTop ?? 0;
-    if ((offsetsNow.current[index] ?? 0) < top) shift.current += height - before;
-    setVersion((v) => v + 1);
+    if (!anchor.current && top > 0) {
+      const at = rowAt(offsetsNow.current, top);
+      anchor.current = { index: at, depth: top - (offsetsNow.current[at] ?? 0) };
+    }
+    heights.current[index] = height;
+    measurements.current += 1;
+    setVersion(measurements.current);
   }, []);
 
   // One observer for every drawn row: a row is measured when drawn and whenever its size changes.
@@ -101,12 +104,18 @@ export function useMeasuredListWindow(count: number, estimate: number, scrollRef
     [record],
   );
 
-  // Rows above the view that grew or shrank move the scroll position once the list has its new height.
+  // Rows above the view that grew or shrank move the scroll position once the list has its new
+  // height, so that the row at the view's top stays where it was.
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element || shift.current === 0) return;
-    element.scrollTop += shift.current;
-    shift.current = 0;
+    const held = anchor.current;
+    // Held until the list is drawn with every height measured so far.
+    if (version === measurements.current) anchor.current = null;
+    const start = held ? offsetsNow.current[held.index] : undefined;
+    if (!element || !held || start === undefined) return;
+    const target = start + held.depth;
+    if (Math.abs(element.scrollTop - target) < 0.5) return;
+    element.scrollTop = target;
     setScrollTop(element.scrollTop);
   });
 
