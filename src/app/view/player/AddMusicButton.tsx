@@ -56,11 +56,14 @@ export interface AddMusicButtonProps {
   songId: string;
   filaMusicas: readonly { id: string }[];
   onAdd: () => void;
+  focusKey?: string;
+  /** Told each time the button takes the focus. */
+  onFocused?: () => void;
 }
 
 /** Focus wrapper of the add button (`addMusicButton`); its icon and count follow the queue. */
-export function AddMusicButton({ songId, filaMusicas, onAdd }: AddMusicButtonProps) {
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>();
+export function AddMusicButton({ songId, filaMusicas, onAdd, focusKey, onFocused }: AddMusicButtonProps) {
+  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey, onFocus: onFocused });
   return (
     <AddMusicLook
       ref={ref}

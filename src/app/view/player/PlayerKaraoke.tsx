@@ -58,7 +58,7 @@ function PlayerResults({
   scrollRef,
 }: {
   player: PlayerController;
-  scrollRef: (el: HTMLUListElement | null) => void;
+  scrollRef: (el: HTMLElement | null) => void;
 }) {
   const source = useMemo<ResultadosSource>(
     () => ({
@@ -119,7 +119,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     listRef.current = el;
   }, []);
   const resultsRef = useCallback(
-    (el: HTMLUListElement | null) => {
+    (el: HTMLElement | null) => {
       listRef.current = el;
       detachPager.current?.();
       detachPager.current = el ? scrollListener2(ctx, el) : null;

@@ -1,10 +1,12 @@
+import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import type { Ref } from "react";
+import { useCardFocusGroup } from "../../components/karaoke/useCardFocusGroup";
 import { ProgressIndicator } from "../../components/ui/ProgressIndicator";
 import type { JsonRecord } from "../../functions/global/core/backend";
 import { colors } from "../../theme";
-import { AddMusicButton } from "./AddMusicButton";
 import { dismissKeyboard } from "./dismissKeyboard";
-import { SongCard } from "./SongCard";
+import { ResultRow } from "./ResultRow";
+import { useMeasuredListWindow } from "./useMeasuredListWindow";
 
 export interface SearchResultsProps {
   /** The latest list delivered since the results box opened; undefined while none came. */
@@ -15,13 +17,11 @@ export interface SearchResultsProps {
   /** The add button of a result: the song goes to the end of the queue. */
   onAdd: (record: JsonRecord) => void;
   /** The scrolling element (`listaScroll`, shared with the queue list). */
-  scrollRef?: Ref<HTMLUListElement>;
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
-const text = (record: JsonRecord, key: string) => {
-  const value = record[key];
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-};
+/** The height a result is taken to have until it has been drawn and measured. */
+export const RESULT_ROW_ESTIMATE = 80;
 
 /** The in-player search results (`loadBusca`). */
 export function SearchResults({ resultados, filaMusicas, cover, onAdd, scrollRef }: SearchResultsProps) {
@@ -43,33 +43,76 @@ export function SearchResults({ resultados, filaMusicas, cover, onAdd, scrollRef
     );
   }
   return (
-    <ul
-      ref={scrollRef}
-      className="player-list"
-      aria-label="Resultados da busca"
-      onTouchMove={dismissKeyboard}
-      style={{ margin: 0, padding: 0, height: "100%", overflowY: "auto" }}
-    >
-      {resultados.map((record, position) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page may list a song twice
-        <li key={position} style={{ listStyle: "none" }}>
-          <SongCard
-            capa={cover(record)}
-            coverSize={60}
-            gap={10}
-            musica={text(record, "musica_titulo")}
-            artista={text(record, "artista_nome")}
-            artistLines={5}
+    <ResultList
+      resultados={resultados}
+      filaMusicas={filaMusicas}
+      cover={cover}
+      onAdd={onAdd}
+      scrollRef={scrollRef}
+    />
+  );
+}
+
+/**
+ * The results, each row as high as its title and artist make it and placed after the rows before
+ * it; only the rows in view, a row past each edge and the rows around the focused one are in the
+ * page, and the arrows move between the rows by index. The list keeps its whole height, so the
+ * next page is asked for as it is scrolled near its end.
+ */
+function ResultList({
+  resultados,
+  filaMusicas,
+  cover,
+  onAdd,
+  scrollRef,
+}: SearchResultsProps & { resultados: readonly JsonRecord[] }) {
+  const count = resultados.length;
+  const { runs, offsets, reveal, setScroller, measureRow } = useMeasuredListWindow(
+    count,
+    RESULT_ROW_ESTIMATE,
+    scrollRef,
+  );
+  const { group, focusKeyOf } = useCardFocusGroup(count, 1);
+  const rows = [];
+  for (const { start, end } of runs) {
+    for (let index = start; index < end; index++) {
+      const record = resultados[index] as JsonRecord;
+      rows.push(
+        <ResultRow
+          // A page may list a song twice: the position tells them apart.
+          key={index}
+          record={record}
+          index={index}
+          count={count}
+          top={offsets[index] ?? 0}
+          capa={cover(record)}
+          filaMusicas={filaMusicas}
+          focusKey={focusKeyOf(index)}
+          onAdd={onAdd}
+          onFocused={reveal}
+          measure={measureRow}
+        />,
+      );
+    }
+  }
+  return (
+    <FocusContext.Provider value={group.focusKey}>
+      <div ref={group.ref} className="player-results" style={{ height: "100%" }}>
+        <div
+          ref={setScroller}
+          className="player-list"
+          onTouchMove={dismissKeyboard}
+          style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}
+        >
+          {/* As high as all its rows, of which only some are drawn: the scroll range stays the whole list. */}
+          <ul
+            aria-label="Resultados da busca"
+            style={{ position: "relative", margin: 0, padding: 0, height: offsets[count] ?? 0 }}
           >
-            <AddMusicButton
-              songId={text(record, "musica_id")}
-              filaMusicas={filaMusicas}
-              onAdd={() => onAdd(record)}
-            />
-            <div style={{ width: 10, flex: "none" }} />
-          </SongCard>
-        </li>
-      ))}
-    </ul>
+            {rows}
+          </ul>
+        </div>
+      </div>
+    </FocusContext.Provider>
   );
 }
