@@ -97,7 +97,9 @@ export function userByAdminUrl(db: Database, suffix: string): Promise<UserRow | 
   return findUserByAdminUrl(db, suffix);
 }
 
-export function instructionRecord(row: InstructionRow): InstructionRecord {
+export function instructionRecord(
+  row: Omit<InstructionRow, "state" | "deliveries" | "created_at">,
+): InstructionRecord {
   return {
     player_instrucoes_id: String(row.id),
     player_instrucoes_funcao: row.function,
@@ -162,7 +164,7 @@ const pollMarks = new WeakMap<Database, Map<number, number>>();
 const POLL_MARKS_KEPT = 10_000;
 
 /** The player's poll time, written at most every POLL_MARK_MS. */
-async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
+export async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
   let marks = pollMarks.get(db);
   if (!marks) {
     marks = new Map();

@@ -28,7 +28,7 @@ export class DuplicateUserError extends Error {
   override name = "DuplicateUserError";
 }
 
-const USER_COLUMNS =
+export const USER_COLUMNS =
   "id, name, email, phone, password_hash, admin_url, config_modofesta, config_pontuacao, config_qrcode, config_aprovar, config_rodizio";
 
 /** The user a login text names: an e-mail address (any case) or a telephone number (digits only compared). */
