@@ -1,4 +1,4 @@
-import type { Database } from "./database";
+import { type Database, prepared } from "./database";
 import {
   type DeliveredInstruction,
   instructionRecord,
@@ -39,7 +39,9 @@ const USER_FIELDS = USER_COLUMNS.split(", ")
   .map((column) => `u.${column}`)
   .join(", ");
 
-const POLL_READ = `SELECT ${USER_FIELDS}, s.id AS poll_session, i.id AS poll_instruction,
+const POLL_READ = prepared(
+  "poll_read",
+  `SELECT ${USER_FIELDS}, s.id AS poll_session, i.id AS poll_instruction,
     i.function AS poll_function, i.value AS poll_value, i.guest_name AS poll_guest,
     i.deliveries AS poll_deliveries
   FROM users u
@@ -48,7 +50,8 @@ const POLL_READ = `SELECT ${USER_FIELDS}, s.id AS poll_session, i.id AS poll_ins
     SELECT n.id FROM instructions n
     WHERE n.session_id = s.id AND n.state = 'liberada' AND n.acknowledged_at IS NULL AND n.discarded_at IS NULL
     ORDER BY n.id LIMIT 1)
-  WHERE u.id = ?`;
+  WHERE u.id = ?`,
+);
 
 /**
  * The user's row, their session with that code and its oldest instruction not acknowledged, in

@@ -1,5 +1,5 @@
 import { randomToken } from "../text";
-import type { Database } from "./database";
+import { type Database, prepared } from "./database";
 import { type SongRecord, songById } from "./songs";
 import { bestEffort, storageFailure } from "./storageFailure";
 import { findUserByAdminUrl, findUserById, type UserRow } from "./users";
@@ -163,6 +163,11 @@ async function withRotation(
 const pollMarks = new WeakMap<Database, Map<number, number>>();
 const POLL_MARKS_KEPT = 10_000;
 
+const MARK_POLLED = prepared(
+  "mark_polled",
+  "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
+);
+
 /** The player's poll time, written at most every POLL_MARK_MS. */
 export async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
   let marks = pollMarks.get(db);
@@ -175,36 +180,47 @@ export async function markPolled(db: Database, sessionId: number, now: number): 
   if (marks.size >= POLL_MARKS_KEPT) {
     for (const [id, at] of marks) if (now - at >= POLL_MARK_MS) marks.delete(id);
   }
-  await db.run(
-    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
-    [now, sessionId, now - POLL_MARK_MS],
-  );
+  await db.run(MARK_POLLED, [now, sessionId, now - POLL_MARK_MS]);
   marks.set(sessionId, now);
 }
+
+const COUNT_DELIVERY = prepared(
+  "count_delivery",
+  "UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?",
+);
 
 /** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
 export async function countDelivery(db: Database, instructionId: number): Promise<void> {
   // The answer may be written after the service was stopped.
   if (!db.open) return;
-  await bestEffort(() =>
-    db.run("UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?", [instructionId]),
-  );
+  await bestEffort(() => db.run(COUNT_DELIVERY, [instructionId]));
 }
 
-/** Marks an instruction of the session as carried out; false when the session has no such instruction. */
-export async function acknowledge(db: Database, sessionId: number, instructionId: number): Promise<boolean> {
-  const row = await db.get<{ acknowledged_at: number | null }>(
-    "SELECT acknowledged_at FROM instructions WHERE id = ? AND session_id = ?",
-    [instructionId, sessionId],
-  );
-  if (!row) return false;
-  if (row.acknowledged_at === null) {
-    await db.run("UPDATE instructions SET acknowledged_at = ? WHERE id = ? AND acknowledged_at IS NULL", [
-      Date.now(),
-      instructionId,
-    ]);
-  }
-  return true;
+const OWN_SESSION = "session_id = ? AND session_id IN (SELECT id FROM remote_sessions WHERE user_id = ?)";
+const ACKNOWLEDGE = prepared(
+  "acknowledge",
+  `UPDATE instructions SET acknowledged_at = ? WHERE id = ? AND ${OWN_SESSION} AND acknowledged_at IS NULL`,
+);
+
+/**
+ * Marks an instruction of the user's session `sessionId` as carried out; false when that is not
+ * the user's session or it has no such instruction. The first acknowledgement is one statement;
+ * only a repeated one (already marked) is looked up again.
+ */
+export async function acknowledge(
+  db: Database,
+  userId: number,
+  sessionId: number,
+  instructionId: number,
+): Promise<boolean> {
+  const { changes } = await db.run(ACKNOWLEDGE, [Date.now(), instructionId, sessionId, userId]);
+  if (changes === 1) return true;
+  const row = await db.get(`SELECT 1 AS found FROM instructions WHERE id = ? AND ${OWN_SESSION}`, [
+    instructionId,
+    sessionId,
+    userId,
+  ]);
+  return row !== undefined;
 }
 
 export async function addInstruction(

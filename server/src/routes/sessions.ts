@@ -67,8 +67,7 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get("/sessao/instrucao/:player/:instrucao", user, async (c) => {
     const { player, instrucao } = readParams(c, ackParams);
-    const session = await sessionOfUser(db, c.get("user").id);
-    if (session.id !== player || !(await acknowledge(db, session.id, instrucao))) {
+    if (!(await acknowledge(db, c.get("user").id, player, instrucao))) {
       return json(c, errorBody("instrução não encontrada"), 404);
     }
     return json(c, { status: "OK" });
