@@ -102,10 +102,17 @@ export async function benchPostgres(): Promise<void> {
     console.log(`seeded ${SONGS.toLocaleString("en")} songs on PostgreSQL in ${Date.now() - started} ms`);
     started = Date.now();
     const sessions = await createSessions(db);
-    await db.close();
     console.log(
       `created ${SESSIONS.toLocaleString("en")} users with remote sessions in ${Date.now() - started} ms`,
     );
+    // The upkeep a bulk load leaves behind (the search index's pending entries, the planner's
+    // statistics, dirty pages) is done now, so that autovacuum does not do it during the first
+    // instance count's measurement.
+    started = Date.now();
+    await db.run("VACUUM ANALYZE");
+    await db.run("CHECKPOINT");
+    await db.close();
+    console.log(`vacuumed, analysed and checkpointed in ${Date.now() - started} ms`);
 
     const settings = {
       databaseUrl,

@@ -28,6 +28,9 @@ export function parseBasic(credential: string): { login: string; password: strin
   return { login: text.slice(0, colon).trim(), password: text.slice(colon + 1).trim() };
 }
 
+/** Reads a user's current row by id. */
+export type UserLoader = (userId: number) => Promise<UserRow | undefined>;
+
 export type AuthResult =
   { user: UserRow } | { refused: "credential" } | { refused: "blocked"; retryAfter: number };
 
@@ -81,25 +84,34 @@ export class Authenticator {
     return this.verify(digest, () => ({ login, password }), address);
   }
 
-  /** Verifies the user's Basic credential; `address` is asked for only when it must be checked. */
-  authenticateUser(header: string | undefined | null, address: () => string): Promise<AuthResult> {
+  /**
+   * Verifies the user's Basic credential; `address` is asked for only when it must be checked.
+   * `loadUser` reads the user's current row for a remembered credential (a route may read what it
+   * needs in the same statement); the remembered password hash is compared with that row.
+   */
+  authenticateUser(
+    header: string | undefined | null,
+    address: () => string,
+    loadUser?: UserLoader,
+  ): Promise<AuthResult> {
     const credential = basicCredential(header);
     if (credential === null) return Promise.resolve({ refused: "credential" });
     const digest = this.digest(`basic\u0000${credential}`);
-    return this.verify(digest, () => parseBasic(credential), address);
+    return this.verify(digest, () => parseBasic(credential), address, loadUser);
   }
 
   private async verify(
     digest: string,
     credentials: () => { login: string; password: string } | null,
     address: () => string,
+    loadUser: UserLoader = (id) => findUserById(this.db, id),
   ): Promise<AuthResult> {
     // The same credential already being checked: its answer is this one's too.
     const checking = this.checking.get(digest);
     if (checking) return checking;
     const remembered = await this.memory.get(digest);
     if (remembered && !remembered.refused) {
-      const user = await findUserById(this.db, remembered.userId);
+      const user = await loadUser(remembered.userId);
       if (user && hashTag(user.password_hash) === remembered.hashTag) {
         // Kept while in use; written again only once half its time has passed.
         if (remembered.expiresAt - Date.now() < KNOWN_TTL_MS / 2) {

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from "hono";
+import type { UserLoader } from "./auth";
 import { type AppEnv, type Ctx, clientAddress, type Deps, errorBody, json } from "./http";
 
 /**
@@ -22,9 +23,16 @@ export function requireApp(deps: Deps): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** Authenticates the user's credential and puts the user into the context ("user"). */
-export async function authenticate(c: Ctx, deps: Deps): Promise<Response | null> {
-  const result = await deps.auth.authenticateUser(c.req.header("Authorization"), () => clientAddress(c));
+/**
+ * Authenticates the user's credential and puts the user into the context ("user"); `loadUser`
+ * as `Authenticator.authenticateUser` takes it.
+ */
+export async function authenticate(c: Ctx, deps: Deps, loadUser?: UserLoader): Promise<Response | null> {
+  const result = await deps.auth.authenticateUser(
+    c.req.header("Authorization"),
+    () => clientAddress(c),
+    loadUser,
+  );
   if ("user" in result) {
     c.set("user", result.user);
     return null;

@@ -1,6 +1,28 @@
 /** A value bound to a "?" of a statement. */
 export type Param = string | number | null;
 
+/**
+ * A statement sent so often (a player's poll, once a second per TV) that it is kept prepared on
+ * each connection under its name, parsed and planned once; SQLite keeps every statement prepared.
+ * Names are unique across the service.
+ */
+export interface PreparedStatement {
+  readonly name: string;
+  readonly sql: string;
+}
+
+/** A statement's text, or a statement kept prepared. */
+export type Statement = string | PreparedStatement;
+
+export function prepared(name: string, sql: string): PreparedStatement {
+  return { name, sql };
+}
+
+/** The text of a statement. */
+export function statementText(statement: Statement): string {
+  return typeof statement === "string" ? statement : statement.sql;
+}
+
 export interface RunResult {
   /** Rows the statement inserted, changed or deleted. */
   changes: number;
@@ -28,9 +50,9 @@ export interface Database {
   /** False once closed. */
   readonly open: boolean;
   /** The first row of a query, or undefined. */
-  get<T>(sql: string, params?: readonly Param[]): Promise<T | undefined>;
-  all<T>(sql: string, params?: readonly Param[]): Promise<T[]>;
-  run(sql: string, params?: readonly Param[]): Promise<RunResult>;
+  get<T>(sql: Statement, params?: readonly Param[]): Promise<T | undefined>;
+  all<T>(sql: Statement, params?: readonly Param[]): Promise<T[]>;
+  run(sql: Statement, params?: readonly Param[]): Promise<RunResult>;
   /**
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws.
    * Every statement of the work goes through `tx`; a transaction opened on `tx` joins this one.

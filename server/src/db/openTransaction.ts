@@ -1,4 +1,4 @@
-import type { Database, Param, RunResult } from "./database";
+import type { Database, Param, RunResult, Statement } from "./database";
 
 /**
  * The statements of a transaction already open, whichever engine holds it: a transaction opened
@@ -8,9 +8,9 @@ import type { Database, Param, RunResult } from "./database";
 export abstract class OpenTransaction implements Database {
   abstract readonly dialect: Database["dialect"];
   abstract readonly open: boolean;
-  abstract get<T>(sql: string, params?: readonly Param[]): Promise<T | undefined>;
-  abstract all<T>(sql: string, params?: readonly Param[]): Promise<T[]>;
-  abstract run(sql: string, params?: readonly Param[]): Promise<RunResult>;
+  abstract get<T>(sql: Statement, params?: readonly Param[]): Promise<T | undefined>;
+  abstract all<T>(sql: Statement, params?: readonly Param[]): Promise<T[]>;
+  abstract run(sql: Statement, params?: readonly Param[]): Promise<RunResult>;
 
   transaction<T>(work: (tx: Database) => Promise<T>): Promise<T> {
     return work(this);

@@ -1,7 +1,6 @@
 import { randomToken } from "../text";
 import type { Database } from "./database";
 import { type SongRecord, songById } from "./songs";
-import { bestEffort, storageFailure } from "./storageFailure";
 import { findUserByAdminUrl, findUserById, type UserRow } from "./users";
 
 export interface SessionRow {
@@ -39,14 +38,14 @@ export const MAX_OPEN_INSTRUCTIONS = 100;
 export const INSTRUCTION_LIFETIME_MS = 24 * 3600_000;
 
 /** The poll time is written at most this often per session (a poll a second would be a write a second). */
-const POLL_MARK_MS = 10_000;
+export const POLL_MARK_MS = 10_000;
 
 /** An instruction handed out this many times without acknowledgement is dropped, so one the player cannot carry out does not block the ones behind it. */
 export const MAX_DELIVERIES = 20;
 
 export type InstructionState = "liberada" | "pendente" | "recusada";
 
-interface InstructionRow {
+export interface InstructionRow {
   id: number;
   session_id: number;
   function: string;
@@ -97,7 +96,9 @@ export function userByAdminUrl(db: Database, suffix: string): Promise<UserRow | 
   return findUserByAdminUrl(db, suffix);
 }
 
-export function instructionRecord(row: InstructionRow): InstructionRecord {
+export function instructionRecord(
+  row: Omit<InstructionRow, "state" | "deliveries" | "created_at">,
+): InstructionRecord {
   return {
     player_instrucoes_id: String(row.id),
     player_instrucoes_funcao: row.function,
@@ -107,103 +108,8 @@ export function instructionRecord(row: InstructionRow): InstructionRecord {
   };
 }
 
-const INSTRUCTION_COLUMNS = "id, session_id, function, value, guest_name, state, deliveries, created_at";
-
-/**
- * The oldest instruction the player has not acknowledged yet, with the owner's rotation switch, or
- * undefined. It counts as one more delivery only once its answer is written (`countDelivery`); one
- * handed out `MAX_DELIVERIES` times is dropped here.
- */
-export async function nextInstruction(
-  db: Database,
-  sessionId: number,
-): Promise<DeliveredInstruction | undefined> {
-  const now = Date.now();
-  // Bookkeeping only: a poll is still answered when the disk is full.
-  await bestEffort(() => markPolled(db, sessionId, now));
-  for (;;) {
-    const row = await db.get<InstructionRow>(
-      `SELECT ${INSTRUCTION_COLUMNS} FROM instructions
-       WHERE session_id = ? AND state = 'liberada' AND acknowledged_at IS NULL AND discarded_at IS NULL
-       ORDER BY id LIMIT 1`,
-      [sessionId],
-    );
-    if (!row) return undefined;
-    if (row.deliveries < MAX_DELIVERIES) return withRotation(db, sessionId, instructionRecord(row));
-    try {
-      await db.run("UPDATE instructions SET discarded_at = ? WHERE id = ?", [Date.now(), row.id]);
-    } catch (error) {
-      // Without room to drop it, the ones behind it wait until the disk has room again.
-      if (storageFailure(error) === null) throw error;
-      return undefined;
-    }
-  }
-}
-
-/** The instruction with the session owner's fair-rotation switch, read as it is now. */
-async function withRotation(
-  db: Database,
-  sessionId: number,
-  record: InstructionRecord,
-): Promise<DeliveredInstruction> {
-  const owner = await db.get<{ rodizio: number }>(
-    "SELECT u.config_rodizio AS rodizio FROM remote_sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?",
-    [sessionId],
-  );
-  return { ...record, player_instrucoes_rodizio: owner?.rodizio === 1 ? "1" : "0" };
-}
-
-/**
- * When this process last wrote each session's poll time, per database. A poll within
- * POLL_MARK_MS of that write skips the statement; other instances write their own marks, so the
- * column still moves at least every POLL_MARK_MS while any instance is polled.
- */
-const pollMarks = new WeakMap<Database, Map<number, number>>();
-const POLL_MARKS_KEPT = 10_000;
-
-/** The player's poll time, written at most every POLL_MARK_MS. */
-async function markPolled(db: Database, sessionId: number, now: number): Promise<void> {
-  let marks = pollMarks.get(db);
-  if (!marks) {
-    marks = new Map();
-    pollMarks.set(db, marks);
-  }
-  const last = marks.get(sessionId);
-  if (last !== undefined && now - last < POLL_MARK_MS) return;
-  if (marks.size >= POLL_MARKS_KEPT) {
-    for (const [id, at] of marks) if (now - at >= POLL_MARK_MS) marks.delete(id);
-  }
-  await db.run(
-    "UPDATE remote_sessions SET polled_at = ? WHERE id = ? AND (polled_at IS NULL OR polled_at < ?)",
-    [now, sessionId, now - POLL_MARK_MS],
-  );
-  marks.set(sessionId, now);
-}
-
-/** The instruction's answer reached the player's connection: one more delivery (not counted when the disk is full). */
-export async function countDelivery(db: Database, instructionId: number): Promise<void> {
-  // The answer may be written after the service was stopped.
-  if (!db.open) return;
-  await bestEffort(() =>
-    db.run("UPDATE instructions SET deliveries = deliveries + 1 WHERE id = ?", [instructionId]),
-  );
-}
-
-/** Marks an instruction of the session as carried out; false when the session has no such instruction. */
-export async function acknowledge(db: Database, sessionId: number, instructionId: number): Promise<boolean> {
-  const row = await db.get<{ acknowledged_at: number | null }>(
-    "SELECT acknowledged_at FROM instructions WHERE id = ? AND session_id = ?",
-    [instructionId, sessionId],
-  );
-  if (!row) return false;
-  if (row.acknowledged_at === null) {
-    await db.run("UPDATE instructions SET acknowledged_at = ? WHERE id = ? AND acknowledged_at IS NULL", [
-      Date.now(),
-      instructionId,
-    ]);
-  }
-  return true;
-}
+export const INSTRUCTION_COLUMNS =
+  "id, session_id, function, value, guest_name, state, deliveries, created_at";
 
 export async function addInstruction(
   db: Database,

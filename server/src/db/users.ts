@@ -1,6 +1,6 @@
 import { hashPassword } from "../passwords";
 import { phoneDigits, randomToken } from "../text";
-import { type Database, isUniqueViolation } from "./database";
+import { type Database, isUniqueViolation, prepared } from "./database";
 import { revokeResets } from "./resets";
 
 export interface UserRow {
@@ -28,7 +28,7 @@ export class DuplicateUserError extends Error {
   override name = "DuplicateUserError";
 }
 
-const USER_COLUMNS =
+export const USER_COLUMNS =
   "id, name, email, phone, password_hash, admin_url, config_modofesta, config_pontuacao, config_qrcode, config_aprovar, config_rodizio";
 
 /** The user a login text names: an e-mail address (any case) or a telephone number (digits only compared). */
@@ -42,8 +42,11 @@ export function findUserByLogin(db: Database, login: string): Promise<UserRow | 
   return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`, [digits]);
 }
 
+// Every request with a remembered user credential reads it.
+const USER_BY_ID = prepared("user_by_id", `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
+
 export function findUserById(db: Database, id: number): Promise<UserRow | undefined> {
-  return db.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
+  return db.get<UserRow>(USER_BY_ID, [id]);
 }
 
 /** Creates an account with a hashed password; refuses an e-mail or telephone already in use. */

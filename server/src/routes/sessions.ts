@@ -1,15 +1,10 @@
 import type { ServerResponse } from "node:http";
 import type { Hono } from "hono";
 import { z } from "zod";
-import {
-  acknowledge,
-  countDelivery,
-  nextInstruction,
-  saveQueue,
-  sessionByCode,
-  sessionOfUser,
-} from "../db/sessions";
-import { requireUser } from "../guards";
+import { acknowledge, countDelivery } from "../db/delivery";
+import { type PollRead, polledInstruction, readPoll } from "../db/poll";
+import { saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
+import { authenticate, requireUser } from "../guards";
 import { type AppEnv, type Ctx, type Deps, errorBody, idParam, json, readBody, readParams } from "../http";
 
 export const sessionCode = z.string().regex(/^[A-Za-z0-9]{8,64}$/);
@@ -73,19 +68,31 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get("/sessao/instrucao/:player/:instrucao", user, async (c) => {
     const { player, instrucao } = readParams(c, ackParams);
-    const session = await sessionOfUser(db, c.get("user").id);
-    if (session.id !== player || !(await acknowledge(db, session.id, instrucao))) {
+    if (!(await acknowledge(db, c.get("user").id, player, instrucao))) {
       return json(c, errorBody("instrução não encontrada"), 404);
     }
     return json(c, { status: "OK" });
   });
 
   // The poll: an array holding the oldest instruction not yet acknowledged, or an empty array.
-  api.get("/sessao/:codigo", user, async (c) => {
+  // A remembered credential is checked against the user's row read by the poll's own statement.
+  api.get("/sessao/:codigo", async (c) => {
+    const code = sessionCode.safeParse(c.req.param("codigo"));
+    let read: PollRead | undefined;
+    const loadUser = code.success
+      ? async (userId: number) => {
+          read = await readPoll(db, userId, code.data);
+          return read?.user;
+        }
+      : undefined;
+    const refusal = await authenticate(c, deps, loadUser);
+    if (refusal) return refusal;
     const { codigo } = readParams(c, codeParams);
-    const found = await ownSession(c, codigo);
-    if (found.refusal) return found.refusal;
-    const instruction = await nextInstruction(db, found.session.id);
+    const current = c.get("user");
+    // A credential checked afresh (not remembered) had no poll read with its row.
+    const poll = read?.user === current ? read : await readPoll(db, current.id, codigo);
+    if (poll?.sessionId === undefined) return json(c, errorBody("sessão não encontrada"), 404);
+    const instruction = await polledInstruction(db, { ...poll, sessionId: poll.sessionId });
     if (!instruction) return json(c, []);
     const id = Number(instruction.player_instrucoes_id);
     whenWritten(c, () => {

@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { Database, Param, RunResult, TransactionOptions } from "../database";
+import type { Database, Param, RunResult, Statement, TransactionOptions } from "../database";
 import { OpenTransaction } from "../openTransaction";
 import { migratePostgres } from "./migrate";
 
@@ -40,11 +40,19 @@ const types = {
 };
 
 interface Queryable {
-  query(text: string, values?: readonly Param[]): Promise<pg.QueryResult>;
+  query(config: pg.QueryConfig<Param[]>): Promise<pg.QueryResult>;
 }
 
-async function rows<T>(client: Queryable, sql: string, params: readonly Param[]): Promise<T[]> {
-  return (await client.query(numberPlaceholders(sql), params)).rows as T[];
+/** Sends a statement; a prepared one under its name, so each connection parses and plans it once. */
+function send(client: Queryable, sql: Statement, params: readonly Param[]): Promise<pg.QueryResult> {
+  const values = [...params];
+  return typeof sql === "string"
+    ? client.query({ text: numberPlaceholders(sql), values })
+    : client.query({ name: sql.name, text: numberPlaceholders(sql.sql), values });
+}
+
+async function rows<T>(client: Queryable, sql: Statement, params: readonly Param[]): Promise<T[]> {
+  return (await send(client, sql, params)).rows as T[];
 }
 
 /** Thrown inside a rehearsal to roll its transaction back; never leaves `rehearse`. */
@@ -64,16 +72,16 @@ export class PostgresDatabase implements Database {
     return !this.closed;
   }
 
-  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+  async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
     return (await rows<T>(this.pool, sql, params))[0];
   }
 
-  all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+  all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
     return rows<T>(this.pool, sql, params);
   }
 
-  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
-    return { changes: (await this.pool.query(numberPlaceholders(sql), [...params])).rowCount ?? 0 };
+  async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
+    return { changes: (await send(this.pool, sql, params)).rowCount ?? 0 };
   }
 
   async transaction<T>(work: (tx: Database) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
@@ -136,16 +144,16 @@ class PostgresTransaction extends OpenTransaction {
     return true;
   }
 
-  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+  async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
     return (await rows<T>(this.client, sql, params))[0];
   }
 
-  all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+  all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
     return rows<T>(this.client, sql, params);
   }
 
-  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
-    return { changes: (await this.client.query(numberPlaceholders(sql), [...params])).rowCount ?? 0 };
+  async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
+    return { changes: (await send(this.client, sql, params)).rowCount ?? 0 };
   }
 }
 

@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import BetterSqlite3 from "better-sqlite3";
-import type { Database, Param, RunResult, TransactionOptions } from "../database";
+import {
+  type Database,
+  type Param,
+  type RunResult,
+  type Statement,
+  statementText,
+  type TransactionOptions,
+} from "../database";
 import { OpenTransaction } from "../openTransaction";
 import { migrateSqlite } from "./migrate";
 
@@ -57,7 +64,8 @@ export class SqliteDatabase implements Database {
   }
 
   /** The prepared statement for `sql`, prepared once and reused. */
-  statement(sql: string): BetterSqlite3.Statement {
+  statement(text: Statement): BetterSqlite3.Statement {
+    const sql = statementText(text);
     let statement = this.statements.get(sql);
     if (!statement) {
       statement = this.connection.prepare(sql);
@@ -66,17 +74,17 @@ export class SqliteDatabase implements Database {
     return statement;
   }
 
-  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+  async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
     while (this.busy) await this.busy;
     return this.statement(sql).get(...params) as T | undefined;
   }
 
-  async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+  async all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
     while (this.busy) await this.busy;
     return this.statement(sql).all(...params) as T[];
   }
 
-  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+  async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
     while (this.busy) await this.busy;
     return { changes: this.statement(sql).run(...params).changes };
   }
@@ -163,15 +171,15 @@ class SqliteTransaction extends OpenTransaction {
     return this.db.open;
   }
 
-  async get<T>(sql: string, params: readonly Param[] = []): Promise<T | undefined> {
+  async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
     return this.db.statement(sql).get(...params) as T | undefined;
   }
 
-  async all<T>(sql: string, params: readonly Param[] = []): Promise<T[]> {
+  async all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
     return this.db.statement(sql).all(...params) as T[];
   }
 
-  async run(sql: string, params: readonly Param[] = []): Promise<RunResult> {
+  async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
     return { changes: this.db.statement(sql).run(...params).changes };
   }
 }
