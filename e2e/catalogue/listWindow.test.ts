@@ -1,38 +1,11 @@
 import { describe, expect } from "vitest";
 import { HomeScreen } from "../pages/HomeScreen";
 import { logInWithRemote } from "../pages/journeys";
-import { type ListWindowReport, readListWindow } from "../pages/ListWindow";
+import { readListWindow } from "../pages/ListWindow";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { cardName, openSearchPanel } from "../pages/SearchPanel";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
-
-type Read = () => Promise<ListWindowReport>;
-
-/** The cards in the page once the list has drawn its margin lines: none stray (see `readListWindow`). */
-const settled = (read: Read, after: string) =>
-  expect.poll(async () => (await read()).strays, { message: after, interval: 20 }).toEqual([]);
-
-/**
- * Steps `direction` up to `max` times while the focus moves and stays in the list, checking
- * after each step that the focused card is wholly in view and that the cards it can move to are
- * drawn, and once the list has drawn its margin lines that every card in the page lies near the view or the focused
- * card. Gives the last reading.
- */
-async function walkChecking(tv: Tv, read: Read, direction: "up" | "down" | "left" | "right", max: number) {
-  let last = await read();
-  for (let i = 0; i < max; i++) {
-    if ((await tv.step(direction)) === null) break;
-    const report = await read();
-    if (report.focused === null) break;
-    const after = `after ${i + 1} × ${direction}`;
-    expect(report.focusedInView, after).toBe(true);
-    expect(report.reachable, after).toBe(true);
-    await settled(read, after);
-    last = await read();
-  }
-  return last;
-}
+import { settled, walkChecking } from "../support/windowWalk";
 
 describe("song lists keep only the cards in view in the page", () => {
   test("the search grid, walked down to its end and back up to its first row", async ({ tv }) => {

@@ -1,40 +1,13 @@
 import { afterAll, describe, expect } from "vitest";
-import { type ListWindowReport, readListWindow } from "../pages/ListWindow";
+import { readListWindow } from "../pages/ListWindow";
 import { tvTest } from "../support/fixtures";
-import type { Tv } from "../support/tv";
+import { settled, walkChecking } from "../support/windowWalk";
 import { openPlayer, openTv, partyCode, waitFor } from "./journey";
 import { buildPlayerPage, guestPost, setScoring } from "./support";
 
 const page = await buildPlayerPage();
 afterAll(() => page.cleanUp());
 const test = tvTest({ appDir: page.dir });
-
-type Read = () => Promise<ListWindowReport>;
-
-/** Once the list has drawn its margin rows, every row in the page lies near the view or the focus. */
-const settled = (read: Read, after: string) =>
-  expect.poll(async () => (await read()).strays, { message: after, interval: 20 }).toEqual([]);
-
-/**
- * Steps `direction` while the focus moves and stays in the queue, checking after each step that the
- * focused row is wholly in view, the rows it can move to are drawn, and no row far from the view
- * or the focus is in the page. Gives the last reading.
- */
-async function walk(tv: Tv, read: Read, direction: "up" | "down", max: number) {
-  let last = await read();
-  for (let i = 0; i < max; i++) {
-    if ((await tv.step(direction)) === null) break;
-    const report = await read();
-    if (report.focused === null) break;
-    const after = `after ${i + 1} × ${direction}`;
-    expect(report.focusedInView, after).toBe(true);
-    expect(report.reachable, after).toBe(true);
-    expect(report.drawn, after).toBeLessThan(report.total);
-    await settled(read, after);
-    last = await read();
-  }
-  return last;
-}
 
 const SONGS = Array.from({ length: 60 }, (_, at) => at + 1);
 
@@ -60,7 +33,7 @@ describe("a long party queue", () => {
     expect(entered.focused).toBe(0);
     expect(await tv.focusedName()).toMatch(/^Remover /);
 
-    const bottom = await walk(tv, read, "down", SONGS.length + 5);
+    const bottom = await walkChecking(tv, read, "down", SONGS.length + 5, { fewerThanAll: true });
     expect(bottom.focused).toBe(SONGS.length - 1);
 
     // A guest's song redraws the queue: the focus stays where it was, and in view.
@@ -70,7 +43,7 @@ describe("a long party queue", () => {
     expect(redrawn.focused).toBe(SONGS.length - 1);
     expect(redrawn.focusedInView).toBe(true);
 
-    const top = await walk(tv, read, "up", SONGS.length + 5);
+    const top = await walkChecking(tv, read, "up", SONGS.length + 5, { fewerThanAll: true });
     expect(top.focused).toBe(0);
     // The walk's last step, up from the first row, left the queue for the control bar above it.
     expect((await read()).focused).toBeNull();
