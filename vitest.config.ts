@@ -22,6 +22,7 @@ export default defineConfig({
           environment: "node",
           include: ["server/**/*.test.ts"],
           testTimeout: 20_000,
+          setupFiles: ["server/test-support/setup.ts"],
           // TEST_DATABASE=postgres runs these tests on a throwaway PostgreSQL.
           globalSetup: ["server/test-support/postgresSetup.ts"],
         },

@@ -30,7 +30,7 @@ export function useHomeSetUp(nav: Navigator): void {
     getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
     modoFesta(ctx, nav);
     // Logging in is code of its own, fetched now: the first frame did not need it.
-    retryLoad(loadSession)()
+    retryLoad(loadSession, platform.clock)()
       .then((session) => session.autoLogin(ctx, nav))
       .catch((error: unknown) => {
         console.warn("automatic login failed", error);
