@@ -1,9 +1,9 @@
 import { SpatialNavigation } from "@noriginmedia/norigin-spatial-navigation";
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { uniqueId } from "../../build/lodashSubset";
 import { engineInternals } from "./engineInternals";
-import { startSpatialFocus } from "./spatialFocus";
+import { hasFocusable, startSpatialFocus } from "./spatialFocus";
 import { useFocusControl } from "./useFocusControl";
 
 const choice = async (): Promise<string> => "";
@@ -61,11 +61,19 @@ function Control() {
 }
 
 describe("the engine under test", () => {
-  it("runs on the lodash subset the build bundles in place of lodash", () => {
+  let stopFocus: () => void;
+  beforeEach(() => {
+    stopFocus = startSpatialFocus();
+  });
+  afterEach(() => stopFocus());
+
+  it("runs on the lodash subset the build bundles in place of lodash", async () => {
     const before = Number(uniqueId());
     render(<Control />);
     // The control's generated key came from the subset's own counter, the one the app's bundle has.
-    expect(screen.getByRole("button").dataset.focusKey).toBe(`sn:focusable-item-${before + 1}`);
+    const key = `sn:focusable-item-${before + 1}`;
+    expect(screen.getByRole("button").dataset.focusKey).toBe(key);
     expect(uniqueId()).toBe(String(before + 2));
+    await waitFor(() => expect(hasFocusable(key)).toBe(true));
   });
 });
