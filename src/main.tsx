@@ -26,14 +26,17 @@ const preloadLaterParts = (clock: PauseClock) =>
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
-  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
-  if (!settings.ok) {
-    console.error(`VOCALIX cannot start: ${settings.problem}`);
+  const cannotStart = (problem: string) => {
+    console.error(`VOCALIX cannot start: ${problem}`);
     root.render(
       <TvCanvas>
         <ProgressIndicator state="failed" />
       </TvCanvas>,
     );
+  };
+  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
+  if (!settings.ok) {
+    cannotStart(settings.problem);
     return;
   }
   const platform = createBrowserPlatform(window);
@@ -48,7 +51,12 @@ export async function main(container: HTMLElement): Promise<void> {
     if (ok) void askHomeListsAhead(context).then(() => preloadLaterParts(context.platform.clock));
     return ok;
   });
-  startSpatialFocus();
+  try {
+    startSpatialFocus();
+  } catch (error) {
+    cannotStart(error instanceof Error ? error.message : String(error));
+    return;
+  }
   root.render(<Vocalix context={context} routes={appRoutes} started={started} />);
 }
 
