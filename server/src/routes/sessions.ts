@@ -64,6 +64,8 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
       status: "OK",
       url: guestPageUrl(settings.publicUrl, session.code),
       sessao: session.code,
+      // The queue the TV leaves behind is kept: the player may say so before leaving.
+      guarda_fila: true,
       ...(kept ? { fila: kept } : {}),
     });
   });

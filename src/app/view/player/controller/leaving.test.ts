@@ -1,20 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appState } from "../../../functions/global/state/appState";
+import type { LeaveAnswer, LeaveView } from "./leaveQuestion";
 import type { PlayerControllerDeps } from "./playerController";
-import { selectSongs, serviceForFile, songs, startPlayer } from "./test-support/playerFixture";
+import {
+  eventually,
+  selectSongs,
+  serviceForFile,
+  serviceQueue,
+  songs,
+  startPlayer,
+} from "./test-support/playerFixture";
 
 const file = serviceForFile();
 
-/** A question the test answers: what it was asked and how it ends. */
+/** A question the test answers: what it was asked (the waiting songs then), what it shows now, how it ends. */
 function questions() {
   const asked: number[] = [];
-  const answers: ((leave: boolean) => void)[] = [];
+  const answers: ((answer: LeaveAnswer) => void)[] = [];
   let dismissed = 0;
-  const confirmClose: NonNullable<PlayerControllerDeps["confirmClose"]> = (waiting) => {
-    asked.push(waiting);
+  let shown: LeaveView | null = null;
+  const confirmClose: NonNullable<PlayerControllerDeps["confirmClose"]> = (view) => {
+    asked.push(view.waiting());
+    shown = view;
     return {
-      answer: new Promise<boolean>((resolve) => answers.push(resolve)),
+      answer: new Promise<LeaveAnswer>((resolve) => answers.push(resolve)),
       dismiss: () => {
         dismissed += 1;
       },
@@ -23,10 +33,11 @@ function questions() {
   return {
     confirmClose,
     asked,
-    answer: async (leave: boolean) => {
-      answers.shift()?.(leave);
+    answer: async (answer: LeaveAnswer | boolean) => {
+      answers.shift()?.(answer === true ? "sair" : answer === false ? "ficar" : answer);
       await Promise.resolve();
     },
+    shown: () => shown,
     dismissed: () => dismissed,
   };
 }
@@ -96,4 +107,56 @@ describe("leaving the player while songs wait", () => {
     await q.answer(true);
     expect(t.closes).toEqual([true]);
   });
+
+  it("the open question follows the queue: a song ending behind it counts one less", async () => {
+    appState().session.configPontuacao = false;
+    selectSongs(await songs(file.service, 71, 72, 73));
+    const q = questions();
+    const t = startPlayer(file.service, q);
+    await t.player.start();
+    await eventually(() => expect(t.player.state.keepsQueue).toBe(true));
+    t.player.requestClose(true);
+    const view = q.shown()!;
+    const heard: number[] = [];
+    const stop = view.subscribe(() => heard.push(view.waiting()));
+    t.video.emitState("ended");
+    expect([view.waiting(), view.keeps(), heard.at(-1)]).toEqual([1, true, 1]);
+    stop();
+    t.player.dispose();
+  });
+
+  it.each([
+    ["Sair", "sair" as const, ["74", "75", "76"], ["74", "75", "77", "76"]],
+    ["Limpar fila", "limpar" as const, [], ["77"]],
+  ])(
+    "%s: the queue stays with the session for the next opening, or goes",
+    async (_label, answer, left, resumed) => {
+      selectSongs(await songs(file.service, 74, 75, 76));
+      const q = questions();
+      const t = startPlayer(file.service, q);
+      await t.player.start();
+      const code = await eventually(() => {
+        expect(t.player.state.session.valid).toBe(true);
+        return t.player.state.session.code;
+      });
+      t.player.jump(1);
+      t.player.requestClose(true);
+      await q.answer(answer);
+      expect(t.closes).toEqual([true]);
+      await eventually(async () =>
+        expect(await serviceQueue(file.service, code)).toEqual(left.map((id) => ({ id, tocando: false }))),
+      );
+
+      // The next opening with a new song: it plays first, the kept songs follow, the sung ones stay before.
+      selectSongs(await songs(file.service, 77));
+      const again = startPlayer(file.service);
+      await again.player.start();
+      await again.player.sessao;
+      const { filaMusicas, indiceAtual } = again.player.state;
+      expect(filaMusicas.map((entry) => entry.id)).toEqual(resumed);
+      expect(filaMusicas[indiceAtual]?.id).toBe("77");
+      expect(again.video.loaded).toEqual([filaMusicas[indiceAtual]?.media]);
+      again.player.dispose();
+    },
+  );
 });

@@ -6,17 +6,19 @@ import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
 import {
   buildQueueSyncMessage,
+  type KeptQueue,
   moveEntry,
   ON_PLAYER_CLOSED,
   type PlayListKok,
-  playingPosition,
   type QueueChange,
+  type QueueState,
   type RemoteSession,
+  type ResumeChoice,
   removeEntry,
   waitingCount,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
-import { type AskToLeave, LeaveQuestion } from "./leaveQuestion";
+import { type AskToLeave, LeaveQuestion, type LeaveView } from "./leaveQuestion";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import type { PlayerHost } from "./playerHost";
@@ -125,6 +127,10 @@ export class PlayerController implements PlayerHost {
     this.additions.addPlaylist(records);
   }
 
+  resumeKept(kept: KeptQueue, choice: ResumeChoice): boolean {
+    return this.additions.resume(kept, choice);
+  }
+
   /** Appends a song to the queue and sends the queue. */
   async addMusic(record: Song, cantadopor = ""): Promise<void> {
     this.additions.addMusic(record, cantadopor);
@@ -139,11 +145,32 @@ export class PlayerController implements PlayerHost {
   async updateMusicList(): Promise<boolean> {
     // A closed player no longer speaks for the TV: a late poll must not overwrite the guests' queue.
     if (this.disposed) return false;
-    const { filaMusicas, session } = this.state;
-    const playing = playingPosition(queueOf(this.state));
-    const message = buildQueueSyncMessage(session.code, filaMusicas, playing, this.ctx.platform.uuid);
-    if (message === null) return false;
-    return (await this.backend.sync(message)).length > 0;
+    return this.sendQueue(queueOf(this.state), false);
+  }
+
+  /** The last sync sent, settled either way: the sync of the closing goes after it. */
+  private lastSync: Promise<unknown> = Promise.resolve();
+
+  private sendQueue(queue: QueueState<PlayListKok>, left: boolean): Promise<boolean> {
+    const { session } = this.state;
+    const message = buildQueueSyncMessage(session.code, queue, this.ctx.platform.uuid, left);
+    if (message === null) return Promise.resolve(false);
+    const after = left ? this.lastSync : Promise.resolve();
+    const sent = after.then(async () => (await this.backend.sync(message)).length > 0);
+    this.lastSync = sent.catch(() => false);
+    return sent;
+  }
+
+  /**
+   * The closing's sync: the queue stays with the session for the next opening (the phones hear
+   * that the TV stepped out), or goes when the host asked to clear it. Sent after any sync still
+   * in flight, so no older queue overwrites it.
+   */
+  private leaveQueue(clear: boolean): void {
+    const queue: QueueState<PlayListKok> = clear ? { queue: [], current: 0 } : queueOf(this.state);
+    this.sendQueue(queue, true).catch((error: unknown) =>
+      this.log(`Falha ao guardar a fila: ${String(error)}`),
+    );
   }
 
   private applyChange(change: QueueChange<PlayListKok>): boolean {
@@ -238,29 +265,36 @@ export class PlayerController implements PlayerHost {
    */
   requestClose(result?: true): void {
     if (this.disposed || this.leaveQuestion.isOpen) return;
-    const { waiting } = this;
-    if (waiting === 0 || !this.leaveQuestion.asks) this.close(result);
-    else this.leaveQuestion.put(waiting, () => this.close(result));
+    if (this.waiting === 0 || !this.leaveQuestion.asks) this.close(result);
+    else this.leaveQuestion.put(this.leaveView, (clear) => this.close(result, clear));
   }
+
+  /** What the leave question shows, following the queue while it is open. */
+  private readonly leaveView: LeaveView = {
+    subscribe: (listener) => this.store.subscribe(listener),
+    waiting: () => this.waiting,
+    keeps: () => this.state.keepsQueue,
+  };
 
   /** Closes the player at once, as after the last song. */
   closeScreen(): void {
     this.close(true);
   }
 
-  private close(result: true | undefined): void {
+  private close(result: true | undefined, clearQueue = false): void {
     if (this.disposed) return;
     this.leaveQuestion.dismiss();
-    this.dispose();
+    this.dispose(clearQueue);
     this.deps.close(result);
   }
 
   /**
    * Every closing: party mode is armed again, the poll and the timers stop, the drum player is
-   * disposed and the video player goes away.
+   * disposed and the video player goes away. The queue stays with the session (`clearQueue`: it goes).
    */
-  dispose(): void {
+  dispose(clearQueue = false): void {
     if (this.disposed) return;
+    this.leaveQueue(clearQueue);
     this.disposed = true;
     const state = appState();
     state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;
