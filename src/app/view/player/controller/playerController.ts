@@ -5,13 +5,11 @@ import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
 import {
-  buildQueueSyncMessage,
   type KeptQueue,
   moveEntry,
   ON_PLAYER_CLOSED,
   type PlayListKok,
   type QueueChange,
-  type QueueState,
   type RemoteSession,
   type ResumeChoice,
   removeEntry,
@@ -24,6 +22,7 @@ import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import type { PlayerHost } from "./playerHost";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { QueueAdditions } from "./queueAdditions";
+import { QueueSync } from "./queueSync";
 import { ScoringRun } from "./scoringRun";
 import { ScreenTimers } from "./screenTimers";
 import { SingerBanner } from "./singerBanner";
@@ -72,6 +71,7 @@ export class PlayerController implements PlayerHost {
   /** Play, pause and the moves through the queue. */
   readonly transport: Transport;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly queueSync: QueueSync;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { ctx } = deps;
@@ -92,6 +92,7 @@ export class PlayerController implements PlayerHost {
     this.banner = new SingerBanner(this);
     this.additions = new QueueAdditions(this);
     this.transport = new Transport(this);
+    this.queueSync = new QueueSync(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
 
@@ -145,32 +146,7 @@ export class PlayerController implements PlayerHost {
   async updateMusicList(): Promise<boolean> {
     // A closed player no longer speaks for the TV: a late poll must not overwrite the guests' queue.
     if (this.disposed) return false;
-    return this.sendQueue(queueOf(this.state), false);
-  }
-
-  /** The last sync sent, settled either way: the sync of the closing goes after it. */
-  private lastSync: Promise<unknown> = Promise.resolve();
-
-  private sendQueue(queue: QueueState<PlayListKok>, left: boolean): Promise<boolean> {
-    const { session } = this.state;
-    const message = buildQueueSyncMessage(session.code, queue, this.ctx.platform.uuid, left);
-    if (message === null) return Promise.resolve(false);
-    const after = left ? this.lastSync : Promise.resolve();
-    const sent = after.then(async () => (await this.backend.sync(message)).length > 0);
-    this.lastSync = sent.catch(() => false);
-    return sent;
-  }
-
-  /**
-   * The closing's sync: the queue stays with the session for the next opening (the phones hear
-   * that the TV stepped out), or goes when the host asked to clear it. Sent after any sync still
-   * in flight, so no older queue overwrites it.
-   */
-  private leaveQueue(clear: boolean): void {
-    const queue: QueueState<PlayListKok> = clear ? { queue: [], current: 0 } : queueOf(this.state);
-    this.sendQueue(queue, true).catch((error: unknown) =>
-      this.log(`Falha ao guardar a fila: ${String(error)}`),
-    );
+    return this.queueSync.send(queueOf(this.state));
   }
 
   private applyChange(change: QueueChange<PlayListKok>): boolean {
@@ -294,7 +270,7 @@ export class PlayerController implements PlayerHost {
    */
   dispose(clearQueue = false): void {
     if (this.disposed) return;
-    this.leaveQueue(clearQueue);
+    this.queueSync.leave(queueOf(this.state), clearQueue);
     this.disposed = true;
     const state = appState();
     state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;
