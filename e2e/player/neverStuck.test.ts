@@ -82,7 +82,9 @@ describe("leaving the player while songs wait", () => {
     // The second Select lands on "Início", the panel's first button.
     await player.openPanel();
     await tv.select();
-    expect(await dialogs.message(QUIT)).toBe("Ainda há 2 músicas na fila. Deseja sair mesmo assim?");
+    expect(await dialogs.message(QUIT)).toBe(
+      "A música atual vai parar. As 2 músicas da fila ficam guardadas e voltam quando você abrir o karaokê de novo.",
+    );
     await tv.waitForFocus("Ficar");
     expect(await tv.step("up")).toBeNull();
     await tv.back();
@@ -101,7 +103,9 @@ describe("leaving the player while songs wait", () => {
       "second song",
     );
     await tv.back();
-    expect(await dialogs.message(QUIT)).toBe("Ainda há 1 música na fila. Deseja sair mesmo assim?");
+    expect(await dialogs.message(QUIT)).toBe(
+      "A música atual vai parar. A música da fila fica guardada e volta quando você abrir o karaokê de novo.",
+    );
     await dialogs.press(QUIT, "Sair");
     await player.waitUntilClosed();
     expect(await opener.waitForReturn()).toBe("festa armada");

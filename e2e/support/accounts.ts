@@ -82,3 +82,17 @@ export function storedUser(service: RunningServer, id: number): Record<string, s
     string | number
   >;
 }
+
+/**
+ * The demo account is shared by the tests of a file: each starts without a queue that another
+ * one's TV left with its session (a closed player keeps its queue for the next opening).
+ */
+export function forgetDemoQueue(service: RunningServer): void {
+  const email = service.demoLogin?.email;
+  if (!email) return;
+  sqliteConnection(service.db)
+    .prepare(
+      "UPDATE remote_sessions SET queue = '[]', queue_playing = NULL, player_left_at = NULL WHERE user_id = (SELECT id FROM users WHERE email = ?)",
+    )
+    .run(email);
+}

@@ -55,6 +55,11 @@ export function keptWaiting(kept: KeptQueue): number {
   return kept.songs.length - kept.proxima;
 }
 
+/** The home screen's entry that resumes the kept queue. */
+export function partyResumeLabel(waiting: number): string {
+  return `Continuar a festa · ${waiting} ${waiting === 1 ? "música" : "músicas"}`;
+}
+
 /**
  * The queue once the kept one is back. With songs already queued (a new song was chosen), the
  * song playing goes on first, the kept songs still to come follow it, then the rest of what was

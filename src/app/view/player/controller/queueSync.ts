@@ -1,4 +1,5 @@
 import { buildQueueSyncMessage, type PlayListKok, type QueueState } from "../../../functions/global/player";
+import { appState } from "../../../functions/global/state/appState";
 import type { PlayerHost } from "./playerHost";
 
 type SyncHost = Pick<PlayerHost, "state" | "ctx" | "backend" | "log">;
@@ -27,8 +28,10 @@ export class QueueSync {
    * in flight, so no older queue overwrites it.
    */
   leave(queue: QueueState<PlayListKok>, clear: boolean): void {
-    this.send(clear ? { queue: [], current: 0 } : queue, true).catch((error: unknown) =>
-      this.player.log(`Falha ao guardar a fila: ${String(error)}`),
-    );
+    this.send(clear ? { queue: [], current: 0 } : queue, true)
+      .catch((error: unknown) => this.player.log(`Falha ao guardar a fila: ${String(error)}`))
+      .finally(() => {
+        appState().home.filaGuardadaVersao++;
+      });
   }
 }
