@@ -113,6 +113,55 @@ describe("leaving the player while songs wait", () => {
   });
 });
 
+describe("the leave question while a song ends behind it", () => {
+  test.for([
+    ["without scoring", false],
+    ["with scoring", true],
+  ] as const)(
+    "%s, the song ends under the question: a button keeps the focus, the arrows move it, the count follows",
+    async ([, scoring], { harness }) => {
+      const { service } = harness;
+      setScoring(service, scoring);
+      const tv = await openTv(harness);
+      await new PlayerScreen(tv).installClock();
+      const { player } = await openPlayer(tv, service, [34, 35, 36]);
+      const dialogs = new Dialogs(tv);
+      await player.countVideoLoads();
+      await player.openPanel();
+      await tv.back();
+      expect(await dialogs.message(QUIT)).toContain("As 2 músicas da fila ficam guardadas");
+      await tv.waitForFocus("Ficar");
+      await player.skipToEnd();
+      if (scoring) {
+        await player.waitUntilEnded();
+        // The score shows behind the question; the remote still works in it.
+        await tv.waitOutWindow();
+        expect(await tv.focusedName()).toBe("Ficar");
+        expect(await tv.step("right")).toBe("Sair");
+        expect(await tv.step("left")).toBe("Ficar");
+        await player.fastForward(20_000);
+      }
+      await waitFor(
+        () => player.videoLoads(),
+        (loads) => loads === 1,
+        "the next song behind the question",
+      );
+      await player.waitUntilPlaying();
+      // The show's "play" comes 10 s after the roll: it asks for no focus behind the question.
+      if (scoring) await player.fastForward(12_000);
+      expect(await dialogs.message(QUIT)).toContain("A música da fila fica guardada");
+      expect(await tv.focusedName()).toBe("Ficar");
+      expect(await tv.step("right")).toBe("Sair");
+      expect(await tv.step("left")).toBe("Ficar");
+      await tv.select();
+      await dialogs.waitUntilClosed(QUIT);
+      expect(await player.isShown()).toBe(true);
+      expect(await tv.focusedName()).not.toBe("");
+      setScoring(service, false);
+    },
+  );
+});
+
 describe("removing the entry that plays", () => {
   test("a guest's remover of the playing position: the video plays on, then the entry in its place", async ({
     harness,
