@@ -88,6 +88,11 @@ export class GuestPhone {
     return this.page.getByText("A TV não está conectada agora");
   }
 
+  /** The notice that the TV stepped out of the player and the queue's songs are kept. */
+  tvSteppedOutNotice(): Locator {
+    return this.page.getByText("A TV saiu do karaokê por um momento. As músicas da fila estão guardadas");
+  }
+
   /** The guest's own songs still to be sung, each with its place and turn. */
   turns(): Locator {
     return this.page.locator("#minhas-lista li");
