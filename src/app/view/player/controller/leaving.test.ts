@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appState } from "../../../functions/global/state/appState";
+import { json, startLoopbackServer } from "../../../functions/global/test-support/loopbackServer";
 import type { LeaveAnswer, LeaveView } from "./leaveQuestion";
 import type { PlayerControllerDeps } from "./playerController";
 import {
@@ -159,4 +160,57 @@ describe("leaving the player while songs wait", () => {
       again.player.dispose();
     },
   );
+
+  it.each([
+    ["a service that keeps no queue: nothing is said kept, the start list plays alone", {}, false, ["80"]],
+    [
+      "a service that sends a kept queue: it follows the new song",
+      {
+        guarda_fila: true,
+        fila: {
+          musicas: [
+            { musica: "81", cantor: "Ana" },
+            { musica: "82", cantor: "" },
+          ],
+          proxima: 1,
+          interrompida: false,
+        },
+      },
+      true,
+      ["81", "80", "82"],
+    ],
+  ])("%s", async (_label, extension, keeps, queue) => {
+    const records = await songs(file.service, 80, 81, 82);
+    const recordOf = (id: unknown) => records.find((song) => song.musica_id === id) ?? null;
+    const fila = (extension as { fila?: { musicas: { musica: string }[] } }).fila;
+    const reply = {
+      status: "OK",
+      url: "http://guests.test/play/s-abc",
+      ...extension,
+      ...(fila
+        ? { fila: { ...fila, musicas: fila.musicas.map((m) => ({ ...m, musica: recordOf(m.musica) })) } }
+        : {}),
+    };
+    const server = await startLoopbackServer({
+      "GET /sessao": json(reply),
+      "GET /sessao/abc": json([]),
+      "POST /sessao/updatemusicas": json({ status: "OK" }),
+    });
+    appState().config.urlApi = server.url;
+    selectSongs([records[0]!]);
+    const q = questions();
+    const t = startPlayer(file.service, q);
+    await t.player.start();
+    await t.player.sessao;
+    expect(t.player.state.filaMusicas.map((entry) => entry.id)).toEqual(queue);
+    expect(t.player.state.filaMusicas[t.player.state.indiceAtual]?.id).toBe("80");
+    expect(t.player.state.filaMusicas.map((entry) => entry.cantadopor)).toEqual(
+      keeps ? ["Ana", "", ""] : [""],
+    );
+    t.player.addMusic(records[1]!);
+    t.player.requestClose(true);
+    expect(q.shown()?.keeps()).toBe(keeps);
+    t.player.dispose();
+    await server.close();
+  });
 });
