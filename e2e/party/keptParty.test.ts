@@ -1,65 +1,12 @@
-import { describe, expect, onTestFinished } from "vitest";
-import { sqliteConnection } from "../../server/test-support/sqlite";
+import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
-import { openPlayerFromHomeCard } from "../pages/journeys";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { SettingsPanel } from "../pages/SettingsPanel";
-import { GuestPhone, type Song } from "../phone/GuestPhone";
-import { newAccount } from "../support/accounts";
-import type { Harness } from "../support/app";
 import { test } from "../support/fixtures";
-import { phoneContext } from "../support/phone";
-import type { Tv } from "../support/tv";
-
-/** The TV polls the session every second: its changes reach the other side within seconds. */
-const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+import { added, eventually, party, songsToAdd } from "./support";
 
 const QUIT = "Sair do Karaokê";
-
-/** An owner of a party of its own, the TV playing a song of its own from a home card, and guests' phones. */
-async function party(tv: Tv, harness: Harness) {
-  const { service, browser } = harness;
-  const owner = await newAccount(service, { name: "Dona Festa", settings: { config_pontuacao: 0 } });
-  const { player, home } = await openPlayerFromHomeCard(tv, owner);
-  await player.openPanel();
-  const [first] = (await player.queueState()).titles;
-  const codeOf = () =>
-    (
-      sqliteConnection(service.db)
-        .prepare("SELECT code FROM remote_sessions WHERE user_id = ?")
-        .get(owner.id) as { code: string } | undefined
-    )?.code;
-  await eventually(codeOf).toBeTruthy();
-  const code = codeOf()!;
-  const phone = async (name: string) => {
-    const context = await phoneContext(browser);
-    onTestFinished(() => context.close());
-    context.setDefaultTimeout(15_000);
-    const guest = await GuestPhone.open(context, `${service.url}/play/s-${code}`);
-    await guest.tvAwayNotice().waitFor({ state: "hidden" });
-    await guest.enterName(name);
-    return guest;
-  };
-  return { owner, player, home, first: first!, phone };
-}
-
-/** Songs of different titles from a search, none of them the one playing. */
-async function songsToAdd(phone: GuestPhone, playing: string, count: number): Promise<Song[]> {
-  await phone.search("amor");
-  const found = (await phone.resultSongs()).filter(
-    (song, at, all) =>
-      song.musica_titulo !== playing &&
-      all.findIndex((other) => other.musica_titulo === song.musica_titulo) === at,
-  );
-  expect(found.length).toBeGreaterThanOrEqual(count);
-  return found.slice(0, count);
-}
-
-async function added(phone: GuestPhone, song: Song) {
-  await phone.add(song);
-  await eventually(() => phone.message().textContent()).toContain("entrou na fila");
-}
 
 describe("the party's queue outlives the player screen", () => {
   test("guests add three songs, the host goes to the settings and back: all three wait in order, each phone keeps its turn", async ({

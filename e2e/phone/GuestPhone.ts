@@ -71,6 +71,11 @@ export class GuestPhone {
     return this.page.locator("#agora .item");
   }
 
+  /** The line naming the song that plays next. */
+  nextUp(): Locator {
+    return this.page.locator("#seguir");
+  }
+
   /** A queue row's button; `nth` picks among rows of the same song (-1: the last one). */
   async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", song: Song, nth = 0): Promise<void> {
     await this.page

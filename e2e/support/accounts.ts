@@ -16,7 +16,10 @@ export interface NewAccount {
 
 /** Stored switches of an account, as the service keeps them (1 on, 0 off). */
 export type AccountSwitches = Partial<
-  Record<"config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar", 0 | 1>
+  Record<
+    "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar" | "config_rodizio",
+    0 | 1
+  >
 >;
 
 export interface AccountSetUp {
