@@ -34,7 +34,7 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
     <Layout title={title} script={script}>
       <h1>{title}</h1>
       <p id="conexao" class="aviso" hidden={view.tv_conectada}>
-        {awayText(view.tv_saiu)}
+        {awayText(view.tv_saiu, view.fila)}
       </p>
       <p id="encerrada" class="aviso" hidden />
       {view.gerente ? (

@@ -136,7 +136,7 @@ function start(): void {
 
   const render = () => {
     byId("conexao").hidden = view.tv_conectada;
-    byId("conexao").textContent = awayText(view.tv_saiu);
+    byId("conexao").textContent = awayText(view.tv_saiu, view.fila);
     const { now, next } = nowAndNext(view);
     byId("agora").replaceChildren(
       now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),

@@ -49,11 +49,16 @@ export function nowAndNext(view: PlayingView): {
   return { now, next: now ? view.fila.find((entry) => entry.antes === 1) : undefined };
 }
 
-/** The notice while the TV is not in the player: stepped out (the songs are kept) or not connected. */
-export function awayText(tvSaiu: boolean): string {
-  return tvSaiu
+/**
+ * The notice while the TV is not in the player: stepped out (with songs still to come, they are
+ * kept) or not connected.
+ */
+export function awayText(tvSaiu: boolean, fila: readonly QueueEntryView[] = []): string {
+  if (!tvSaiu)
+    return "A TV não está conectada agora. Os pedidos ficam guardados e chegam quando o karaokê estiver aberto.";
+  return fila.some((entry) => entry.antes !== null)
     ? "A TV saiu do karaokê por um momento. As músicas da fila estão guardadas e voltam a tocar quando o karaokê for aberto de novo."
-    : "A TV não está conectada agora. Os pedidos ficam guardados e chegam quando o karaokê estiver aberto.";
+    : "A TV saiu do karaokê por um momento. Os pedidos ficam guardados e chegam quando o karaokê for aberto de novo.";
 }
 
 /** "A seguir: {title}", with who sings it when known. */
