@@ -4,9 +4,18 @@ import { HomeScreen } from "../pages/HomeScreen";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { SettingsPanel } from "../pages/SettingsPanel";
 import { test } from "../support/fixtures";
+import type { Tv } from "../support/tv";
 import { added, eventually, party, songsToAdd } from "./support";
 
 const QUIT = "Sair do Karaokê";
+
+/** The player opened again on the kept queue: it plays, and its queue is these titles from `playing`. */
+async function resumedAt(tv: Tv, titles: string[], playing: number): Promise<void> {
+  const player = new PlayerScreen(tv);
+  await player.waitUntilPlaying();
+  await player.openPanel();
+  await eventually(() => player.queueState()).toEqual({ titles, playing });
+}
 
 describe("the party's queue outlives the player screen", () => {
   test("guests add three songs, the host goes to the settings and back: all three wait in order, each phone keeps its turn", async ({
@@ -54,10 +63,7 @@ describe("the party's queue outlives the player screen", () => {
     await home.openHome();
     await eventually(() => home.resumeEntry.textContent()).toBe("Continuar a festa · 3 músicas");
     await home.resumeParty();
-    const again = new PlayerScreen(tv);
-    await again.waitUntilPlaying();
-    await again.openPanel();
-    await eventually(() => again.queueState()).toEqual({ titles, playing: 1 });
+    await resumedAt(tv, titles, 1);
     await eventually(() => ana.turns().allInnerTexts()).toEqual([
       `${a1!.musica_titulo} — 2º na fila: é a sua vez!`,
       `${a2!.musica_titulo} — 4º na fila: sua vez em 2 músicas`,
@@ -94,10 +100,7 @@ describe("the party's queue outlives the player screen", () => {
     );
     await tv.waitForFocus("Cantar de novo");
     await dialogs.press("Continuar a festa", "Seguir com a próxima");
-    const again = new PlayerScreen(tv);
-    await again.waitUntilPlaying();
-    await again.openPanel();
-    await eventually(() => again.queueState()).toEqual({ titles, playing: 1 });
+    await resumedAt(tv, titles, 1);
     await eventually(() => ana.turns().allInnerTexts()).toEqual([
       `${a1!.musica_titulo} — 2º na fila: é a sua vez!`,
       `${a2!.musica_titulo} — 3º na fila: sua vez em 1 música`,
