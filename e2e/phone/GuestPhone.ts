@@ -71,6 +71,11 @@ export class GuestPhone {
     return this.page.locator("#agora .item");
   }
 
+  /** The line naming the song that plays next. */
+  nextUp(): Locator {
+    return this.page.locator("#seguir");
+  }
+
   /** A queue row's button; `nth` picks among rows of the same song (-1: the last one). */
   async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", song: Song, nth = 0): Promise<void> {
     await this.page
@@ -86,6 +91,11 @@ export class GuestPhone {
   /** The notice that the TV is not connected to the session. */
   tvAwayNotice(): Locator {
     return this.page.getByText("A TV não está conectada agora");
+  }
+
+  /** The notice that the TV stepped out of the player and the queue's songs are kept. */
+  tvSteppedOutNotice(): Locator {
+    return this.page.getByText("A TV saiu do karaokê por um momento. As músicas da fila estão guardadas");
   }
 
   /** The guest's own songs still to be sung, each with its place and turn. */

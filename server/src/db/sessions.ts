@@ -11,12 +11,35 @@ export interface SessionRow {
   queue_message: string | null;
   queue_updated_at: number | null;
   polled_at: number | null;
+  /** When the TV last stepped out of the player (its queue kept); null while it is in the player. */
+  player_left_at: number | null;
+  /** JSON of the `PlayingOutside` song, when there is one. */
+  queue_playing: string | null;
 }
 
 export interface QueueItem {
   id: string;
   playing: boolean;
+  /** Who sings the entry ("" for the TV's own), when the player says so. */
+  cantor?: string;
 }
+
+/** The song that goes on playing after its entry left the queue, and the position that plays after it. */
+export interface PlayingOutside {
+  id: string;
+  cantor?: string;
+  proxima: number;
+}
+
+/** What a queue sync says besides the entries. */
+export interface QueueExtras {
+  playingOutside?: PlayingOutside;
+  /** The TV left the player: nothing plays; the queue waits for its return. */
+  left?: boolean;
+}
+
+/** How long a queue the TV left behind is offered back to it (a party's evening and its night). */
+export const KEPT_QUEUE_MS = 12 * 3600_000;
 
 /** The functions a guest page may send, as the player understands them. */
 export const GUEST_FUNCTIONS = [
@@ -67,7 +90,8 @@ export interface InstructionRecord {
 /** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
 export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
 
-const SESSION_COLUMNS = "id, user_id, code, queue, queue_message, queue_updated_at, polled_at";
+const SESSION_COLUMNS =
+  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, player_left_at, queue_playing";
 
 /** The user's remote session, created (with an unguessable code) on first use. */
 export async function sessionOfUser(db: Database, userId: number): Promise<SessionRow> {
@@ -170,13 +194,31 @@ export async function saveQueue(
   sessionId: number,
   items: QueueItem[],
   message: string,
+  extras: QueueExtras = {},
 ): Promise<void> {
-  await db.run("UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ? WHERE id = ?", [
-    JSON.stringify(items),
-    message,
-    Date.now(),
-    sessionId,
-  ]);
+  const now = Date.now();
+  await db.run(
+    "UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ?, player_left_at = ?, queue_playing = ? WHERE id = ?",
+    [
+      JSON.stringify(items),
+      message,
+      now,
+      extras.left ? now : null,
+      extras.playingOutside ? JSON.stringify(extras.playingOutside) : null,
+      sessionId,
+    ],
+  );
+}
+
+/** The song playing outside the queue, as the last sync described it. */
+export function playingOutside(session: SessionRow): PlayingOutside | null {
+  if (!session.queue_playing) return null;
+  try {
+    const value = JSON.parse(session.queue_playing) as PlayingOutside;
+    return typeof value?.id === "string" && Number.isInteger(value.proxima) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 export function queueItems(session: SessionRow): QueueItem[] {

@@ -1,6 +1,6 @@
 /** @jsxImportSource hono/jsx */
 import type { SessionView } from "../routes/guestAccess";
-import { nextText, playingIndex, ROTATION_NOTICE } from "./client/songs";
+import { awayText, nextText, nowAndNext, ROTATION_NOTICE } from "./client/songs";
 import { Layout, PageData } from "./Layout";
 import { SongItem } from "./SongItem";
 
@@ -28,15 +28,13 @@ export interface GuestPageData {
  */
 export function GuestPage({ data, script }: { data: GuestPageData; script: string }) {
   const { view } = data;
-  const current = playingIndex(view.fila);
-  const now = current >= 0 ? view.fila[current] : undefined;
-  const next = view.fila[current + 1];
+  const { now, next } = nowAndNext(view);
   const title = view.gerente ? "Gerenciar fila" : `Karaokê de ${view.dono}`;
   return (
     <Layout title={title} script={script}>
       <h1>{title}</h1>
       <p id="conexao" class="aviso" hidden={view.tv_conectada}>
-        A TV não está conectada agora. Os pedidos ficam guardados e chegam quando o karaokê estiver aberto.
+        {awayText(view.tv_saiu, view.fila)}
       </p>
       <p id="encerrada" class="aviso" hidden />
       {view.gerente ? (

@@ -6,9 +6,10 @@ import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
 import {
+  awayText,
   nextText,
+  nowAndNext,
   ownTurns,
-  playingIndex,
   type QueueEntryView,
   type SongView,
   songLabel,
@@ -135,12 +136,11 @@ function start(): void {
 
   const render = () => {
     byId("conexao").hidden = view.tv_conectada;
-    const current = playingIndex(view.fila);
-    const now = current >= 0 ? view.fila[current] : undefined;
+    byId("conexao").textContent = awayText(view.tv_saiu, view.fila);
+    const { now, next } = nowAndNext(view);
     byId("agora").replaceChildren(
       now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),
     );
-    const next = view.fila[current + 1];
     byId("seguir").hidden = !next;
     byId("seguir").textContent = next ? nextText(next) : "";
     const queue = byId("fila");

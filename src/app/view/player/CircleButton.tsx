@@ -1,8 +1,9 @@
 import "./player.css";
-import { type FocusEventHandler, type Ref, useEffect } from "react";
+import { type FocusEventHandler, type Ref, useEffect, useRef } from "react";
 import type { IconType } from "react-icons";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
+import { useRouteCovered } from "../../navigation/routeContext";
 import { estiloBotoes } from "./playerTheme";
 
 export interface CircleButtonLookProps {
@@ -58,8 +59,12 @@ export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }
     focusKey,
     onFocus: onFocused,
   });
+  // Drawn under a dialog (a row that changes while the leave question is open), it leaves the
+  // focus in the dialog.
+  const covered = useRef(false);
+  covered.current = useRouteCovered();
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!autoFocus || covered.current) return;
     focusClaims.claim(ref.current);
     focusSelf();
   }, [autoFocus, focusSelf, ref]);

@@ -40,7 +40,7 @@ export function PlayerKaraoke() {
     const controller = new PlayerController({
       ctx,
       close: (result) => nav.pop(result),
-      confirmClose: (waiting) => askQuitPlayer(nav, waiting),
+      confirmClose: (view) => askQuitPlayer(nav, view),
       stopPreview: () => stopPreview(),
       search: (term) => {
         submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));

@@ -6,6 +6,7 @@ export * from "./endOfSong";
 export * from "./fairRotation";
 export * from "./instructionPoll";
 export * from "./instructions";
+export * from "./keptQueue";
 export * from "./queueEntry";
 export * from "./queueRules";
 export * from "./remoteSession";

@@ -56,6 +56,13 @@ export class HomeScreenState {
   readonly screenConfig: SelectScreen[] = [];
   /** The songs handed to the player. */
   readonly karaokeSelecionado: Json[] = [];
+  /**
+   * The player opens to resume the queue the TV left behind instead of a new song: from its
+   * interrupted song ("repetir") or the one after it ("seguir"); null for an ordinary opening.
+   */
+  retomarFesta: "repetir" | "seguir" | null = null;
+  /** Counts the player's closings once the queue it left reached the service: the home screen reads it again. */
+  filaGuardadaVersao = 0;
   tempoOcioso = 0;
   /** The one player of every preview clip: made by the home screen's set-up, disposed with it. */
   audioPlayerPreview: AudioPlayer | null = null;

@@ -35,6 +35,8 @@ export interface PlayerSnapshot {
   scoring: ScoringState;
   /** The guests' session; not valid until (and unless) the lookup says so. */
   session: RemoteSession;
+  /** The service keeps the queue when the player closes (its lookup said so). */
+  keepsQueue: boolean;
   /** Poll ticks since a guest last added a song. */
   consultas: number;
   notice: VideoNoticeState | null;
@@ -57,6 +59,7 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   campoFocavel: false,
   scoring: INITIAL_SCORING,
   session: { valid: false, url: "", code: "" },
+  keepsQueue: false,
   consultas: INITIAL_CONSULTAS,
   notice: null,
   banner: null,
