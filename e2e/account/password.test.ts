@@ -18,6 +18,7 @@ describe("the password change", () => {
     const home = await logInWithRemote(tv, account);
     const settings = new SettingsPanel(tv, home);
     await settings.choose("Alterar Senha");
+    await settings.region.getByText("Informe sua senha atual e a nova que deseja alterar").waitFor();
     await settings.changePassword(account.password, "novinha1");
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Tudo certo!")).toBe("Sua senha foi alterada com sucesso.");

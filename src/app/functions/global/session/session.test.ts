@@ -110,7 +110,7 @@ describe("acessLogin accepted", () => {
     expect(nav.calls).toEqual(["pushDialog Olá, Ana!"]);
     const greeting = renderDialog(nav.topDialog());
     expect(greeting.text()).toContain("Olá, Ana!");
-    expect(greeting.text()).toContain("Login efetuado com sucesso! \n Aproveite o Karaoke :)");
+    expect(greeting.text()).toContain("Login efetuado com sucesso! \n Aproveite o Karaokê :)");
     selectScreenName("home", state.home.screenMain);
     const config = selectScreenName("config", state.home.screenMain);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -148,7 +148,7 @@ describe("acessLogin rejected", () => {
     expect(userValues(appState())).toEqual(before);
     expect(stored()).toEqual({ usuario: "old@example.com" });
     expect(nav.calls).toEqual(["pushDialog Tente Novamente"]);
-    expect(renderDialog(nav.topDialog()).text()).toContain("Usuário e senhas inválidos");
+    expect(renderDialog(nav.topDialog()).text()).toContain("Usuário ou senha inválidos");
   });
 
   it("an automatic login forgets the remembered login before asking for a new one", async () => {

@@ -105,7 +105,7 @@ export async function acessLogin(
         nav,
       );
     } else {
-      openMyDialog(ctx, "Tente Novamente", "Usuário e senhas inválidos", "", nav);
+      openMyDialog(ctx, "Tente Novamente", "Usuário ou senha inválidos", "", nav);
     }
     return;
   }
@@ -137,7 +137,7 @@ export async function acessLogin(
     openMyDialog(
       ctx,
       `Olá, ${state.usuarioNome}!`,
-      `${origin} efetuado com sucesso! \n Aproveite o Karaoke :)`,
+      `${origin} efetuado com sucesso! \n Aproveite o Karaokê :)`,
       "login",
       nav,
     );
