@@ -103,4 +103,19 @@ describe("the playlist browser", () => {
     await tv.waitForFocus(/./);
     await browser.open("Fica");
   });
+
+  test("draws each playlist's cover beside its own title", async ({ tv, harness }) => {
+    const account = await newAccount(harness.service, {
+      playlists: [
+        { title: "Primeira", songs: 1 },
+        { title: "Segunda", songs: 1, offset: 5 },
+        { title: "Terceira", songs: 1, offset: 9 },
+      ],
+    });
+    const home = await logInWithRemote(tv, account);
+    await home.openPlaylists();
+    const browser = new PlaylistBrowser(tv);
+    await browser.row("Terceira").waitFor();
+    expect(await browser.rowsWithCoverOutside()).toEqual([]);
+  });
 });
