@@ -38,7 +38,9 @@ export function usePlaylistList() {
 
   useEffect(() => {
     mounted.current = true;
-    const stop = appState().playlist.streamPlaylists.listen((list) => setView(list.length === 0 ? "empty" : list));
+    const stop = appState().playlist.streamPlaylists.listen((list) =>
+      setView(list.length === 0 ? "empty" : list),
+    );
     filter("");
     return () => {
       mounted.current = false;

@@ -60,7 +60,7 @@ export class HomeScreenState {
   /** The one player of every preview clip: made by the home screen's set-up, disposed with it. */
   audioPlayerPreview: AudioPlayer | null = null;
   /** Answers of song lists asked for before their list was built (by URL), each taken once. */
-  readonly listsAhead = new Map<string, Promise<Json[]>>();
+  readonly listsAhead = new Map<string, Promise<Json[] | null>>();
 }
 
 /** The playlist open on the home screen and the playlist list stream. */
