@@ -101,6 +101,13 @@ export function shownSearch(channel: SearchChannel): ShownSearch | null {
   return state.shownGeneration === state.generation ? state.shown : null;
 }
 
+/** Empties a channel's results and page store: no search is shown until the next one is answered. */
+export function clearResults(channel: SearchChannel): void {
+  replaceList(channel.buscaScroll, []);
+  replaceList(channel.loadRequest, []);
+  progress(channel).shown = null;
+}
+
 /**
  * Publishes the first page of a new search. The search replaces any earlier one at once: replies
  * of earlier searches still on their way are dropped when they arrive. An answer that nothing
