@@ -76,7 +76,7 @@ async function forgetRememberedLogin(store: SecureStore): Promise<void> {
  * Logs in. `origin` is "Login" (the login form: greeting dialog), "" (silent re-login) or
  * "automatico" (remembered login). A missing or malformed answer changes nothing and shows nothing;
  * a rejection keeps every value of an earlier login. Resolves once the outcome is applied (dialogs
- * are opened, not waited for).
+ * are opened, not waited for). A logout while the answer is on its way leaves it unused.
  */
 export async function acessLogin(
   ctx: AppContext,
@@ -86,11 +86,14 @@ export async function acessLogin(
   nav: Navigator,
 ): Promise<void> {
   const { config, session: state } = appState();
+  const logouts = state.logouts;
   const answer = await sendDataReturn(
     `${config.urlApi}usuarios/login`,
     { usuario: login.trim(), senha: password.trim() },
     ctx.settings.appClientCredential,
   );
+  // A logout meanwhile ends this login too: it neither logs anybody in nor says anything.
+  if (state.logouts !== logouts) return;
   const outcome = readLoginAnswer(answer);
   if (!outcome) return;
 
@@ -159,10 +162,12 @@ export async function autoLogin(ctx: AppContext, nav: Navigator): Promise<void> 
 
 /**
  * Clears the user's values (credential included) and what they left on screen, forgets the
- * remembered login and shows the login panel.
+ * remembered login and shows the login panel. What is still under way for the user who left (a
+ * login, their favourites, a playlist being opened) ends without effect.
  */
 export async function logout(ctx: AppContext): Promise<void> {
   const { session: state, home } = appState();
+  state.logouts++;
   state.usuarioId = 0;
   state.usuarioAuth = "";
   state.usuarioNome = "";

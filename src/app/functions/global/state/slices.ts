@@ -20,6 +20,11 @@ export class SessionState {
   configAprovar = true;
   /** Guests' songs take turns by singer (set on the manager page; the poll's instructions carry its latest value). */
   configRodizio = false;
+  /**
+   * Counts the logouts. Work started for a user notes it and, when it ends after a logout, leaves
+   * everything as the logout left it.
+   */
+  logouts = 0;
 }
 
 /** The addresses of the bootstrap configuration and the minimum-version check. */
