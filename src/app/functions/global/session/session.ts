@@ -10,7 +10,7 @@ import { forgetUserLeftovers } from "./forgetUser";
 
 export { checkLogado, updateField } from "./loginGate";
 
-interface UserRecord {
+export interface UserRecord {
   id: number;
   nome: string;
   email: string;
@@ -28,7 +28,7 @@ type LoginAnswer = { accepted: true; user: UserRecord } | { accepted: false };
 const isOn = (value: Json | undefined) => value === "1";
 
 /** Reads the login response; null when it is missing or malformed (then nothing may change). */
-function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
+export function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
   const users = answer[0];
   if (!Array.isArray(users)) return null;
   if (users.length === 0) return { accepted: false };
@@ -87,11 +87,17 @@ export async function acessLogin(
 ): Promise<void> {
   const { config, session: state } = appState();
   const logouts = state.logouts;
-  const answer = await sendDataReturn(
-    `${config.urlApi}usuarios/login`,
-    { usuario: login.trim(), senha: password.trim() },
-    ctx.settings.appClientCredential,
-  );
+  state.loginsUnderWay++;
+  let answer: Json[];
+  try {
+    answer = await sendDataReturn(
+      `${config.urlApi}usuarios/login`,
+      { usuario: login.trim(), senha: password.trim() },
+      ctx.settings.appClientCredential,
+    );
+  } finally {
+    state.loginsUnderWay--;
+  }
   // A logout meanwhile ends this login too: it neither logs anybody in nor says anything.
   if (state.logouts !== logouts) return;
   const outcome = readLoginAnswer(answer);

@@ -25,6 +25,8 @@ export class SessionState {
    * everything as the logout left it.
    */
   logouts = 0;
+  /** Logins waiting for their answer (which may bring a new password). */
+  loginsUnderWay = 0;
 }
 
 /** The addresses of the bootstrap configuration and the minimum-version check. */
