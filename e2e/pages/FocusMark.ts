@@ -25,6 +25,8 @@ interface MarkGeometry {
   cut: number;
   /** Pixels from the mark's bottom down to the top of the element measured against (0 without one). */
   gapBelow: number;
+  /** The mark and the element measured against share some of the screen. */
+  overlaps: boolean;
 }
 
 /**
@@ -59,8 +61,15 @@ function measureMark(below: Element | null): MarkGeometry | null {
       mark.bottom - clip.bottom,
     );
   }
-  const gapBelow = below ? below.getBoundingClientRect().top - mark.bottom : 0;
-  return { cut: Math.round(cut), gapBelow: Math.round(gapBelow) };
+  const other = below?.getBoundingClientRect();
+  const gapBelow = other ? other.top - mark.bottom : 0;
+  const overlaps =
+    other !== undefined &&
+    other.left < mark.right &&
+    mark.left < other.right &&
+    other.top < mark.bottom &&
+    mark.top < other.bottom;
+  return { cut: Math.round(cut), gapBelow: Math.round(gapBelow), overlaps };
 }
 
 /**
@@ -78,4 +87,30 @@ export async function gapBelowFocusMark(below: Locator): Promise<number> {
   const geometry = await below.evaluate(measureMark);
   if (!geometry) throw new Error("no control has the focus");
   return geometry.gapBelow;
+}
+
+/** Whether the focused control's mark (its box and its outline) covers part of `other`. */
+export async function focusMarkOverlaps(other: Locator): Promise<boolean> {
+  const geometry = await other.evaluate(measureMark);
+  if (!geometry) throw new Error("no control has the focus");
+  return geometry.overlaps;
+}
+
+/**
+ * Whether the focused control's mark stands out on any picture behind it: among its outline and
+ * its shadows' rings, one is nearly black and one nearly white.
+ */
+export async function focusMarkStandsOut(tv: Tv): Promise<boolean> {
+  return tv.page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return false;
+    const style = getComputedStyle(el);
+    const colours = [...style.boxShadow.matchAll(/rgba?\(([^)]*)\)/g)].map((match) => match[1] ?? "");
+    if (style.outlineStyle !== "none") colours.push(style.outlineColor.replace(/^rgba?\(|\)$/g, ""));
+    const light = colours.map((text) => {
+      const [r = 0, g = 0, b = 0, a = 1] = text.split(",").map((part) => Number.parseFloat(part));
+      return a < 0.9 ? null : (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    });
+    return light.some((l) => l !== null && l < 0.1) && light.some((l) => l !== null && l > 0.9);
+  });
 }
