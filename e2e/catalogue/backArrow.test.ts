@@ -1,8 +1,7 @@
 import { describe, expect } from "vitest";
 import { AddToPlaylistPanel } from "../pages/AddToPlaylistPanel";
 import { focusMarkCutOff, gapBelowFocusMark } from "../pages/FocusMark";
-import { logInWithRemote } from "../pages/journeys";
-import { SearchPanel } from "../pages/SearchPanel";
+import { chooseFirstSearchResult, logInWithRemote } from "../pages/journeys";
 import { SongDetails } from "../pages/SongDetails";
 import { newAccount } from "../support/accounts";
 import { test } from "../support/fixtures";
@@ -14,11 +13,7 @@ describe("the back arrow of the song details", () => {
   }) => {
     const account = await newAccount(harness.service, { playlists: [{ title: "Seresta", songs: 1 }] });
     const home = await logInWithRemote(tv, account);
-    await home.openSearch();
-    const card = new SearchPanel(tv).cards.first();
-    await card.waitFor();
-    await tv.moveFocusTo((await card.getAttribute("aria-label")) ?? "", "right", 16);
-    await tv.select();
+    await chooseFirstSearchResult(tv, home);
     const details = new SongDetails(tv);
     await details.moveFocusTo("Voltar");
     expect(await focusMarkCutOff(tv)).toBe(0);
