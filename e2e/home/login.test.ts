@@ -28,7 +28,7 @@ describe("login form", () => {
     await login.logInWithRemote(demo.email, demo.password);
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message(`Olá, ${demo.name}!`)).toBe(
-      "Login efetuado com sucesso! \n Aproveite o Karaoke :)",
+      "Login efetuado com sucesso! \n Aproveite o Karaokê :)",
     );
     await dialogs.ok(`Olá, ${demo.name}!`);
     const settings = home.panel("Configurações");
@@ -131,7 +131,7 @@ describe("login form", () => {
 
     await login.logInWithRemote(`  ${demo.email} `, "not-the-password");
     const dialogs = new Dialogs(tv);
-    expect(await dialogs.message("Tente Novamente")).toBe("Usuário e senhas inválidos");
+    expect(await dialogs.message("Tente Novamente")).toBe("Usuário ou senha inválidos");
     expect(tv.requests.bodies(LOGIN)).toEqual([{ usuario: demo.email, senha: "not-the-password" }]);
     await dialogs.ok("Tente Novamente");
     await login.region.waitFor();

@@ -35,6 +35,11 @@ export class PlayerScreen {
     return this.tv.page.getByRole("alert").filter({ hasText: "Não foi possível reproduzir este vídeo" });
   }
 
+  /** The mark over a paused video. */
+  get pausedMark(): Locator {
+    return this.tv.page.getByRole("status", { name: "Pausado", exact: true });
+  }
+
   /** The banner over the video naming who sings now and next. */
   get singerBanner(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: /^Agora: / });

@@ -115,6 +115,30 @@ export class GuestPhone {
     return this.page.getByRole("checkbox", { name: "Rodízio justo" });
   }
 
+  /** The manager page's switch of the owner's approval of guests' songs. */
+  approvalSwitch(): Locator {
+    return this.page.getByRole("checkbox", { name: "Aprovar os pedidos dos convidados" });
+  }
+
+  /** The manager page's line beside that switch, saying what it does. */
+  approvalSwitchNote(): Locator {
+    return this.page.getByText(
+      "Ligada, cada música pedida pelos convidados só entra na fila depois que você a aprovar.",
+    );
+  }
+
+  /** The manager page's way to the approval page, while the owner approves each song. */
+  approvalLink(): Locator {
+    return this.page.getByRole("link", { name: "Aprovar pedidos dos convidados" });
+  }
+
+  /** The guests' page's line while the owner approves each song. */
+  approvalNotice(): Locator {
+    return this.page.getByText(
+      "Aprovação ligada: cada música pedida entra na fila depois que o dono a aprovar.",
+    );
+  }
+
   /** Taps one of the player's controls (the row of buttons above the queue). */
   async control(name: "Próxima música"): Promise<void> {
     await this.page.getByRole("button", { name, exact: true }).tap();

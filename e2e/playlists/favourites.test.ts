@@ -50,7 +50,7 @@ describe("the favourites card", () => {
     const dialogs = new Dialogs(tv);
     await chooseFavouritesTile(tv, "Deletar Favoritos");
     expect(await dialogs.message("Deletar todos favoritos")).toBe(
-      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crei uma playlist antes de prosseguir.",
+      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crie uma playlist antes de prosseguir.",
     );
     await tv.expectNoRequest(/\/favoritas\/deletar/, () =>
       dialogs.close("Deletar todos favoritos", "Cancelar"),

@@ -36,6 +36,7 @@ export const GUEST_BODY_LIMIT = 2048;
 
 const codeParams = z.object({ codigo: sessionCode });
 const searchParams = z.object({ termo: z.string().min(1).max(100), pagina: idParam });
+/** An owner's switch of the manager page: on or off. */
 const rotationBody = z.object({ valor: z.union([z.literal(0), z.literal(1), z.boolean()]) });
 const decisionParams = z.object({ instrucao: idParam, decisao: z.enum(["aprovar", "recusar"]) });
 
@@ -195,6 +196,16 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
     const { valor } = await guestBody(c, rotationBody);
     await setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
     return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
+  });
+
+  // The owner's approval of guests' songs: on, each guest's song waits for the owner's decision.
+  api.post("/:codigo/aprovacao", async (c) => {
+    const { owner, manager } = await access(c);
+    if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
+    const { valor } = await guestBody(c, rotationBody);
+    const approves = valor === true || valor === 1;
+    await setSwitches(db, owner.id, { config_aprovar: approves ? 0 : 1 });
+    return json(c, { status: "OK", aprovacao_automatica: !approves });
   });
 
   api.get("/:codigo/pendentes", async (c) => {

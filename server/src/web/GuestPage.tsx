@@ -1,6 +1,13 @@
 /** @jsxImportSource hono/jsx */
 import type { SessionView } from "../routes/guestAccess";
-import { awayText, nextText, nowAndNext, ROTATION_NOTICE } from "./client/songs";
+import {
+  APPROVAL_NOTICE,
+  APPROVAL_SWITCH_NOTE,
+  awayText,
+  nextText,
+  nowAndNext,
+  ROTATION_NOTICE,
+} from "./client/songs";
 import { Layout, PageData } from "./Layout";
 import { SongItem } from "./SongItem";
 
@@ -40,9 +47,9 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
       {view.gerente ? (
         <p class="info">
           Endereço só seu: as músicas entram direto na fila.{" "}
-          {view.aprovacao_automatica ? null : (
-            <a href={`/admin/${data.codigo}`}>Aprovar pedidos dos convidados</a>
-          )}
+          <a id="aprovar-link" href={`/admin/${data.codigo}`} hidden={view.aprovacao_automatica}>
+            Aprovar pedidos dos convidados
+          </a>
         </p>
       ) : (
         <form id="nome-form" class="info" hidden>
@@ -57,11 +64,22 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
         {ROTATION_NOTICE}
       </p>
       {view.gerente ? (
-        <label class="info linha interruptor">
-          <input type="checkbox" id="rodizio" checked={view.rodizio} />
-          Rodízio justo
-        </label>
-      ) : null}
+        <>
+          <label class="info linha interruptor">
+            <input type="checkbox" id="rodizio" checked={view.rodizio} />
+            Rodízio justo
+          </label>
+          <label class="info linha interruptor">
+            <input type="checkbox" id="aprovacao" checked={!view.aprovacao_automatica} />
+            Aprovar os pedidos dos convidados
+          </label>
+          <p class="info">{APPROVAL_SWITCH_NOTE}</p>
+        </>
+      ) : (
+        <p id="aprovacao-aviso" class="info" hidden={view.aprovacao_automatica}>
+          {APPROVAL_NOTICE}
+        </p>
+      )}
       <p id="ola" hidden>
         Cantando como <b id="ola-nome" />{" "}
         <button type="button" class="sec" id="trocar-nome">

@@ -1,7 +1,7 @@
 // The guests' page and the owner's queue manager: name, search and add, the live queue and the
 // controls the player carries out.
 import type { GuestPageData } from "../GuestPage";
-import { guestApi, problem } from "./api";
+import { type Answer, guestApi, problem } from "./api";
 import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
@@ -119,20 +119,44 @@ function start(): void {
     return list;
   };
 
-  // The owner's fair rotation, switched on the manager page.
-  const rotationSwitch = document.getElementById("rodizio") as HTMLInputElement | null;
-  rotationSwitch?.addEventListener("change", async () => {
-    const wanted = rotationSwitch.checked;
-    const answer = await api.rotation(wanted);
-    if (answer.status !== 200) {
-      rotationSwitch.checked = !wanted;
-      notify(problem(answer), true);
-      return;
-    }
-    view = { ...view, rodizio: wanted };
-    render();
-    notify(wanted ? "Rodízio justo ligado." : "Rodízio justo desligado.");
-  });
+  // The owner's switches of the manager page: the fair rotation and the approval of guests' songs.
+  const ownerSwitch = (
+    id: string,
+    send: (on: boolean) => Promise<Answer<unknown>>,
+    took: (on: boolean) => void,
+    said: [string, string],
+  ) => {
+    const control = document.getElementById(id) as HTMLInputElement | null;
+    control?.addEventListener("change", async () => {
+      const wanted = control.checked;
+      const answer = await send(wanted);
+      if (answer.status !== 200) {
+        control.checked = !wanted;
+        notify(problem(answer), true);
+        return;
+      }
+      took(wanted);
+      render();
+      notify(wanted ? said[0] : said[1]);
+    });
+    return control;
+  };
+  const rotationSwitch = ownerSwitch(
+    "rodizio",
+    api.rotation,
+    (on) => {
+      view = { ...view, rodizio: on };
+    },
+    ["Rodízio justo ligado.", "Rodízio justo desligado."],
+  );
+  const approvalSwitch = ownerSwitch(
+    "aprovacao",
+    api.approval,
+    (on) => {
+      view = { ...view, aprovacao_automatica: !on };
+    },
+    ["Aprovação dos pedidos ligada.", "Aprovação dos pedidos desligada."],
+  );
 
   const render = () => {
     byId("conexao").hidden = view.tv_conectada;
@@ -158,6 +182,9 @@ function start(): void {
     tabs.fila.textContent = `Fila (${view.fila.length})`;
     byId("rodizio-aviso").hidden = !view.rodizio;
     if (rotationSwitch) rotationSwitch.checked = view.rodizio;
+    if (approvalSwitch) approvalSwitch.checked = !view.aprovacao_automatica;
+    document.getElementById("aprovar-link")?.toggleAttribute("hidden", view.aprovacao_automatica);
+    document.getElementById("aprovacao-aviso")?.toggleAttribute("hidden", view.aprovacao_automatica);
     const mine = manager ? [] : ownTurns(view.fila, name);
     byId("minhas").hidden = mine.length === 0;
     byId("minhas-lista").replaceChildren(

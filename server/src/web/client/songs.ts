@@ -76,6 +76,14 @@ export function songLabel(song: SongView | null): string {
 export const ROTATION_NOTICE =
   "Rodízio justo ligado: cada pessoa canta uma vez antes de alguém cantar de novo.";
 
+/** What the owner's approval does, on the manager page beside its switch. */
+export const APPROVAL_SWITCH_NOTE =
+  "Ligada, cada música pedida pelos convidados só entra na fila depois que você a aprovar.";
+
+/** The guests' page while the owner approves each song. */
+export const APPROVAL_NOTICE =
+  "Aprovação ligada: cada música pedida entra na fila depois que o dono a aprovar.";
+
 /** Singers are the same person when their names match without case, accents and surrounding blanks. */
 export const singerKey = (name: string) =>
   name

@@ -27,6 +27,7 @@ import {
   useLatestResultados,
   VideoNotice,
 } from "./index";
+import { PausedMark } from "./PausedMark";
 import { askQuitPlayer } from "./QuitPlayerDialog";
 import { SaveRow } from "./SaveRow";
 import { SingerBanner } from "./SingerBanner";
@@ -145,9 +146,12 @@ function PlayerScreen({ player }: { player: PlayerController }) {
       videoNotice={
         notice ? (
           <VideoNotice musica={notice.musica} ultima={notice.ultima} />
-        ) : banner ? (
-          <SingerBanner texts={banner} />
-        ) : undefined
+        ) : (
+          <>
+            {banner ? <SingerBanner texts={banner} /> : null}
+            {state.playerStatus === "paused" && !scoring.pontuando ? <PausedMark /> : null}
+          </>
+        )
       }
       controlBar={
         <ControlBar

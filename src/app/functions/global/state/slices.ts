@@ -20,6 +20,13 @@ export class SessionState {
   configAprovar = true;
   /** Guests' songs take turns by singer (set on the manager page; the poll's instructions carry its latest value). */
   configRodizio = false;
+  /**
+   * Counts the logouts. Work started for a user notes it and, when it ends after a logout, leaves
+   * everything as the logout left it.
+   */
+  logouts = 0;
+  /** Logins waiting for their answer (which may bring a new password). */
+  loginsUnderWay = 0;
 }
 
 /** The addresses of the bootstrap configuration and the minimum-version check. */
@@ -67,7 +74,7 @@ export class HomeScreenState {
   /** The one player of every preview clip: made by the home screen's set-up, disposed with it. */
   audioPlayerPreview: AudioPlayer | null = null;
   /** Answers of song lists asked for before their list was built (by URL), each taken once. */
-  readonly listsAhead = new Map<string, Promise<Json[]>>();
+  readonly listsAhead = new Map<string, Promise<Json[] | null>>();
 }
 
 /** The playlist open on the home screen and the playlist list stream. */
