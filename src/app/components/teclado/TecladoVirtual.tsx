@@ -1,6 +1,7 @@
 import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
+import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { colors } from "../../theme";
 import { keyForHardwareEvent } from "./hardwareKeys";
@@ -85,11 +86,12 @@ export function TecladoVirtual({
     nextFocusResolver: resolver,
   });
   const { focusSelf, ref: groupRef } = group;
+  const claimStands = useClaimStands();
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!autoFocus || !claimStands()) return;
     focusClaims.claim(groupRef.current);
     focusSelf();
-  }, [autoFocus, focusSelf, groupRef]);
+  }, [autoFocus, focusSelf, groupRef, claimStands]);
 
   return (
     <FocusContext.Provider value={group.focusKey}>

@@ -1,6 +1,7 @@
 import "./player.css";
 import { type FocusEventHandler, type Ref, useEffect } from "react";
 import type { IconType } from "react-icons";
+import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { estiloBotoes } from "./playerTheme";
@@ -58,10 +59,11 @@ export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }
     focusKey,
     onFocus: onFocused,
   });
+  const claimStands = useClaimStands();
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!autoFocus || !claimStands()) return;
     focusClaims.claim(ref.current);
     focusSelf();
-  }, [autoFocus, focusSelf, ref]);
+  }, [autoFocus, focusSelf, ref, claimStands]);
   return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
 }
