@@ -4,6 +4,7 @@ import { logInWithRemote } from "../pages/journeys";
 import { LOGIN_HINT, LoginPanel } from "../pages/LoginPanel";
 import { SettingsPanel } from "../pages/SettingsPanel";
 import { newAccount } from "../support/accounts";
+import type { Harness } from "../support/app";
 import { test } from "../support/fixtures";
 
 /** The login panel's code: a chunk fetched when the panel is first opened. */
@@ -15,17 +16,23 @@ const SETTINGS_CODE = "**/assets/PageConfig-*.js";
 /** Frames in which a panel that has just been drawn would take the focus. */
 const CLAIM_FRAMES = 40;
 
+/** A TV whose login panel's code is held: "Conta" opened, the panel's indicator shown. */
+async function openLoginOnSlowLink(harness: Harness) {
+  const tv = await harness.openTv({ load: false });
+  const release = await tv.network.hold(LOGIN_CODE);
+  await tv.load();
+  const home = new HomeScreen(tv);
+  await home.waitUntilShown();
+  await home.openAccount();
+  await home.waitForPanelIndicator();
+  return { tv, release };
+}
+
 describe("panels whose code arrives after the home screen", () => {
   test("on a slow link a panel shows its indicator, the rail keeps the remote, and the form takes the focus on arrival", async ({
     harness,
   }) => {
-    const tv = await harness.openTv({ load: false });
-    const release = await tv.network.hold(LOGIN_CODE);
-    await tv.load();
-    const home = new HomeScreen(tv);
-    await home.waitUntilShown();
-    await home.openAccount();
-    await home.waitForPanelIndicator();
+    const { tv, release } = await openLoginOnSlowLink(harness);
     expect(await tv.focusedName()).toBe("Conta");
 
     release();
@@ -35,13 +42,7 @@ describe("panels whose code arrives after the home screen", () => {
   test("a panel arriving after the user has moved on leaves the focus where the user put it", async ({
     harness,
   }) => {
-    const tv = await harness.openTv({ load: false });
-    const release = await tv.network.hold(LOGIN_CODE);
-    await tv.load();
-    const home = new HomeScreen(tv);
-    await home.waitUntilShown();
-    await home.openAccount();
-    await home.waitForPanelIndicator();
+    const { tv, release } = await openLoginOnSlowLink(harness);
     expect(await tv.step("up")).toBe("Favoritos");
     expect(await tv.step("down")).toBe("Conta");
     expect(await tv.step("up")).toBe("Favoritos");
