@@ -53,14 +53,33 @@ function latePart(seen: string[]) {
 
 describe("claims of a part drawn late", () => {
   it.each([
-    { case: "with no press while it was on its way, the first claims stand", presses: 0, first: true },
-    { case: "after a press while it was on its way, the first claims give way", presses: 1, first: false },
-  ])("$case; claims made later stand", async ({ presses, first }) => {
-    // The control the user has moved the focus to.
+    {
+      case: "with no press while it was on its way, the first claims stand",
+      presses: 0,
+      covered: false,
+      first: true,
+    },
+    {
+      case: "after a press while it was on its way, the first claims give way",
+      presses: 1,
+      covered: false,
+      first: false,
+    },
+    {
+      case: "after a press, with the focus left in a screen covered by the new one, the first claims stand",
+      presses: 1,
+      covered: true,
+      first: true,
+    },
+  ])("$case; claims made later stand", async ({ presses, covered, first }) => {
+    // The control the user has moved the focus to (or the one left behind in a covered screen).
+    const screen = document.createElement("div");
     const rail = document.createElement("button");
     rail.setAttribute("data-focused", "true");
-    document.body.append(rail);
+    screen.append(rail);
+    document.body.append(screen);
     rail.focus();
+    if (covered) screen.setAttribute("inert", "");
     const seen: string[] = [];
     const part = latePart(seen);
     render(part.view);
@@ -68,7 +87,7 @@ describe("claims of a part drawn late", () => {
     await part.arrive();
     part.more();
     expect(seen).toEqual([`first:${first}`, "later:true"]);
-    rail.remove();
+    screen.remove();
   });
 
   it("outside a late part, a claim always stands", () => {

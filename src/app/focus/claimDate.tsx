@@ -29,11 +29,19 @@ export function ClaimDateEnds() {
   return null;
 }
 
+/**
+ * Whether the user has a control to act on: the engine's focused control has the document's focus,
+ * and it is not in a screen covered by another (a new screen whose code is on its way).
+ */
+function focusInUse(doc: Document = document): boolean {
+  return engineFocusShown(doc) && !doc.activeElement?.closest("[inert]");
+}
+
 /** For a control that takes the focus when drawn: whether it may take it now (read in its effect). */
 export function useClaimStands(): () => boolean {
   const date = useContext(ClaimDateContext);
   return useCallback(
-    () => date.current === null || claimStands(date.current, userPresses.count(), engineFocusShown()),
+    () => date.current === null || claimStands(date.current, userPresses.count(), focusInUse()),
     [date],
   );
 }
