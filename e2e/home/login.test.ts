@@ -69,6 +69,34 @@ describe("login form", () => {
     expect(await login.fields.isEditing(LOGIN_HINT)).toBe(false);
   });
 
+  test("keeps the keys typed right after Select, before the field takes the focus, and logs in with them", async ({
+    harness,
+  }) => {
+    const demo = harness.service.demoLogin!;
+    const tv = await harness.openTv({ load: false });
+    await tv.page.clock.install();
+    await tv.load();
+    const { login } = await openLoginForm(tv);
+    expect(await login.fields.selectAndTypeAtOnce(LOGIN_HINT, [demo.email])).toEqual({
+      editingWhileTyping: false,
+    });
+    await tv.dpad("down");
+    await tv.waitForFocus(PASSWORD_HINT);
+    // A key taken back before the field opens is taken back, and the form stays.
+    expect(
+      await login.fields.selectAndTypeAtOnce(PASSWORD_HINT, [demo.password.slice(0, 3), "x", "Backspace"]),
+    ).toEqual({ editingWhileTyping: false });
+    await tv.type(demo.password.slice(3));
+    expect([await login.fields.value(LOGIN_HINT), await login.fields.value(PASSWORD_HINT)]).toEqual([
+      demo.email,
+      demo.password,
+    ]);
+    await tv.dpad("down");
+    await tv.waitForFocus("ENTRAR");
+    await tv.select();
+    await new Dialogs(tv).ok(`Olá, ${demo.name}!`);
+  });
+
   test("drops a pending field focus when the remote moves on before it arrives", async ({ tv }) => {
     const { login } = await openLoginForm(tv);
     const loginField = await login.fields.watchFocus(LOGIN_HINT);

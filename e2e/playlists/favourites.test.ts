@@ -65,6 +65,24 @@ describe("the favourites card", () => {
     expect(favouritesOf(harness, account.id)).toBe(0);
   });
 
+  test('"Deletar todos favoritos" opens on "Cancelar": a Select too many deletes nothing', async ({
+    tv,
+    harness,
+  }) => {
+    const account = await newAccount(harness.service, { favourites: 2 });
+    const home = await logInWithRemote(tv, account);
+    await home.openFavourites();
+    await chooseFavouritesTile(tv, "Deletar Favoritos");
+    const dialogs = new Dialogs(tv);
+    expect(await dialogs.focusedButton("Deletar todos favoritos")).toBe("Cancelar");
+    await tv.expectNoRequest(/\/favoritas\/deletar/, async () => {
+      await tv.select();
+      await dialogs.waitUntilClosed("Deletar todos favoritos");
+    });
+    expect(favouritesOf(harness, account.id)).toBe(2);
+    await tv.waitForFocus("Deletar Favoritos");
+  });
+
   test('"Cantar Favoritos" without favourites says so and stays home', async ({ tv, harness }) => {
     const account = await newAccount(harness.service);
     const home = await logInWithRemote(tv, account);

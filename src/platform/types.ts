@@ -89,6 +89,12 @@ export interface RemoteInput {
   subscribe(listener: (press: RemotePress) => void): () => void;
 }
 
+/** The user's hand on the device: any key press (the remote's, a keyboard's) and any touch or click. */
+export interface UserActivity {
+  /** Calls the listener at every key press and every touch; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The platform services. New services are added here as a member, with a browser implementation
  * in ./browser and a test double in ./testing.
@@ -113,6 +119,7 @@ export interface Platform {
   random: RandomSource;
   uuid: UuidSource;
   remote: RemoteInput;
+  activity: UserActivity;
   nativeAudio: NativeAudioService;
   audioFiles: AudioFiles;
   hardwareKeyboard: HardwareKeyboard;

@@ -1,4 +1,5 @@
 import type { Platform } from "../types";
+import { createBrowserActivity } from "./activity";
 import { createBrowserAppExit } from "./appExit";
 import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
@@ -70,6 +71,7 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     random: createBrowserRandom(),
     uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
+    activity: createBrowserActivity(win),
     nativeAudio: {
       ...forwardAsync(audio, ["invoke"]),
       listen: forwardSubscription(audio, (real, playerId: string, onMessage, onError) =>

@@ -18,9 +18,11 @@ import {
   type TestWakeLock,
 } from "./devices";
 import {
+  createTestActivity,
   createTestConnectivity,
   createTestLifecycle,
   createTestUrlLauncher,
+  type TestActivity,
   type TestConnectivity,
   type TestLifecycle,
   type TestUrlLauncher,
@@ -40,6 +42,7 @@ import { createTestVideoPlayers, type TestVideoPlayers } from "./videoPlayers";
 export type {
   ManualClock,
   ScriptedUuid,
+  TestActivity,
   TestAppExit,
   TestAudioFiles,
   TestConnectivity,
@@ -71,6 +74,7 @@ export interface TestPlatform extends Platform {
   clock: ManualClock;
   uuid: ScriptedUuid;
   remote: TestRemote;
+  activity: TestActivity;
   nativeAudio: TestNativeAudio;
   audioFiles: TestAudioFiles;
   hardwareKeyboard: TestHardwareKeyboard;
@@ -105,6 +109,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     random: createScriptedRandom(options.random),
     uuid: createScriptedUuid(options.uuids),
     remote: createTestRemote(),
+    activity: createTestActivity(),
     nativeAudio: createTestNativeAudio(),
     audioFiles: createTestAudioFiles(options.assets),
     hardwareKeyboard: createTestHardwareKeyboard(),

@@ -1,6 +1,7 @@
 import "./player.css";
 import { type FocusEventHandler, type Ref, useEffect, useRef } from "react";
 import type { IconType } from "react-icons";
+import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { useRouteCovered } from "../../navigation/routeContext";
@@ -60,13 +61,14 @@ export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }
     onFocus: onFocused,
   });
   // Drawn under a dialog (a row that changes while the leave question is open), it leaves the
-  // focus in the dialog.
+  // focus in the dialog; nor does it take the focus from a user who pressed a key since it was asked.
   const covered = useRef(false);
   covered.current = useRouteCovered();
+  const claimStands = useClaimStands();
   useEffect(() => {
-    if (!autoFocus || covered.current) return;
+    if (!autoFocus || covered.current || !claimStands()) return;
     focusClaims.claim(ref.current);
     focusSelf();
-  }, [autoFocus, focusSelf, ref]);
+  }, [autoFocus, focusSelf, ref, claimStands]);
   return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
 }

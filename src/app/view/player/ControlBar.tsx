@@ -11,6 +11,7 @@ import {
   MdSkipNext,
   MdSkipPrevious,
 } from "react-icons/md";
+import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import type { Clock } from "../../../platform/types";
 import type { BarState } from "../../functions/global/player";
 import { CircleButton } from "./CircleButton";
@@ -53,6 +54,8 @@ export interface ControlBarProps {
   actions: ControlBarActions;
   /** The clock of the search field's focus step. */
   clock: Clock;
+  /** The keys typed before the search field takes the focus are read here. */
+  keyboard?: HardwareKeyboard;
 }
 
 const rowStyle = { display: "flex", alignItems: "center", width: "100%" } as const;
@@ -73,6 +76,7 @@ export function ControlBar({
   saveRowContent,
   actions: a,
   clock,
+  keyboard,
 }: ControlBarProps) {
   return (
     <div
@@ -121,6 +125,7 @@ export function ControlBar({
             campoFocavel={campoFocavel}
             onCampoFocavel={onCampoFocavel}
             clock={clock}
+            {...(keyboard ? { keyboard } : {})}
             {...(focoCampo ? { inputRef: focoCampo } : {})}
           />
         </div>

@@ -170,6 +170,7 @@ function PlayerScreen({ player }: { player: PlayerController }) {
             />
           }
           clock={ctx.platform.clock}
+          keyboard={ctx.platform.hardwareKeyboard}
           actions={{
             onHome: () => player.requestClose(true),
             onOpenSearch: () => player.panel.openRow("busca"),
