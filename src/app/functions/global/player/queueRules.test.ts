@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   checkMusicQtde,
   isLastQueued,
@@ -138,6 +138,10 @@ describe("the add button of a search result", () => {
 
 describe("the queue sync message", () => {
   let count = 0;
+  // Each test numbers its UUIDs from 1, whatever order the tests run in.
+  beforeEach(() => {
+    count = 0;
+  });
   const uuid = {
     v1: () => `00000000-0000-1000-8000-${String(++count).padStart(12, "0")}`,
     v4: () => {
