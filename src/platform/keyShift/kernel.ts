@@ -8,26 +8,10 @@
 // exact pitch. Without a shift the input passes straight through (no added delay); the path
 // changes with a short crossfade, never a gap.
 
+import { type KernelTiming, kernelTiming } from "./timing";
+
 /** Frames over which the straight path and the shifted one cross over. */
 const PATH_FADE_FRAMES = 256;
-
-export interface KernelTiming {
-  /** One tap's sweep through the delay line. */
-  windowFrames: number;
-  /** The range searched for the best restart point (the longest period matched). */
-  searchFrames: number;
-  /** Frames of recent past compared when looking for it. */
-  matchFrames: number;
-}
-
-/** The kernel's timing at a sample rate: a 50 ms sweep, periods down to 80 Hz, 5 ms compared. */
-export function kernelTiming(sampleRate: number): KernelTiming {
-  return {
-    windowFrames: Math.round(0.05 * sampleRate),
-    searchFrames: Math.round(sampleRate / 80),
-    matchFrames: Math.round(0.005 * sampleRate),
-  };
-}
 
 interface Tap {
   /** Delay behind the write point, in frames (fractional). */
@@ -70,13 +54,6 @@ export class PitchShiftKernel {
 
   get shifting(): boolean {
     return this.ratio !== 1 || this.mix > 0;
-  }
-
-  /** The mean delay the shifted path adds, in frames (0 on the straight path). */
-  get addedDelayFrames(): number {
-    if (this.ratio === 1) return 0;
-    const { windowFrames, searchFrames } = this.timing;
-    return windowFrames / 2 + searchFrames / 2 + 1;
   }
 
   /** Processes one block: `input[c]` and `output[c]` are a channel's frames (a missing input is silence). */

@@ -3,7 +3,7 @@ import { type FocusEventHandler, type Ref, useEffect } from "react";
 import type { IconType } from "react-icons";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
-import { estiloBotoes } from "./playerTheme";
+import { estiloBotoes, playerColors } from "./playerTheme";
 
 export interface CircleButtonLookProps {
   label: string;
@@ -12,6 +12,8 @@ export interface CircleButtonLookProps {
   /** Inner space on every side (10 unless told). */
   spacing?: number;
   iconSize?: number;
+  /** Shown greyed and announced as unavailable; it keeps its place in the remote's path, and a press does nothing. */
+  disabled?: boolean;
   ref?: Ref<HTMLButtonElement>;
   onPress: () => void;
   onFocus?: FocusEventHandler<HTMLButtonElement>;
@@ -24,19 +26,22 @@ export function CircleButtonLook({
   focused,
   spacing = 10,
   iconSize = 24,
+  disabled = false,
   ref,
   onPress,
   onFocus,
 }: CircleButtonLookProps) {
+  const look = estiloBotoes(spacing, focused);
   return (
     <button
       ref={ref}
       type="button"
       tabIndex={-1}
       aria-label={label}
+      aria-disabled={disabled || undefined}
       className={`player-circle${focused ? " is-focused" : ""}`}
-      style={estiloBotoes(spacing, focused)}
-      onClick={onPress}
+      style={disabled && !focused ? { ...look, background: playerColors.disabled } : look}
+      onClick={disabled ? undefined : onPress}
       onFocus={onFocus}
     >
       <Icon size={iconSize} aria-hidden="true" />

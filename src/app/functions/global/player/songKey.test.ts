@@ -51,8 +51,8 @@ describe("the key of a song", () => {
     [0, null, "Tom original"],
     [2, null, "Tom: +2"],
     [-3, null, "Tom: -3"],
-    [2, "youtube", "Tom fixo no YouTube"],
-    [0, "aparelho", "Tom fixo neste aparelho"],
+    [2, "youtube", "Tom fixo (YouTube)"],
+    [0, "aparelho", "Tom fixo (aparelho)"],
   ] as const)("key %s (%s) reads %j", (key, unavailable, label) => {
     expect(keyLabel(key, unavailable)).toBe(label);
   });

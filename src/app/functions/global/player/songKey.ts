@@ -40,8 +40,8 @@ export type KeyUnavailable = "youtube" | "aparelho";
 
 /** What the control bar shows between the two key buttons. */
 export function keyLabel(key: number, unavailable: KeyUnavailable | null = null): string {
-  if (unavailable === "youtube") return "Tom fixo no YouTube";
-  if (unavailable === "aparelho") return "Tom fixo neste aparelho";
+  if (unavailable === "youtube") return "Tom fixo (YouTube)";
+  if (unavailable === "aparelho") return "Tom fixo (aparelho)";
   if (key === 0) return "Tom original";
   return `Tom: ${key > 0 ? "+" : "-"}${Math.abs(key)}`;
 }

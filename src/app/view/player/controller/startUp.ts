@@ -9,7 +9,7 @@ export const POLL_INTERVAL_MS = 1000;
 
 /**
  * The start-up of the player screen, in its order: wake lock, preview stopped, the save state and
- * party mode reset, the session lookup, the guests' poll, the start list, its first video and the
+ * party mode reset, the session lookup, the guests' poll, the song key's sound path, the start list, its first video and the
  * handlers of the video and the drum roll (only when there is something to sing).
  */
 export async function runStartUp(player: PlayerHost, stopPreview?: () => void): Promise<void> {
@@ -32,6 +32,7 @@ export async function runStartUp(player: PlayerHost, stopPreview?: () => void): 
     },
   );
   player.onDispose(startGuestPoll(player, POLL_INTERVAL_MS));
+  player.key.setUp();
   const choice = takeStartChoice();
   if (choice.source === "none") return;
   let songs = choice.songs;
