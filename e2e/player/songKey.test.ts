@@ -1,0 +1,68 @@
+import { afterAll, describe, expect } from "vitest";
+import { PlayerScreen } from "../pages/PlayerScreen";
+import { SoundTap } from "../pages/SoundTap";
+import { tvTest } from "../support/fixtures";
+import { openPlayer, openTv } from "./journey";
+import { buildPlayerPage, setScoring } from "./support";
+import { mediaWithTone, playClip } from "./toneClip";
+
+const TONE = { frequency: 440, seconds: 30 };
+const page = await buildPlayerPage();
+const media = mediaWithTone("tom-440", TONE);
+afterAll(() => {
+  page.cleanUp();
+  media.cleanUp();
+});
+const test = tvTest({ appDir: page.dir, mediaDir: media.dir });
+
+const cents = (measured: number, expected: number) => 1200 * Math.log2(measured / expected);
+
+describe("the song's key, on a self-hosted clip of a steady tone", () => {
+  test("raised two semitones from the remote: the pitch is 2^(2/12) of the original, the clip's time unchanged, no gap", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    playClip(service, 12, "tom-440");
+    const tv = await openTv(harness);
+    const sound = await SoundTap.install(tv);
+    const { player } = await openPlayer(tv, service, [12]);
+    await sound.waitForSound();
+    const original = await sound.pitch(await sound.time());
+    expect(Math.abs(cents(original, TONE.frequency))).toBeLessThan(5);
+
+    await player.openPanel();
+    await player.focusKeyButton("Subir o tom");
+    expect(await player.keyLabel.innerText()).toBe("Tom original");
+    const before = await player.clipClock();
+    // Mid-song, from the song's own key to a shifted one: the sound must not stop.
+    const change = await sound.record(async () => {
+      await tv.select();
+      await player.keyLabel.filter({ hasText: "Tom: +1" }).waitFor();
+      await tv.select();
+      await player.keyLabel.filter({ hasText: "Tom: +2" }).waitFor();
+    }, 0.5);
+    expect(change.missingQuanta).toBe(0);
+    expect(change.longestSilence).toBeLessThan(change.quantum);
+
+    const raised = await sound.pitch(await sound.time());
+    expect(Math.abs(cents(raised / original, 2 ** (2 / 12)))).toBeLessThan(5);
+    const after = await player.clipClock();
+    expect(after.duration).toBe(before.duration);
+    expect(after.duration).toBeCloseTo(TONE.seconds, 1);
+    // The clip's time runs with the audio clock: the tempo is the song's.
+    expect((after.time - before.time) / (after.audio - before.audio)).toBeCloseTo(1, 1);
+
+    // Down again, across the song's own key to below it.
+    await player.tv.moveFocusTo("Baixar o tom", "left");
+    const lower = await sound.record(async () => {
+      for (const label of ["Tom: +1", "Tom original", "Tom: -1"]) {
+        await tv.select();
+        await player.keyLabel.filter({ hasText: label }).waitFor();
+      }
+    }, 0.5);
+    expect(lower.longestSilence).toBeLessThan(lower.quantum);
+    const lowered = await sound.pitch(await sound.time());
+    expect(Math.abs(cents(lowered / original, 2 ** (-1 / 12)))).toBeLessThan(5);
+  });
+});
