@@ -1,7 +1,9 @@
 import { afterAll, describe, expect } from "vitest";
-import { PlayerScreen } from "../pages/PlayerScreen";
+import { sqliteConnection } from "../../server/test-support/sqlite";
 import { SoundTap } from "../pages/SoundTap";
+import { GuestPhone } from "../phone/GuestPhone";
 import { tvTest } from "../support/fixtures";
+import { phoneContext } from "../support/phone";
 import { openPlayer, openTv } from "./journey";
 import { buildPlayerPage, setScoring } from "./support";
 import { mediaWithTone, playClip } from "./toneClip";
@@ -64,5 +66,32 @@ describe("the song's key, on a self-hosted clip of a steady tone", () => {
     expect(lower.longestSilence).toBeLessThan(lower.quantum);
     const lowered = await sound.pitch(await sound.time());
     expect(Math.abs(cents(lowered / original, 2 ** (-1 / 12)))).toBeLessThan(5);
+  });
+
+  test("the owner's manager page raises the key of the song playing on the TV", async ({ harness }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    playClip(service, 13, "tom-440");
+    const tv = await openTv(harness);
+    const sound = await SoundTap.install(tv);
+    const { player } = await openPlayer(tv, service, [13]);
+    await sound.waitForSound();
+    const original = await sound.pitch(await sound.time());
+    await player.openPanel();
+    await player.focusKeyButton("Subir o tom");
+
+    const { admin_url } = sqliteConnection(service.db)
+      .prepare("SELECT admin_url FROM users WHERE email = ?")
+      .get(service.demoLogin?.email) as { admin_url: string };
+    const phone = await phoneContext(harness.browser);
+    try {
+      const manager = await GuestPhone.open(phone, `${service.url}/play/s-${admin_url}`);
+      await manager.control("Subir o tom");
+      await player.keyLabel.filter({ hasText: "Tom: +1" }).waitFor();
+      const raised = await sound.pitch(await sound.time());
+      expect(Math.abs(cents(raised / original, 2 ** (1 / 12)))).toBeLessThan(5);
+    } finally {
+      await phone.close();
+    }
   });
 });

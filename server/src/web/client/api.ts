@@ -53,6 +53,8 @@ export function guestApi(code: string) {
       post<object>(`${base(code)}/controle`, valor === undefined ? { funcao } : { funcao, valor }),
     /** The owner's fair rotation (the manager page only). */
     rotation: (on: boolean) => post<{ rodizio?: boolean }>(`${base(code)}/rodizio`, { valor: on }),
+    /** A semitone down (-1) or up (1) for the song playing (the manager page only). */
+    key: (step: -1 | 1) => post<object>(`${base(code)}/tom`, { valor: step }),
     pending: <T>() => request<T>(`${base(code)}/pendentes`),
     decide: (id: string, approve: boolean) =>
       post<object>(
