@@ -1,11 +1,15 @@
 import { afterAll, describe, expect } from "vitest";
 import { sqliteConnection } from "../../server/test-support/sqlite";
+import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
+import { PlayerOpener } from "../pages/PlayerOpener";
+import { PlayerScreen } from "../pages/PlayerScreen";
 import { SoundTap } from "../pages/SoundTap";
 import { GuestPhone } from "../phone/GuestPhone";
 import { tvTest } from "../support/fixtures";
 import { phoneContext } from "../support/phone";
+import type { Tv } from "../support/tv";
 import { openPlayer, openTv } from "./journey";
-import { buildPlayerPage, setScoring } from "./support";
+import { buildPlayerPage, FAKE_YOUTUBE_API, openerPath, setScoring } from "./support";
 import { mediaWithTone, playClip } from "./toneClip";
 
 const TONE = { frequency: 440, seconds: 30 };
@@ -94,4 +98,51 @@ describe("the song's key, on a self-hosted clip of a steady tone", () => {
       await phone.close();
     }
   });
+
+  test.for<
+    [string, string, (tv: Tv, url: string) => Promise<void>, (player: PlayerScreen) => Promise<unknown>]
+  >([
+    [
+      "a YouTube video",
+      "Tom fixo (YouTube)",
+      async (tv: Tv, url: string) => {
+        const settings = (await (await fetch(`${url}/settings.json`)).json()) as Record<string, unknown>;
+        await tv.network.answer("**/settings.json", { ...settings, videoPlayer: "youtube" });
+        await tv.network.script(YOUTUBE_API_SRC, FAKE_YOUTUBE_API);
+      },
+      async (player: PlayerScreen) => expect(await player.fakeYouTubeLoads()).toHaveLength(1),
+    ],
+    [
+      "a device without AudioWorklet",
+      "Tom fixo (aparelho)",
+      async (tv: Tv) => {
+        await tv.context.addInitScript(() => {
+          Reflect.deleteProperty(window, "AudioWorkletNode");
+        });
+      },
+      (player: PlayerScreen) => player.waitUntilPlaying(),
+    ],
+  ])(
+    "on %s the key buttons are disabled with the reason, and the song plays as before",
+    async ([_case, reason, prepare, plays], { harness }) => {
+      const { service } = harness;
+      setScoring(service, false);
+      playClip(service, 14, "tom-440");
+      const tv = await openTv(harness);
+      await prepare(tv, service.url);
+      await tv.load(openerPath(service, [14]));
+      await new PlayerOpener(tv).sing();
+      const player = new PlayerScreen(tv);
+      await player.openPanel();
+      await player.focusKeyButton("Subir o tom");
+      await player.keyLabel.filter({ hasText: reason }).waitFor();
+      for (const name of ["Baixar o tom", "Subir o tom"] as const) {
+        expect(await player.keyButton(name).getAttribute("aria-disabled")).toBe("true");
+      }
+      await tv.select();
+      expect(await tv.step("left")).toBe("Baixar o tom");
+      expect(await player.keyLabel.innerText()).toBe(reason);
+      await plays(player);
+    },
+  );
 });
