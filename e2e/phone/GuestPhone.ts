@@ -140,7 +140,7 @@ export class GuestPhone {
   }
 
   /** Taps one of the player's controls (the row of buttons above the queue). */
-  async control(name: "Próxima música"): Promise<void> {
+  async control(name: "Próxima música" | "Baixar o tom" | "Subir o tom"): Promise<void> {
     await this.page.getByRole("button", { name, exact: true }).tap();
   }
 }

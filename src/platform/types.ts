@@ -1,5 +1,6 @@
 import type { AudioFiles, NativeAudioService } from "./audio/types";
 import type { HardwareKeyboard } from "./hardwareKeyboard";
+import type { KeyShiftService } from "./keyShift/types";
 import type { VideoPlayer } from "./video/types";
 
 /** Which video player plays the karaoke videos. */
@@ -124,6 +125,8 @@ export interface Platform {
   audioFiles: AudioFiles;
   hardwareKeyboard: HardwareKeyboard;
   videoPlayers: VideoPlayerService;
+  /** Changes the key of a self-hosted clip's sound. */
+  keyShift: KeyShiftService;
 }
 
 /** An opaque handle of a pending timer. */

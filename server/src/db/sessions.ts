@@ -51,6 +51,7 @@ export const GUEST_FUNCTIONS = [
   "remover",
   "tocar",
   "mover",
+  "tom",
 ] as const;
 export type GuestFunction = (typeof GUEST_FUNCTIONS)[number];
 
@@ -85,6 +86,8 @@ export interface InstructionRecord {
   player_instrucoes_valor: string;
   player_instrucoes_obs: string | null;
   player_player_id: string;
+  /** On "tom": its value is a step of the song's key in semitones ("+1", "-1"), which players that know the mark carry out. */
+  player_instrucoes_tom?: "semitons";
 }
 
 /** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
@@ -129,6 +132,7 @@ export function instructionRecord(
     player_instrucoes_valor: row.value,
     player_instrucoes_obs: row.guest_name,
     player_player_id: String(row.session_id),
+    ...(row.function === "tom" ? { player_instrucoes_tom: "semitons" as const } : {}),
   };
 }
 

@@ -23,6 +23,12 @@ const CONTROLS: [string, string, string][] = [
   ["proxima", "Próxima música", "M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z"],
 ];
 
+/** The owner's key buttons for the song playing: a semitone down or up (self-hosted clips only; the TV says when it cannot). */
+const KEY_STEPS: [number, string][] = [
+  [-1, "Baixar o tom"],
+  [1, "Subir o tom"],
+];
+
 /** What the page's script needs besides the session view. */
 export interface GuestPageData {
   codigo: string;
@@ -111,6 +117,15 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
             </button>
           ))}
         </div>
+        {view.gerente ? (
+          <div class="controles" id="tom" hidden>
+            {KEY_STEPS.map(([valor, label]) => (
+              <button key={valor} type="button" class="sec" data-tom={valor}>
+                {label}
+              </button>
+            ))}
+          </div>
+        ) : null}
       </section>
       <section id="painel-fila">
         <h2>Fila</h2>

@@ -1,3 +1,5 @@
+import { createBrowserKeyShift } from "../keyShift/browserKeyShift";
+import keyShiftProcessorUrl from "../keyShift/processor.ts?worker&url";
 import type { Platform } from "../types";
 import { createBrowserActivity } from "./activity";
 import { createBrowserAppExit } from "./appExit";
@@ -81,5 +83,6 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     audioFiles: forwardAsync(files, ["loadAsset", "writeTempFile"]),
     hardwareKeyboard: browserHardwareKeyboard(win),
     videoPlayers: createBrowserVideoPlayers(win, clock),
+    keyShift: createBrowserKeyShift(win, keyShiftProcessorUrl),
   };
 }

@@ -28,6 +28,7 @@ import {
   type TestUrlLauncher,
 } from "./events";
 import { createTestHardwareKeyboard, type TestHardwareKeyboard } from "./hardwareKeyboard";
+import { createTestKeyShift, type TestKeyShift } from "./keyShift";
 import { createTestRemote, type TestRemote } from "./remote";
 import { createTestSecureStore, type TestSecureStore } from "./secureStore";
 import {
@@ -79,6 +80,7 @@ export interface TestPlatform extends Platform {
   audioFiles: TestAudioFiles;
   hardwareKeyboard: TestHardwareKeyboard;
   videoPlayers: TestVideoPlayers;
+  keyShift: TestKeyShift;
 }
 
 export interface TestPlatformOptions {
@@ -114,5 +116,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     audioFiles: createTestAudioFiles(options.assets),
     hardwareKeyboard: createTestHardwareKeyboard(),
     videoPlayers: createTestVideoPlayers(),
+    keyShift: createTestKeyShift(),
   };
 }

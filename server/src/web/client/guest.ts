@@ -88,6 +88,16 @@ function start(): void {
     control.addEventListener("click", () => void send(control.dataset.funcao ?? ""));
   }
   byId("controles").hidden = false;
+  // The manager page's key buttons.
+  const keys = document.getElementById("tom");
+  for (const button of keys?.querySelectorAll<HTMLButtonElement>("button[data-tom]") ?? []) {
+    button.addEventListener("click", async () => {
+      const answer = await api.key(button.dataset.tom === "-1" ? -1 : 1);
+      if (answer.status === 200) notify("Pedido de tom enviado à TV.");
+      else notify(problem(answer), true);
+    });
+  }
+  if (keys) keys.hidden = false;
 
   const dialog = byId<HTMLDialogElement>("confirmar");
   const confirmRemove = (entry: QueueEntryView): Promise<boolean> => {

@@ -5,7 +5,7 @@ import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
 import { useRouteCovered } from "../../navigation/routeContext";
-import { estiloBotoes } from "./playerTheme";
+import { estiloBotoes, playerColors } from "./playerTheme";
 
 export interface CircleButtonLookProps {
   label: string;
@@ -14,6 +14,8 @@ export interface CircleButtonLookProps {
   /** Inner space on every side (10 unless told). */
   spacing?: number;
   iconSize?: number;
+  /** Shown greyed and announced as unavailable; it keeps its place in the remote's path, and a press does nothing. */
+  disabled?: boolean;
   ref?: Ref<HTMLButtonElement>;
   onPress: () => void;
   onFocus?: FocusEventHandler<HTMLButtonElement>;
@@ -26,19 +28,22 @@ export function CircleButtonLook({
   focused,
   spacing = 10,
   iconSize = 24,
+  disabled = false,
   ref,
   onPress,
   onFocus,
 }: CircleButtonLookProps) {
+  const look = estiloBotoes(spacing, focused);
   return (
     <button
       ref={ref}
       type="button"
       tabIndex={-1}
       aria-label={label}
+      aria-disabled={disabled || undefined}
       className={`player-circle${focused ? " is-focused" : ""}`}
-      style={estiloBotoes(spacing, focused)}
-      onClick={onPress}
+      style={disabled && !focused ? { ...look, background: playerColors.disabled } : look}
+      onClick={disabled ? undefined : onPress}
       onFocus={onFocus}
     >
       <Icon size={iconSize} aria-hidden="true" />

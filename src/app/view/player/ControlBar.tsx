@@ -51,6 +51,8 @@ export interface ControlBarProps {
   focoCampo?: RefObject<HTMLInputElement | null>;
   /** The save row's content after its back arrow (the playlist-name field and save button). */
   saveRowContent?: ReactNode;
+  /** The transport row's last members (the song's key). */
+  transportRowEnd?: ReactNode;
   actions: ControlBarActions;
   /** The clock of the search field's focus step. */
   clock: Clock;
@@ -74,6 +76,7 @@ export function ControlBar({
   onCampoFocavel,
   focoCampo,
   saveRowContent,
+  transportRowEnd,
   actions: a,
   clock,
   keyboard,
@@ -114,6 +117,7 @@ export function ControlBar({
           />
           <CircleButton label="Próxima música" icon={MdSkipNext} onPress={a.onNext} />
           <CircleButton label="Recomeçar música" icon={MdRefresh} onPress={a.onReload} />
+          {transportRowEnd}
         </div>
       ) : null}
       {bar.barraBusca ? (

@@ -4,6 +4,7 @@ import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { notNullImg } from "../../functions/global/core/urls";
 import {
+  keyOf,
   nextPosition,
   playingEntry,
   playingPosition,
@@ -27,6 +28,7 @@ import {
   useLatestResultados,
   VideoNotice,
 } from "./index";
+import { KeyControls } from "./KeyControls";
 import { PausedMark } from "./PausedMark";
 import { askQuitPlayer } from "./QuitPlayerDialog";
 import { SaveRow } from "./SaveRow";
@@ -167,6 +169,14 @@ function PlayerScreen({ player }: { player: PlayerController }) {
               ids={filaMusicas.map((entry) => entry.id)}
               nomePlaylist={state.nomePlaylist}
               onNomePlaylist={(name) => player.store.set({ nomePlaylist: name })}
+            />
+          }
+          transportRowEnd={
+            <KeyControls
+              tom={current ? keyOf(current) : 0}
+              unavailable={state.tomIndisponivel}
+              onLower={() => player.key.step(-1)}
+              onRaise={() => player.key.step(1)}
             />
           }
           clock={ctx.platform.clock}

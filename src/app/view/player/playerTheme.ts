@@ -4,6 +4,8 @@ import { colors } from "../../theme";
 /** Colours of the player screen beyond the app's common ones. */
 export const playerColors = {
   blue: "#2196F3",
+  /** A player button that cannot be used now. */
+  disabled: "#78909C",
   navy: "#04031D",
   /** The control bar: dark navy at alpha 0xC8. */
   navyTranslucent: "rgba(4, 3, 29, 0.784)",

@@ -13,5 +13,6 @@ export * from "./remoteSession";
 export * from "./score";
 export * from "./scoring";
 export * from "./singerBanner";
+export * from "./songKey";
 export * from "./startList";
 export * from "./syncMessage";

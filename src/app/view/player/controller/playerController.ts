@@ -26,6 +26,7 @@ import { QueueSync } from "./queueSync";
 import { ScoringRun } from "./scoringRun";
 import { ScreenTimers } from "./screenTimers";
 import { SingerBanner } from "./singerBanner";
+import { SongKey } from "./songKey";
 import { runStartUp } from "./startUp";
 import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
@@ -58,6 +59,7 @@ export class PlayerController implements PlayerHost {
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
   readonly banner: SingerBanner;
+  readonly key: SongKey;
   private readonly additions: QueueAdditions;
   private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
@@ -90,6 +92,7 @@ export class PlayerController implements PlayerHost {
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
     this.banner = new SingerBanner(this);
+    this.key = new SongKey(this);
     this.additions = new QueueAdditions(this);
     this.transport = new Transport(this);
     this.queueSync = new QueueSync(this);

@@ -29,6 +29,8 @@ export interface PlayerHost {
     onLoad(): void;
   };
   readonly banner: { onSongStart(entry: PlayListKok): void };
+  /** The key of the song being played. */
+  readonly key: { setUp(): void; onSongStart(entry: PlayListKok): void; step(delta: number): boolean };
   /** The view's scroll of the queue list, while a view is attached. */
   readonly queueScroller: ((offset: number) => void) | null;
   sessao: Promise<RemoteSession>;

@@ -3,6 +3,7 @@ import {
   type BarState,
   INITIAL_CONSULTAS,
   INITIAL_SCORING,
+  type KeyUnavailable,
   MAIN_ROW,
   type PlayListKok,
   type QueueState,
@@ -44,6 +45,8 @@ export interface PlayerSnapshot {
   banner: PlayListKok | null;
   /** A guest's song the fair rotation placed before the end of the queue (the popup names it); null otherwise. */
   placedByRotation: PlayListKok | null;
+  /** Why the song's key cannot be changed; null while it can. */
+  tomIndisponivel: KeyUnavailable | null;
 }
 
 export const INITIAL_SNAPSHOT: PlayerSnapshot = {
@@ -64,6 +67,7 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   notice: null,
   banner: null,
   placedByRotation: null,
+  tomIndisponivel: null,
 };
 
 /** The queue of a snapshot, for the queue rules. */

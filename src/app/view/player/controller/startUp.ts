@@ -10,10 +10,10 @@ export const POLL_INTERVAL_MS = 1000;
 
 /**
  * The start-up of the player screen, in its order: wake lock, preview stopped, the save state and
- * party mode reset, the session lookup, the guests' poll, the start list, its first video and the
- * handlers of the video and the drum roll (only when there is something to sing). The queue the
- * TV left behind (when the lookup brings one) joins the start list before the session is used,
- * so the first queue sync already carries it.
+ * party mode reset, the session lookup, the guests' poll, the song key's sound path, the start
+ * list, its first video and the handlers of the video and the drum roll (only when there is
+ * something to sing). The queue the TV left behind (when the lookup brings one) joins the start
+ * list before the session is used, so the first queue sync already carries it.
  */
 export async function runStartUp(player: PlayerHost, stopPreview?: () => void): Promise<void> {
   const { platform } = player.ctx;
@@ -31,6 +31,7 @@ export async function runStartUp(player: PlayerHost, stopPreview?: () => void): 
     },
   );
   player.onDispose(startGuestPoll(player, POLL_INTERVAL_MS));
+  player.key.setUp();
   const resume = takeResume();
   const queued = resume ? Promise.resolve(true) : queueStartList(player);
   player.sessao = Promise.all([lookup, queued]).then(([reply, singing]) => {
