@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import type { TestKeyShifter } from "../../../../platform/testing/keyShift";
+import { appState } from "../../../functions/global/state/appState";
 import { createFakeContext } from "../../../functions/global/test-support/fakeContext";
 import { PlayerController } from "./playerController";
 import {
@@ -78,7 +79,7 @@ describe("the key of the song being played", () => {
     // The owner's private page sends the key; the service marks it as semitones.
     const { admin_url } = sqliteConnection(file.service.server.db)
       .prepare("SELECT admin_url FROM users WHERE id = ?")
-      .get(file.service.demoId) as { admin_url: string };
+      .get(appState().session.usuarioId) as { admin_url: string };
     await guest(file.service, admin_url, "tom", { valor: 1 });
     await eventually(() => {
       t.tick();
