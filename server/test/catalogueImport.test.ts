@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, readdirSync, readFileSync, symlinkSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getDataStr } from "../../src/app/functions/global/core/backend";
 import { exportCatalogue } from "../src/catalogue/exporter";
@@ -18,6 +18,11 @@ afterEach(async () => {
 
 const HEADER = "chave,titulo,artista,video,capa,foto_artista,previa";
 const csv = (...rows: string[]) => `${[HEADER, ...rows].join("\n")}\n`;
+
+/** The first bytes of real files of each kind, with something after them. */
+const PNG = Buffer.concat([Buffer.from("89504e470d0a1a0a0000000d49484452", "hex"), Buffer.from("pixels")]);
+const JPEG = Buffer.concat([Buffer.from("ffd8ffe000104a464946", "hex"), Buffer.from("pixels")]);
+const MP3 = Buffer.concat([Buffer.from("ID3\x04\x00", "latin1"), Buffer.from("frames")]);
 
 const titles = (songs: JsonObject[]) => songs.map((song) => song.musica_titulo);
 
@@ -98,7 +103,7 @@ describe("importing a catalogue", () => {
   });
 
   it("copies media named by a path into the media folder once, dry runs copying nothing", async () => {
-    const picture = fx.file("foto.png", "PNGDATA");
+    const picture = fx.file("foto.png", PNG);
     const row = "k1,Canção,Ana,dQw4w9WgXcQ,./foto.png,./foto.png,";
     const path = fx.file("paths.csv", csv(row, `k2,Outra,Ana,dQw4w9WgXcQ,${picture},,`));
     const covers = () => readdirSync(join(fx.mediaDir, "cover/music"));
@@ -107,11 +112,55 @@ describe("importing a catalogue", () => {
     await fx.load(path);
     const copied = covers().filter((name) => name !== "capa-01.jpg");
     expect(copied).toEqual([expect.stringMatching(/^[0-9a-f]{20}\.png$/)]);
-    expect(readFileSync(join(fx.mediaDir, "cover/music", copied[0]!), "utf8")).toBe("PNGDATA");
+    expect(readFileSync(join(fx.mediaDir, "cover/music", copied[0]!))).toEqual(PNG);
     expect(existsSync(join(fx.mediaDir, "cover/artist", copied[0]!))).toBe(true);
     const answer = await fetch(`${fx.service.server.url}/files/cover/music/${copied[0]}`);
-    expect(await answer.text()).toBe("PNGDATA");
+    expect(Buffer.from(await answer.arrayBuffer())).toEqual(PNG);
     expect(await fx.count("SELECT COUNT(*) FROM songs WHERE cover = ?", copied[0]!)).toBe(2);
+  });
+});
+
+describe("media named by a path", () => {
+  it("reads only files of their kind inside the catalogue's folder, rejecting each other row with its reason", async () => {
+    // A readable file outside the catalogue's folder, with a picture's first bytes.
+    const secret = fx.file("secret.jpg", JPEG);
+    fx.file("sub/fake.jpg", "root:x:0:0:root:/root:/bin/bash\n");
+    fx.file("sub/foto.png", PNG);
+    fx.file("sub/som.mp3", MP3);
+    mkdirSync(join(dirname(secret), "sub/img"));
+    mkdirSync(join(dirname(secret), "sub/pasta.jpg"));
+    symlinkSync(secret, join(dirname(secret), "sub/img/passwd.jpg"));
+    symlinkSync("../som.mp3", join(dirname(secret), "sub/img/link.mp3"));
+    const rows = [
+      "k1,Link,Ana,dQw4w9WgXcQ,img/passwd.jpg,,",
+      "k2,Sobe,Ana,dQw4w9WgXcQ,../secret.jpg,,",
+      `k3,Absoluto,Ana,dQw4w9WgXcQ,,${secret},`,
+      "k4,Pasta,Ana,dQw4w9WgXcQ,./pasta.jpg,,",
+      "k5,Falso,Ana,dQw4w9WgXcQ,./fake.jpg,,",
+      "k6,Foto como som,Ana,dQw4w9WgXcQ,,,./foto.png.mp3",
+      "k7,Boa,Ana,dQw4w9WgXcQ,./foto.png,,img/link.mp3",
+    ];
+    fx.file("sub/foto.png.mp3", PNG);
+    const path = fx.file("sub/catalogue.csv", csv(...rows));
+
+    const report = await fx.load(path);
+    expect(report).toMatchObject({ added: 1, rejected: 6 });
+    expect(report.rejections).toEqual([
+      { line: 2, reason: "capa must be a file in the catalogue file's folder or below it" },
+      { line: 3, reason: "capa must be a file in the catalogue file's folder or below it" },
+      { line: 4, reason: "foto_artista must be a file in the catalogue file's folder or below it" },
+      { line: 5, reason: "capa has no file ./pasta.jpg" },
+      { line: 6, reason: "capa is not a picture" },
+      { line: 7, reason: "previa is not a sound file" },
+    ]);
+    const stored = (folder: string) =>
+      readdirSync(join(fx.mediaDir, folder))
+        .map((name) => readFileSync(join(fx.mediaDir, folder, name)))
+        .sort(Buffer.compare);
+    // Only the good row's picture and sound came in, beside the files the folder had.
+    expect(stored("cover/music")).toEqual([Buffer.from("JPEG"), PNG].sort(Buffer.compare));
+    expect(stored("cover/artist")).toEqual([Buffer.from("JPEG")]);
+    expect(stored("preview")).toEqual([MP3, Buffer.from("MP3")].sort(Buffer.compare));
   });
 });
 
