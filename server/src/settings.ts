@@ -36,7 +36,7 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Failed logins allowed per account and client address in a window. */
   loginMaxAttempts: number;
-  /** Failed logins (and unknown users' recoveries, registrations) per address and window, for accounts not signed in there. */
+  /** Failed logins (and unknown users' recoveries, refused registrations) per address and window, for accounts not signed in there. */
   loginAddressMaxAttempts: number;
   /** Recovery mails sent per user and window. */
   recoveryMaxMails: number;
