@@ -3,7 +3,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
-import type { Database } from "./db/database";
+import { type Database, isUnstorableText } from "./db/database";
 import { databaseAnswers } from "./db/health";
 import { storageFailure, storageMessage } from "./db/storageFailure";
 import { type AppEnv, BODY_LIMIT_BYTES, clientAddress, type Deps, errorBody, HttpError, json } from "./http";
@@ -105,6 +105,8 @@ export function createApp({
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return json(c, errorBody(error.message, error.field), error.status);
+    // Text no database stores (a NUL character): bad input, the same on either engine.
+    if (isUnstorableText(error)) return json(c, errorBody("texto com caractere inválido"), 400);
     if (clientGone(error, c)) {
       logError(`aborted request: ${c.req.method} ${c.req.routePath}`);
       return json(c, errorBody("pedido interrompido"), 400);

@@ -1,5 +1,12 @@
 import pg from "pg";
-import type { Database, Param, RunResult, Statement, TransactionOptions } from "../database";
+import {
+  type Database,
+  type Param,
+  type RunResult,
+  type Statement,
+  storable,
+  type TransactionOptions,
+} from "../database";
 import { OpenTransaction } from "../openTransaction";
 import { migratePostgres } from "./migrate";
 
@@ -45,7 +52,7 @@ interface Queryable {
 
 /** Sends a statement; a prepared one under its name, so each connection parses and plans it once. */
 function send(client: Queryable, sql: Statement, params: readonly Param[]): Promise<pg.QueryResult> {
-  const values = [...params];
+  const values = [...storable(params)];
   return typeof sql === "string"
     ? client.query({ text: numberPlaceholders(sql), values })
     : client.query({ name: sql.name, text: numberPlaceholders(sql.sql), values });
