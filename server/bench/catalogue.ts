@@ -2,9 +2,10 @@
 // default) imported into a fresh database, then again (every row unchanged), beside the floor: the
 // same rows, already parsed in memory, inserted by one prepared INSERT each for artists and songs
 // in one transaction. Also the heap's peak over a file a quarter the size, to show that memory
-// does not grow with the file. Prints figures; asserts nothing.
-//   npm run bench:catalogue -- [--rows 100000] [--db-sync full|normal]
-import { mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+// does not grow with the file, and the process's peak memory over a file with one huge cell
+// (100 MB by default), rejected without being kept. Prints figures; asserts nothing.
+//   npm run bench:catalogue -- [--rows 100000] [--db-sync full|normal] [--cell-mb 100]
+import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeFileSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { importCatalogue } from "../src/catalogue/importer";
@@ -22,6 +23,7 @@ function flag(name: string, fallback: string): string {
 
 const ROWS = Number(flag("rows", "100000"));
 const DB_SYNC = flag("db-sync", "normal") === "full" ? "full" : "normal";
+const CELL_MB = Number(flag("cell-mb", "100"));
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 
 interface Row {
@@ -104,11 +106,34 @@ async function timedImport(dir: string, file: string) {
   return { report, seconds, heapGrowthMb: (peak - heapBefore) / 2 ** 20, live: gc !== undefined };
 }
 
+/** A file of two songs with a cell of `mb` MB between them, written a megabyte at a time. */
+function writeHugeCell(path: string, mb: number): void {
+  const fd = openSync(path, "w");
+  writeSync(fd, 'chave,titulo,artista,video\nk1,Antes,Ana,dQw4w9WgXcQ\nk2,"');
+  const piece = "x".repeat(2 ** 20);
+  for (let i = 0; i < mb; i++) writeSync(fd, piece);
+  writeSync(fd, '",Ana,dQw4w9WgXcQ\nk3,Depois,Ana,dQw4w9WgXcQ\n');
+  closeSync(fd);
+}
+
+/** The process's peak resident memory so far, in MB. */
+const peakRssMb = () => process.resourceUsage().maxRSS / 1024;
+
 const perSecond = (rows: number, seconds: number) => Math.round(rows / seconds).toLocaleString("en-US");
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "vocalix-bench-catalogue-"));
   try {
+    // First, while the process's peak is still low: what one huge cell costs.
+    const hugeFile = join(work, "huge-cell.csv");
+    writeHugeCell(hugeFile, CELL_MB);
+    const peakBefore = peakRssMb();
+    const huge = await timedImport(join(work, "huge"), hugeFile);
+    const hugePeak = peakRssMb();
+    console.log(
+      `one ${CELL_MB} MB cell: ${huge.seconds.toFixed(2)} s, added ${huge.report.added}, rejected ${huge.report.rejected}; peak resident memory ${peakBefore.toFixed(0)} MB before, ${hugePeak.toFixed(0)} MB after`,
+    );
+
     const rows = generate(ROWS);
     const file = join(work, "catalogue.csv");
     writeCsv(file, rows);

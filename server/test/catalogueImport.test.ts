@@ -96,6 +96,31 @@ describe("importing a catalogue", () => {
     expect(titles(await fx.search("terceira"))).toEqual(['Terceira, a "boa"']);
   });
 
+  it("keeps the first of rows naming one song and rejects the rest, so a second import changes nothing", async () => {
+    const path = fx.file(
+      "repeats.csv",
+      csv(
+        "k1,Primeira,Ana,dQw4w9WgXcQ,capa-01.jpg,,",
+        ",Sem Chave,Bia,dQw4w9WgXcQ,,,",
+        "k1,Outra Versão,Ana,9bZkp7q19f0,,,",
+        ",SEM CHAVE,bia,9bZkp7q19f0,capa-01.jpg,,",
+        `k2,"${"x".repeat(1_500_000)}",Ana,dQw4w9WgXcQ,,,`,
+        "k3,Última,Ana,dQw4w9WgXcQ,,,",
+      ),
+    );
+    const rejections = [
+      { line: 4, reason: "chave k1 is already on line 2" },
+      { line: 5, reason: "repeats the song of line 3 (same artist and title, no chave)" },
+      { line: 6, reason: "is longer than 1,000,000 characters" },
+    ];
+    expect(await fx.load(path)).toMatchObject({ added: 3, rejected: 3, rejections });
+    expect(await fx.load(path)).toMatchObject({ added: 0, updated: 0, unchanged: 3, rejections });
+    expect(
+      await fx.count("SELECT COUNT(*) FROM songs WHERE title = 'Primeira' AND cover = 'capa-01.jpg'"),
+    ).toBe(1);
+    expect(await fx.count("SELECT COUNT(*) FROM songs WHERE title = 'Sem Chave' AND cover IS NULL")).toBe(1);
+  });
+
   it("stops on a file that is not a catalogue before any row gets in", async () => {
     const path = fx.file("wrong.csv", "nome,telefone\nAna,1199\n");
     await expect(fx.load(path)).rejects.toThrow("missing: titulo, artista, video");

@@ -2,6 +2,7 @@ import { dirname, resolve } from "node:path";
 import { CATALOGUE_LOCK } from "../db/catalogue";
 import { CatalogueWriter, type Outcome } from "../db/catalogueWriter";
 import type { Database } from "../db/database";
+import { FileRows } from "./duplicates";
 import { MediaResolver } from "./media";
 import { checkLayout, readRecords } from "./reader";
 import { type CatalogueRow, checkRow, rowSchema } from "./row";
@@ -86,6 +87,7 @@ async function run(
     dryRun,
   };
   const unknown = new Set<string>();
+  const fileRows = new FileRows();
   let bytes = 0;
   let rows = 0;
   let batch: CatalogueRow[] = [];
@@ -141,7 +143,12 @@ async function run(
         continue;
       }
       rows += 1;
-      if (check.kind === "rejected") reject(item.line, check.reason);
+      if (check.kind === "rejected") {
+        reject(item.line, check.reason);
+        continue;
+      }
+      const repeat = fileRows.repeat(check.row, item.line);
+      if (repeat !== null) reject(item.line, repeat);
       else batch.push(check.row);
       if (batch.length >= batchSize) await flush();
     }

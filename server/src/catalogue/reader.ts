@@ -22,6 +22,14 @@ export interface FileLayout {
 
 const KNOWN = new Set<string>(COLUMNS);
 
+/**
+ * Characters one record (a CSV row, a JSON line) may take: a longer one is rejected with its line
+ * and skipped without being kept, so memory stays flat whatever one cell holds.
+ */
+export const MAX_RECORD_CHARS = 1_000_000;
+
+const tooLong = (max: number) => `is longer than ${max.toLocaleString("en-US")} characters`;
+
 /** A column or key name as written by a spreadsheet: "Título " → "titulo". */
 function columnName(raw: string): string {
   return foldText(raw.trim()).replace(/\s+/g, "_");
@@ -91,8 +99,36 @@ export class CsvParser {
   private line = 1;
   private recordLine = 1;
   private afterCR = false;
+  /** Characters of the record so far; past the maximum its values are no longer kept. */
+  private size = 0;
 
-  constructor(private readonly delimiter: string) {}
+  constructor(
+    private readonly delimiter: string,
+    private readonly maxRecordChars = MAX_RECORD_CHARS,
+  ) {}
+
+  private get overflowing(): boolean {
+    return this.size > this.maxRecordChars;
+  }
+
+  private add(c: string): void {
+    if (++this.size <= this.maxRecordChars) this.field += c;
+    else this.field = "";
+  }
+
+  private closeField(): void {
+    if (!this.overflowing) this.fields.push(this.field);
+    this.field = "";
+  }
+
+  private record(): CsvRecord {
+    const record: CsvRecord = this.overflowing
+      ? { line: this.recordLine, fields: [], error: tooLong(this.maxRecordChars) }
+      : { line: this.recordLine, fields: this.fields };
+    this.fields = [];
+    this.size = 0;
+    return record;
+  }
 
   push(text: string): CsvRecord[] {
     const out: CsvRecord[] = [];
@@ -106,35 +142,33 @@ export class CsvParser {
         if (c === '"') this.state = "quote";
         else {
           if (c === "\n" || c === "\r") this.line += c === "\r" && text[i + 1] === "\n" ? 0 : 1;
-          this.field += c;
+          this.add(c);
         }
         continue;
       }
       if (this.state === "quote") {
         if (c === '"') {
-          this.field += '"';
+          this.add('"');
           this.state = "quoted";
           continue;
         }
         this.state = "plain";
       }
       if (c === this.delimiter) {
-        this.fields.push(this.field);
-        this.field = "";
+        this.size++;
+        this.closeField();
         this.state = "start";
       } else if (c === "\n" || c === "\r") {
         this.afterCR = c === "\r";
-        this.fields.push(this.field);
-        out.push({ line: this.recordLine, fields: this.fields });
-        this.field = "";
-        this.fields = [];
+        this.closeField();
+        out.push(this.record());
         this.state = "start";
         this.line += 1;
         this.recordLine = this.line;
       } else if (c === '"' && this.state === "start") {
         this.state = "quoted";
       } else {
-        this.field += c;
+        this.add(c);
         this.state = "plain";
       }
     }
@@ -146,9 +180,9 @@ export class CsvParser {
     if (this.state === "quoted") {
       return [{ line: this.recordLine, fields: [], error: "a quoted value is never closed" }];
     }
-    if (this.fields.length === 0 && this.field === "" && this.state === "start") return [];
-    this.fields.push(this.field);
-    return [{ line: this.recordLine, fields: this.fields }];
+    if (this.size === 0 && this.state === "start") return [];
+    this.closeField();
+    return [this.record()];
   }
 }
 
@@ -159,12 +193,12 @@ export class CsvParser {
 export async function* readRecords(
   path: string,
   layout: FileLayout,
-  hooks: { unknown(column: string): void; progress?(bytes: number): void },
+  hooks: { unknown(column: string): void; progress?(bytes: number): void; maxRecordChars?: number },
 ): AsyncGenerator<FileRecord[]> {
   const stream = createReadStream(path, { encoding: "utf8", highWaterMark: 1 << 16 });
   let first = true;
   let header: (Column | null)[] | null = null;
-  const csv = new CsvParser(layout.delimiter);
+  const csv = new CsvParser(layout.delimiter, hooks.maxRecordChars);
   let pending = "";
   let line = 0;
 
@@ -219,6 +253,28 @@ export async function* readRecords(
     return { line, record: values };
   };
 
+  // The JSON line under way past the maximum: the rest of it is skipped, not kept.
+  let skipping = false;
+  const max = hooks.maxRecordChars ?? MAX_RECORD_CHARS;
+  const jsonLines = (text: string): FileRecord[] => {
+    const out: FileRecord[] = [];
+    let start = 0;
+    for (let end = text.indexOf("\n"); end >= 0; end = text.indexOf("\n", start)) {
+      const whole = skipping ? null : pending + text.slice(start, end);
+      pending = "";
+      skipping = false;
+      if (whole === null || whole.length > max) out.push({ line: ++line, error: tooLong(max) });
+      else out.push(fromJson(whole.replace(/\r$/, "")));
+      start = end + 1;
+    }
+    if (!skipping) pending += text.slice(start);
+    if (pending.length > max) {
+      skipping = true;
+      pending = "";
+    }
+    return out;
+  };
+
   for await (const piece of stream) {
     let text = piece as string;
     if (first) {
@@ -229,11 +285,10 @@ export async function* readRecords(
     if (layout.format === "csv") {
       yield fromCsv(csv.push(text));
     } else {
-      const lines = (pending + text).split("\n");
-      pending = lines.pop() ?? "";
-      yield lines.map((l) => fromJson(l.replace(/\r$/, "")));
+      yield jsonLines(text);
     }
   }
   if (layout.format === "csv") yield fromCsv(csv.end());
+  else if (skipping) yield [{ line: line + 1, error: tooLong(max) }];
   else if (pending !== "") yield [fromJson(pending.replace(/\r$/, ""))];
 }
