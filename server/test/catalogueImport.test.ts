@@ -121,6 +121,41 @@ describe("importing a catalogue", () => {
     expect(await fx.count("SELECT COUNT(*) FROM songs WHERE title = 'Sem Chave' AND cover IS NULL")).toBe(1);
   });
 
+  it("writes a batch as the same rows written one at a time would, rows finding songs earlier rows changed", async () => {
+    const other = await startCatalogueFixture();
+    try {
+      const before = csv(",Luar,Ana,dQw4w9WgXcQ,,,", "k5,Velha,Bia,dQw4w9WgXcQ,,,");
+      const after = csv(
+        "k1,Luar,Ana,9bZkp7q19f0,,,", // takes the key of the song without one
+        ",Luar,Ana,dQw4w9WgXcQ,capa-01.jpg,,", // finds that song, now keyed
+        "k5,Nova,Bia,dQw4w9WgXcQ,,,", // renamed by its key
+        ",Nova,Bia,9bZkp7q19f0,,,", // finds it under its new title
+        "k7,Estreia,Caio,dQw4w9WgXcQ,,artista-01.jpg,", // a new artist
+        "k8,Outra,caio,dQw4w9WgXcQ,,,",
+        ",Estreia,CAIO,dQw4w9WgXcQ,,,previa-01.mp3", // finds the song added two rows above
+      );
+      const songs = (target: CatalogueFixture) =>
+        target.db.all(
+          `SELECT s.title, a.name, a.picture, s.cover, s.preview, s.video_ref, s.catalogue_key
+           FROM songs s JOIN artists a ON a.id = s.artist_id ORDER BY s.title, s.catalogue_key`,
+        );
+      const reports = [];
+      for (const [target, batchSize] of [
+        [fx, 1],
+        [other, 5000],
+      ] as const) {
+        await target.load(target.file("before.csv", before));
+        reports.push(await target.load(target.file("after.csv", after), { batchSize }));
+      }
+      expect(reports[0]).toMatchObject({ added: 2, updated: 5, unchanged: 0, rejected: 0 });
+      expect(reports[1]).toEqual(reports[0]);
+      expect(await songs(other)).toEqual(await songs(fx));
+      expect(await other.count("SELECT COUNT(*) FROM songs")).toBe(4);
+    } finally {
+      await other.close();
+    }
+  });
+
   it("stops on a file that is not a catalogue before any row gets in", async () => {
     const path = fx.file("wrong.csv", "nome,telefone\nAna,1199\n");
     await expect(fx.load(path)).rejects.toThrow("missing: titulo, artista, video");

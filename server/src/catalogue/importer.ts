@@ -104,22 +104,26 @@ async function run(
   };
   const applyBatch = (items: CatalogueRow[]) =>
     db.transaction(
-      async (tx) => {
-        const outcomes: Outcome[] = [];
-        for (const row of items) {
-          bringIn(row);
-          outcomes.push(await writer.apply(tx, row));
-        }
-        return outcomes;
+      async (tx): Promise<Outcome[]> => {
+        for (const row of items) bringIn(row);
+        return writer.applyBatch(tx, items);
       },
       { lock: CATALOGUE_LOCK },
     );
+  // One batch is written while the next is read and checked (the database works meanwhile in
+  // its own process); batches commit one after another, in file order.
+  let writing: Promise<void> = Promise.resolve();
   const flush = async () => {
-    if (batch.length > 0) {
-      for (const outcome of await applyBatch(batch)) report[outcome] += 1;
-      batch = [];
-    }
-    options.onBatch?.({ rows, bytes, size: layout.size });
+    await writing;
+    const items = batch;
+    const progress = { rows, bytes, size: layout.size };
+    batch = [];
+    writing = (async () => {
+      if (items.length > 0) for (const outcome of await applyBatch(items)) report[outcome] += 1;
+      options.onBatch?.(progress);
+    })();
+    // Its failure is thrown where it is awaited: at the next batch, or at the end.
+    writing.catch(() => {});
   };
 
   const hooks = {
@@ -154,6 +158,7 @@ async function run(
     }
   }
   await flush();
+  await writing;
   report.unknownColumns = [...unknown];
   return report;
 }
