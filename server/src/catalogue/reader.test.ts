@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CsvParser, checkLayout, type FileRecord, FormatError, readRecords } from "./reader";
+import { CsvParser } from "./csv";
+import { checkLayout, type FileRecord, FormatError, readRecords } from "./reader";
 
 let dir: string;
 let count = 0;

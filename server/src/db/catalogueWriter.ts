@@ -6,6 +6,16 @@ import type { Database, Param } from "./database";
 
 export type Outcome = "added" | "updated" | "unchanged";
 
+/** A song's title, folded title, artist, cover, preview and video, as its columns take them. */
+const songValues = (song: CatalogueSong): Param[] => [
+  song.title,
+  foldText(song.title),
+  song.artist_id,
+  song.cover,
+  song.preview,
+  song.video_ref,
+];
+
 interface StoredArtist {
   id: number;
   picture: string | null;
@@ -136,29 +146,11 @@ export class CatalogueWriter {
       await tx.run(
         `UPDATE songs SET title = ?, title_folded = ?, artist_id = ?, cover = ?, preview = ?, video_ref = ?,
            catalogue_key = ? WHERE id = ?`,
-        [
-          song.title,
-          foldText(song.title),
-          song.artist_id,
-          song.cover,
-          song.preview,
-          song.video_ref,
-          song.catalogue_key,
-          song.id,
-        ],
+        [...songValues(song), song.catalogue_key, song.id],
       );
     }
     for (const part of chunks(added)) {
-      const values: Param[] = part.flatMap((song) => [
-        song.title,
-        foldText(song.title),
-        song.artist_id,
-        song.cover,
-        song.preview,
-        song.video_ref,
-        this.addedAt,
-        song.catalogue_key,
-      ]);
+      const values = part.flatMap((song) => [...songValues(song), this.addedAt, song.catalogue_key]);
       await tx.run(
         `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
          VALUES ${part.map(() => "(?, ?, ?, ?, ?, ?, 0, ?, ?)").join(", ")}`,
