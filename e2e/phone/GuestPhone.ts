@@ -139,6 +139,11 @@ export class GuestPhone {
     );
   }
 
+  /** The manager page's key of the song playing, between its two key buttons ("Tom original", "Tom: +2"). */
+  keyShown(): Locator {
+    return this.page.locator("#tom [aria-live]");
+  }
+
   /** Taps one of the player's controls (the row of buttons above the queue). */
   async control(name: "Próxima música" | "Baixar o tom" | "Subir o tom"): Promise<void> {
     await this.page.getByRole("button", { name, exact: true }).tap();

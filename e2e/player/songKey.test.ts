@@ -90,10 +90,16 @@ describe("the song's key, on a self-hosted clip of a steady tone", () => {
     const phone = await phoneContext(harness.browser);
     try {
       const manager = await GuestPhone.open(phone, `${service.url}/play/s-${admin_url}`);
+      await manager.keyShown().filter({ hasText: "Tom original" }).waitFor();
       await manager.control("Subir o tom");
       await player.keyLabel.filter({ hasText: "Tom: +1" }).waitFor();
       const raised = await sound.pitch(await sound.time());
       expect(Math.abs(cents(raised / original, 2 ** (1 / 12)))).toBeLessThan(5);
+      await manager.keyShown().filter({ hasText: "Tom: +1" }).waitFor();
+      // The TV's remote moves it on: the manager page follows.
+      await tv.select();
+      await player.keyLabel.filter({ hasText: "Tom: +2" }).waitFor();
+      await manager.keyShown().filter({ hasText: "Tom: +2" }).waitFor();
     } finally {
       await phone.close();
     }

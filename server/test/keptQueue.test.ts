@@ -15,7 +15,7 @@ afterAll(async () => {
   await service.close();
 });
 
-type Item = { id: string; playing: boolean; cantor?: string };
+type Item = { id: string; playing: boolean; cantor?: string; tom?: number };
 
 /** The TV's side: it polls (so the page sees it connected) and syncs a queue, with or without the optional keys. */
 async function sync(party: TestParty, musicas: Item[], extra: JsonObject = {}) {
@@ -101,7 +101,9 @@ describe("the queue sync's singers and the playing song outside the queue", () =
     for (const extra of [
       { tocando: { id: "x", proxima: 0 } },
       { tocando: { id: "3", proxima: -1 } },
+      { tocando: { id: "3", proxima: 0, tom: 7 } },
       { fora: "sim" },
+      ...[7, -7, 1.5, "+1", null].map((tom) => ({ musicas: [{ id: "3", playing: true, tom }] })),
     ]) {
       const reply = await sendDataReturn(
         `${service.api}sessao/updatemusicas`,
@@ -110,6 +112,39 @@ describe("the queue sync's singers and the playing song outside the queue", () =
       );
       expect(reply).toEqual([]);
     }
+  });
+
+  it("keeps each entry's key: the pages and the kept queue give it back, the song's own where none was sent", async () => {
+    const party = await newParty(service);
+    const queue = [
+      { id: "50", playing: false, cantor: "Ana", tom: 6 },
+      { id: "51", playing: true, cantor: "", tom: -6 },
+      { id: "52", playing: false, cantor: "Bruno" },
+      { id: "53", playing: false, cantor: "Caio", tom: 2 },
+    ];
+    await sync(party, queue);
+    const keys = async () => {
+      const v = await view(party);
+      const removida = v.removida as { tom: number } | null;
+      return { fila: (v.fila as { tom: number }[]).map((e) => e.tom), removida: removida?.tom ?? null };
+    };
+    expect(await keys()).toEqual({ fila: [6, -6, 0, 2], removida: null });
+    // The playing entry removed: its song plays on in its key.
+    await sync(
+      party,
+      queue.filter((item) => !item.playing),
+      { tocando: { id: "51", cantor: "", proxima: 1, tom: -1 } },
+    );
+    expect(await keys()).toEqual({ fila: [6, 0, 2], removida: -1 });
+
+    await sync(party, queue, { fora: true });
+    const kept = (await lookup(party)).fila as { musicas: { musica: { musica_id: string }; tom: number }[] };
+    expect(kept.musicas.map((m) => [m.musica.musica_id, m.tom])).toEqual([
+      ["50", 6],
+      ["51", -6],
+      ["52", 0],
+      ["53", 2],
+    ]);
   });
 });
 

@@ -1,5 +1,8 @@
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getDataStr, type Json } from "../../src/app/functions/global/core/backend";
+import { getDataStr, type Json, sendDataReturn } from "../../src/app/functions/global/core/backend";
+import { KEY_MAX, KEY_MIN, keyLabel } from "../../src/app/functions/global/player/songKey";
+import { keyText } from "../src/web/client/songs";
 import { first, type JsonObject, startTestService, type TestService } from "./helpers";
 import { newParty } from "./test-support/factories";
 
@@ -60,5 +63,43 @@ describe("the key of the song playing, from the owner's manager page", () => {
     // Other instructions carry no mark.
     await guestPost(party.manager, "/controle", { funcao: "proxima" });
     expect(await poll()).not.toHaveProperty("player_instrucoes_tom");
+  });
+});
+
+describe("the manager page's key of the song playing", () => {
+  it("says every key as the TV's control bar does", () => {
+    for (let tom = KEY_MIN; tom <= KEY_MAX; tom++)
+      expect([tom, keyText({ tom })]).toEqual([tom, keyLabel(tom)]);
+    expect(keyText(undefined)).toBe("");
+  });
+
+  it("shows the key the TV's sync gives the playing entry, between the two buttons", async () => {
+    const party = await newParty(service);
+    const page = async (code: string) => {
+      const html = await (await fetch(`${service.server.url}/play/s-${code}`)).text();
+      return /<div class="controles" id="tom"[^>]*>([\s\S]*?)<\/div>/.exec(html)?.[1] ?? null;
+    };
+    const sync = async (tom: number | undefined) => {
+      await getDataStr(`${service.api}sessao/${party.code}`, party.owner.credential);
+      const reply = await sendDataReturn(
+        `${service.api}sessao/updatemusicas`,
+        {
+          sessao: party.code,
+          musicas: [
+            { id: "60", playing: false, cantor: "", tom: 5 },
+            { id: "61", playing: true, cantor: "Ana", ...(tom === undefined ? {} : { tom }) },
+          ],
+          identificador: randomUUID(),
+        },
+        party.owner.credential,
+      );
+      expect(first(reply).status).toBe("OK");
+    };
+    await sync(-2);
+    expect(await page(party.manager)).toMatch(/Baixar o tom[\s\S]*>Tom: -2<[\s\S]*Subir o tom/);
+    await sync(undefined);
+    expect(await page(party.manager)).toMatch(/>Tom original</);
+    // The guests' page has no key controls.
+    expect(await page(party.code)).toBeNull();
   });
 });

@@ -10,12 +10,24 @@ import {
 } from "./sessions";
 import { SONG_COLUMNS, SONG_FROM, type SongRecord, type SongRow, songRecord } from "./songs";
 
+/** The bounds of the key an entry is sung in, in semitones from the song's own. */
+export const KEY_MIN = -6;
+export const KEY_MAX = 6;
+
+/** The key of a kept entry: as the player's sync said, 0 (the song's own) when it said none. */
+export function keyOfItem(item: { tom?: unknown } | null): number {
+  const key = item?.tom;
+  return typeof key === "number" && Number.isInteger(key) && key >= KEY_MIN && key <= KEY_MAX ? key : 0;
+}
+
 export interface QueueEntry {
   posicao: number;
   tocando: boolean;
   musica: SongRecord | null;
   /** The guest who asked for this entry, as far as the service can tell; null for the owner's. */
   cantor: string | null;
+  /** The key it is sung in (0: the song's own). */
+  tom: number;
   /**
    * Songs to be sung before this one, the playing one included (0 for the playing entry); null
    * for an entry already sung (before the playing one).
@@ -27,6 +39,7 @@ export interface QueueEntry {
 export interface OutsideSong {
   musica: SongRecord | null;
   cantor: string | null;
+  tom: number;
 }
 
 export interface QueueView {
@@ -103,18 +116,21 @@ export async function queueWithSongs(db: Database, session: SessionRow, playing 
       tocando,
       musica: byId.get(item.id) ?? null,
       cantor: cantores[posicao] ?? null,
+      tom: keyOfItem(item),
       antes: tocando ? 0 : posicao < waiting ? null : posicao - waiting + 1,
     };
   });
   const removida =
-    playing && outside ? { musica: byId.get(outside.id) ?? null, cantor: named(outside.cantor) } : null;
+    playing && outside
+      ? { musica: byId.get(outside.id) ?? null, cantor: named(outside.cantor), tom: keyOfItem(outside) }
+      : null;
   return { fila, removida };
 }
 
 /** The queue the TV left behind, offered back to it when it opens the player again. */
 export interface KeptQueue {
-  /** Every entry of the party so far (sung ones first), with a known song, in queue order. */
-  musicas: { musica: SongRecord; cantor: string }[];
+  /** Every entry of the party so far (sung ones first), with a known song and its key, in queue order. */
+  musicas: { musica: SongRecord; cantor: string; tom: number }[];
   /** Position in `musicas` of the first song still to be sung. */
   proxima: number;
   /** The TV went away (a reload, a crash) while the entry at `proxima` was playing. */
@@ -146,7 +162,7 @@ export async function keptQueue(
     const musica = byId.get(item.id);
     if (!musica) return;
     if (position < from) proxima++;
-    musicas.push({ musica, cantor: cantores[position] ?? "" });
+    musicas.push({ musica, cantor: cantores[position] ?? "", tom: keyOfItem(item) });
   });
   if (proxima >= musicas.length) return null;
   const interrompida = !left && playingAt >= 0 && byId.has(items[playingAt]!.id);

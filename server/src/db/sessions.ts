@@ -22,6 +22,8 @@ export interface QueueItem {
   playing: boolean;
   /** Who sings the entry ("" for the TV's own), when the player says so. */
   cantor?: string;
+  /** The key it is sung in, in semitones from the song's own, when the player says it was moved. */
+  tom?: number;
 }
 
 /** The song that goes on playing after its entry left the queue, and the position that plays after it. */
@@ -29,6 +31,7 @@ export interface PlayingOutside {
   id: string;
   cantor?: string;
   proxima: number;
+  tom?: number;
 }
 
 /** What a queue sync says besides the entries. */

@@ -3,7 +3,7 @@ import type { Hono } from "hono";
 import { z } from "zod";
 import { acknowledge, countDelivery } from "../db/delivery";
 import { type PollRead, polledInstruction, readPoll } from "../db/poll";
-import { keptQueue } from "../db/queueView";
+import { KEY_MAX, KEY_MIN, keptQueue } from "../db/queueView";
 import { saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
 import { authenticate, requireUser } from "../guards";
 import { cleanGuestName } from "../guestLimits";
@@ -15,13 +15,17 @@ const ackParams = z.object({ player: idParam, instrucao: idParam });
 
 const songId = z.string().regex(/^\d{1,15}$/);
 const singer = z.string().max(200).transform(cleanGuestName).optional();
+/** The key an entry is sung in: whole semitones from the song's own. */
+const songKey = z.number().int().min(KEY_MIN).max(KEY_MAX).optional();
 const queueBody = z.object({
   sessao: sessionCode,
-  musicas: z.array(z.object({ id: songId, playing: z.boolean(), cantor: singer })).max(2000),
+  musicas: z.array(z.object({ id: songId, playing: z.boolean(), cantor: singer, tom: songKey })).max(2000),
   identificador: z.string().min(1).max(64),
   // Optional, from players that send them: the song that plays on after its entry was removed
   // (with the position that follows it), and that the TV left the player keeping its queue.
-  tocando: z.object({ id: songId, cantor: singer, proxima: z.number().int().min(0).max(2000) }).optional(),
+  tocando: z
+    .object({ id: songId, cantor: singer, proxima: z.number().int().min(0).max(2000), tom: songKey })
+    .optional(),
   fora: z.boolean().optional(),
 });
 

@@ -4,6 +4,7 @@ import {
   APPROVAL_NOTICE,
   APPROVAL_SWITCH_NOTE,
   awayText,
+  keyText,
   nextText,
   nowAndNext,
   ROTATION_NOTICE,
@@ -23,8 +24,11 @@ const CONTROLS: [string, string, string][] = [
   ["proxima", "Próxima música", "M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z"],
 ];
 
-/** The owner's key buttons for the song playing: a semitone down or up (self-hosted clips only; the TV says when it cannot). */
-const KEY_STEPS: [number, string][] = [
+/**
+ * The owner's key buttons for the song playing: a semitone down or up (self-hosted clips only;
+ * the TV says when it cannot), with the song's key between them.
+ */
+const KEY_STEPS: [[number, string], [number, string]] = [
   [-1, "Baixar o tom"],
   [1, "Subir o tom"],
 ];
@@ -119,11 +123,15 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
         </div>
         {view.gerente ? (
           <div class="controles" id="tom" hidden>
-            {KEY_STEPS.map(([valor, label]) => (
-              <button key={valor} type="button" class="sec" data-tom={valor}>
-                {label}
-              </button>
-            ))}
+            <button type="button" class="sec" data-tom={KEY_STEPS[0][0]}>
+              {KEY_STEPS[0][1]}
+            </button>
+            <span id="tom-atual" class="tom" aria-live="polite">
+              {keyText(now)}
+            </span>
+            <button type="button" class="sec" data-tom={KEY_STEPS[1][0]}>
+              {KEY_STEPS[1][1]}
+            </button>
           </div>
         ) : null}
       </section>

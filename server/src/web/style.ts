@@ -20,6 +20,7 @@ ul,ol{list-style:none;margin:0;padding:0}
 .acoes{display:flex;gap:.25rem;flex:none}#fila .item,#pendentes .item{display:grid;grid-template-columns:3.5rem 1fr;column-gap:.6rem}
 #fila .capa,#pendentes .capa{grid-row:span 2}#fila .acoes:not(:empty),#pendentes .acoes:not(:empty){grid-column:2;margin-top:.3rem}.acoes button{min-width:2.75rem;padding:.4rem .6rem}
 .controles{display:flex;gap:.5rem;justify-content:space-between;margin:.5rem 0}.controles button{flex:1}
+.tom{align-self:center;flex:none;min-width:6.5rem;text-align:center;font-weight:700;color:#ffc107}
 .abas{display:none}
 .js .abas{display:flex;position:fixed;bottom:0;left:0;right:0;background:#0d0b3b;padding:.5rem;gap:.5rem;justify-content:center}
 .js .abas button{flex:1;max-width:19rem;background:#2a2866;color:#fff}.js .abas button[aria-pressed=true]{background:#ffc107;color:#000}

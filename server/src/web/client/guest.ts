@@ -3,6 +3,7 @@
 import type { GuestPageData } from "../GuestPage";
 import { type Answer, guestApi, problem } from "./api";
 import { byId, h, notifier, pageData, whileVisible } from "./dom";
+import { startKeyControls } from "./keyControls";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
 import {
@@ -88,16 +89,7 @@ function start(): void {
     control.addEventListener("click", () => void send(control.dataset.funcao ?? ""));
   }
   byId("controles").hidden = false;
-  // The manager page's key buttons.
-  const keys = document.getElementById("tom");
-  for (const button of keys?.querySelectorAll<HTMLButtonElement>("button[data-tom]") ?? []) {
-    button.addEventListener("click", async () => {
-      const answer = await api.key(button.dataset.tom === "-1" ? -1 : 1);
-      if (answer.status === 200) notify("Pedido de tom enviado à TV.");
-      else notify(problem(answer), true);
-    });
-  }
-  if (keys) keys.hidden = false;
+  const showKey = startKeyControls(api, notify);
 
   const dialog = byId<HTMLDialogElement>("confirmar");
   const confirmRemove = (entry: QueueEntryView): Promise<boolean> => {
@@ -175,6 +167,7 @@ function start(): void {
     byId("agora").replaceChildren(
       now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),
     );
+    showKey(now);
     byId("seguir").hidden = !next;
     byId("seguir").textContent = next ? nextText(next) : "";
     const queue = byId("fila");

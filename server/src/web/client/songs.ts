@@ -12,8 +12,17 @@ export interface QueueEntryView {
   tocando: boolean;
   musica: SongView | null;
   cantor: string | null;
+  /** The key it is sung in, in semitones from the song's own. */
+  tom: number;
   /** Songs still to be sung before this one (0 while it plays); null once sung. */
   antes: number | null;
+}
+
+/** A song playing now: its record, who sings it and its key. */
+export interface NowView {
+  musica: SongView | null;
+  cantor: string | null;
+  tom: number;
 }
 
 /** The cover of a song (the artist's picture when it has none), or "" when there is neither. */
@@ -33,7 +42,7 @@ export interface PlayingView {
   tv_conectada: boolean;
   fila: QueueEntryView[];
   /** The song still playing after its entry left the queue. */
-  removida: { musica: SongView | null; cantor: string | null } | null;
+  removida: NowView | null;
 }
 
 /**
@@ -41,7 +50,7 @@ export interface PlayingView {
  * the first song still to come; neither while the TV is out of the player.
  */
 export function nowAndNext(view: PlayingView): {
-  now: { musica: SongView | null; cantor: string | null } | undefined;
+  now: NowView | undefined;
   next: QueueEntryView | undefined;
 } {
   if (!view.tv_conectada) return { now: undefined, next: undefined };
@@ -65,6 +74,16 @@ export function awayText(tvSaiu: boolean, fila: readonly QueueEntryView[] = []):
 export function nextText(entry: QueueEntryView): string {
   const title = entry.musica?.musica_titulo ?? "Música indisponível";
   return entry.cantor ? `A seguir: ${title}, com ${entry.cantor}` : `A seguir: ${title}`;
+}
+
+/**
+ * What the manager page shows between its key buttons: the key of the song playing, said as the
+ * TV's control bar says it ("Tom original", "Tom: +2"); "" while nothing plays.
+ */
+export function keyText(now: { tom: number } | undefined): string {
+  if (!now) return "";
+  if (now.tom === 0) return "Tom original";
+  return `Tom: ${now.tom > 0 ? "+" : "-"}${Math.abs(now.tom)}`;
 }
 
 /** How a button names its song: title and artist (two songs may share a title). */

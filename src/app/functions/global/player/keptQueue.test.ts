@@ -16,25 +16,28 @@ const record = (id: string) => ({
 const lookup = (fila: Json) => [{ status: "OK", url: "http://tv/play/s-abc", fila }];
 
 describe("the kept queue of a session lookup", () => {
-  it("reads the songs with their singers; an entry without a song record leaves its place", () => {
+  it("reads the songs with their singers and keys; an entry without a song record leaves its place", () => {
     const kept = keptQueueOf(
       lookup({
         musicas: [
-          { musica: record("1"), cantor: "Ana" },
-          { musica: null, cantor: "Bia" },
-          { musica: record("3"), cantor: "" },
-          { musica: record("4") },
+          { musica: record("1"), cantor: "Ana", tom: -3 },
+          { musica: null, cantor: "Bia", tom: 2 },
+          { musica: record("3"), cantor: "", tom: 2.5 },
+          { musica: record("4"), tom: "+1" },
+          { musica: record("5"), cantor: "Caio", tom: 6 },
         ],
         proxima: 2,
         interrompida: true,
       }),
     );
-    expect(kept?.songs.map(({ song, cantor }) => [song.musica_id, cantor])).toEqual([
-      ["1", "Ana"],
-      ["3", ""],
-      ["4", ""],
+    // A key that is no whole number of semitones is the song's own.
+    expect(kept?.songs.map(({ song, cantor, tom }) => [song.musica_id, cantor, tom])).toEqual([
+      ["1", "Ana", -3],
+      ["3", "", 0],
+      ["4", "", 0],
+      ["5", "Caio", 6],
     ]);
-    expect(kept && [kept.proxima, kept.interrompida, keptWaiting(kept)]).toEqual([1, true, 2]);
+    expect(kept && [kept.proxima, kept.interrompida, keptWaiting(kept)]).toEqual([1, true, 3]);
   });
 
   it.each([

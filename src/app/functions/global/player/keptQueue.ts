@@ -1,12 +1,17 @@
-import type { Json } from "../core/json";
+import type { Json, JsonRecord } from "../core/json";
 import { isJsonRecord } from "../core/json";
 import { decodeSong, type Song } from "../core/records";
 import type { QueueState } from "./queueRules";
+import { keyOf } from "./songKey";
 
-/** One song of the queue the TV left behind, with its singer ("" for the TV's own). */
+/**
+ * One song of the queue the TV left behind, with its singer ("" for the TV's own) and the key
+ * it was sung in (the song's own when the service does not say).
+ */
 export interface KeptSong {
   song: Song;
   cantor: string;
+  tom: number;
 }
 
 /**
@@ -43,8 +48,10 @@ export function keptQueueOf(reply: readonly unknown[] | null): KeptQueue | null 
       if (position < proxima) first--;
       return;
     }
-    const cantor = isJsonRecord(item) && typeof item.cantor === "string" ? item.cantor : "";
-    songs.push({ song, cantor });
+    const record = item as JsonRecord;
+    const cantor = typeof record.cantor === "string" ? record.cantor : "";
+    const tom = keyOf(typeof record.tom === "number" ? { tom: record.tom } : {});
+    songs.push({ song, cantor, tom });
   });
   if (first < 0 || first >= songs.length) return null;
   return { songs, proxima: first, interrompida: interrompida === true };

@@ -179,6 +179,25 @@ describe("the queue sync message", () => {
     expect(buildQueueSyncMessage("abc", { queue, current: 0 }, uuid)).not.toHaveProperty("fora");
   });
 
+  it("carries each entry's key only when it was moved, the removed playing song's too", () => {
+    const keyed = [
+      { id: "10", cantadopor: "Ana", tom: -2 },
+      { id: "11", cantadopor: "", tom: 0 },
+      { id: "12", cantadopor: "Bruno" },
+    ];
+    const message = buildQueueSyncMessage(
+      "abc",
+      { queue: keyed, current: 0, removedPlaying: { id: "13", cantadopor: "Caio", tom: 3 } },
+      uuid,
+    );
+    expect(message?.musicas).toEqual([
+      { id: "10", playing: false, cantor: "Ana", tom: -2 },
+      { id: "11", playing: false, cantor: "" },
+      { id: "12", playing: false, cantor: "Bruno" },
+    ]);
+    expect(message?.tocando).toEqual({ id: "13", cantor: "Caio", proxima: 0, tom: 3 });
+  });
+
   it("is not made without a session", () => {
     expect(buildQueueSyncMessage("", { queue, current: 0 }, uuid)).toBeNull();
   });

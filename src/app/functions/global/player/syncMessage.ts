@@ -1,11 +1,16 @@
 import type { UuidSource } from "../../../../platform/types";
 import type { QueueState } from "./queueRules";
+import { keyOf, NEW_ENTRY_KEY } from "./songKey";
 
-/** One queue entry of the sync: its song, whether it plays, and who sings it ("" for the TV's own). */
+/**
+ * One queue entry of the sync: its song, whether it plays, who sings it ("" for the TV's own),
+ * and the key it is sung in when it was moved (optional: a service that does not know it ignores it).
+ */
 export interface QueueSyncItem {
   id: string;
   playing: boolean;
   cantor: string;
+  tom?: number;
 }
 
 /** The body of the queue sync ("sessao/updatemusicas"). */
@@ -18,12 +23,18 @@ export interface QueueSyncMessage {
    * The song that plays on after its entry left the queue, with the position that plays after it
    * (optional: a service that does not know it ignores it).
    */
-  tocando?: { id: string; cantor: string; proxima: number };
+  tocando?: { id: string; cantor: string; proxima: number; tom?: number };
   /** The TV left the player and its queue waits for it (optional, as above). */
   fora?: true;
 }
 
-type SyncEntry = { id: string; cantadopor: string };
+type SyncEntry = { id: string; cantadopor: string; tom?: number };
+
+/** The entry's key as the sync carries it: only when it is not the song's own. */
+function keyPart(entry: SyncEntry): { tom?: number } {
+  const tom = keyOf(entry);
+  return tom === NEW_ENTRY_KEY ? {} : { tom };
+}
 
 /**
  * The queue as it is now, for the guests' page; null when there is no session (nothing is sent).
@@ -43,11 +54,17 @@ export function buildQueueSyncMessage(
       id: entry.id,
       playing: !removedPlaying && position === current,
       cantor: entry.cantadopor,
+      ...keyPart(entry),
     })),
     identificador: uuid.v1(),
   };
   if (removedPlaying) {
-    message.tocando = { id: removedPlaying.id, cantor: removedPlaying.cantadopor, proxima: current };
+    message.tocando = {
+      id: removedPlaying.id,
+      cantor: removedPlaying.cantadopor,
+      proxima: current,
+      ...keyPart(removedPlaying),
+    };
   }
   if (left) message.fora = true;
   return message;

@@ -7,6 +7,7 @@ import {
   fairPosition,
   insertEntry,
   type KeptQueue,
+  NEW_ENTRY_KEY,
   type PlayListKok,
   type ResumeChoice,
   resumedQueue,
@@ -74,9 +75,10 @@ export class QueueAdditions {
     const { player } = this;
     const entries: PlayListKok[] = [];
     let proxima = kept.proxima;
-    kept.songs.forEach(({ song, cantor }, position) => {
+    kept.songs.forEach(({ song, cantor, tom }, position) => {
       const made = this.newEntry(song, cantor);
-      if (made) entries.push(made);
+      // The key it was sung in goes with the entry; an entry in the song's own key has none.
+      if (made) entries.push(tom === NEW_ENTRY_KEY ? made : { ...made, tom });
       else if (position < kept.proxima) proxima--;
     });
     if (proxima >= entries.length) return false;

@@ -10,6 +10,7 @@ import {
   guest,
   selectSongs,
   serviceForFile,
+  serviceQueue,
   songs,
   startPlayer,
 } from "./test-support/playerFixture";
@@ -53,6 +54,39 @@ describe("the key of the song being played", () => {
     t.player.dispose();
   });
 
+  it("goes with the kept queue: the next opening resumes each entry in its key", async () => {
+    const t = await playing(97, 98, 99);
+    const code = await eventually(() => {
+      expect(t.player.state.session.valid).toBe(true);
+      return t.player.state.session.code;
+    });
+    t.player.key.step(1);
+    t.player.key.step(1);
+    t.player.next();
+    t.player.key.step(-1);
+    t.player.previous();
+    // Leaving while 97 plays: it counts as sung, 98 and 99 wait.
+    t.player.requestClose(true);
+    await eventually(async () => expect(await serviceQueue(file.service, code)).toHaveLength(3));
+    expect(t.closes).toEqual([true]);
+
+    selectSongs(await songs(file.service, 100));
+    const again = startPlayer(file.service);
+    await again.player.start();
+    await again.player.sessao;
+    const shifter = again.ctx.platform.keyShift.created[0] as TestKeyShifter;
+    const { filaMusicas } = again.player.state;
+    expect(filaMusicas.map((entry) => [entry.id, entry.tom])).toEqual([
+      ["97", 2],
+      ["100", undefined],
+      ["98", -1],
+      ["99", undefined],
+    ]);
+    again.player.next();
+    expect(shifter.keys).toEqual([0, -1]);
+    again.player.dispose();
+  });
+
   it.each([
     ["YouTube videos", "youtube", true, "youtube"],
     ["a device without Web Audio", "html5", false, "aparelho"],
@@ -79,7 +113,7 @@ describe("the key of the song being played", () => {
     // The owner's private page sends the key; the service marks it as semitones.
     const { admin_url } = sqliteConnection(file.service.server.db)
       .prepare("SELECT admin_url FROM users WHERE id = ?")
-      .get(appState().session.usuarioId) as { admin_url: string };
+      .get(Number(appState().session.usuarioId)) as { admin_url: string };
     await guest(file.service, admin_url, "tom", { valor: 1 });
     await eventually(() => {
       t.tick();

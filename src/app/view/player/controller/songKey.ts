@@ -3,7 +3,10 @@ import { keyOf, type PlayListKok, playingEntry, stepKey } from "../../../functio
 import type { PlayerHost } from "./playerHost";
 import { queueOf } from "./playerStore";
 
-type KeyHost = Pick<PlayerHost, "state" | "store" | "ctx" | "video" | "closed" | "log" | "onDispose">;
+type KeyHost = Pick<
+  PlayerHost,
+  "state" | "store" | "ctx" | "video" | "closed" | "log" | "onDispose" | "syncSoon"
+>;
 
 /**
  * The key of the song being played: the player's sound through the platform's key shifter, set
@@ -45,7 +48,10 @@ export class SongKey {
     this.shifter?.setSemitones(keyOf(entry));
   }
 
-  /** Moves the key of the song being played by `delta` semitones; false when it cannot move. */
+  /**
+   * Moves the key of the song being played by `delta` semitones and sends the queue (the kept
+   * queue and the manager page hold the key); false when it cannot move.
+   */
   step(delta: number): boolean {
     const { state, store } = this.player;
     if (!this.shifter || state.tomIndisponivel !== null || this.player.closed) return false;
@@ -57,6 +63,7 @@ export class SongKey {
     if (state.removedPlaying === entry) store.set({ removedPlaying: moved });
     else store.set({ filaMusicas: state.filaMusicas.map((item) => (item === entry ? moved : item)) });
     this.shifter.setSemitones(tom);
+    this.player.syncSoon();
     return true;
   }
 }
