@@ -45,7 +45,7 @@ describe.skipIf(!onPostgres())("PostgreSQL's schema", () => {
     const instances = await Promise.all(Array.from({ length: 4 }, () => openPostgres({ url, poolSize: 2 })));
     try {
       const versions = await instances[0]!.all<{ version: number }>("SELECT version FROM schema_version");
-      expect(versions).toEqual([{ version: 5 }]);
+      expect(versions).toEqual([{ version: 6 }]);
       await instances[1]!.run("INSERT INTO meta (key, value) VALUES ('a', 'b')");
       expect(await instances[2]!.get("SELECT value FROM meta WHERE key = 'a'")).toEqual({ value: "b" });
     } finally {

@@ -11,6 +11,8 @@ export interface SessionRow {
   queue_message: string | null;
   queue_updated_at: number | null;
   polled_at: number | null;
+  /** The last poll refused for the owner's credential (the TV must sign in again). */
+  login_refused_at: number | null;
 }
 
 export interface QueueItem {
@@ -67,7 +69,8 @@ export interface InstructionRecord {
 /** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
 export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
 
-const SESSION_COLUMNS = "id, user_id, code, queue, queue_message, queue_updated_at, polled_at";
+const SESSION_COLUMNS =
+  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, login_refused_at";
 
 /** The user's remote session, created (with an unguessable code) on first use. */
 export async function sessionOfUser(db: Database, userId: number): Promise<SessionRow> {

@@ -59,6 +59,8 @@ export interface SessionView {
   /** The owner's fair rotation: guests' songs take turns by singer. */
   rodizio: boolean;
   tv_conectada: boolean;
+  /** The TV's last poll was refused for its owner's login: it must sign in again (the songs wait). */
+  tv_precisa_entrar: boolean;
   fila: QueueEntry[];
 }
 
@@ -76,6 +78,9 @@ export async function sessionView(
     aprovacao_automatica: owner.config_aprovar === 1,
     rodizio: owner.config_rodizio === 1,
     tv_conectada: connected,
+    tv_precisa_entrar:
+      session.login_refused_at !== null &&
+      (session.polled_at === null || session.polled_at < session.login_refused_at),
     // With the TV out of the player nothing plays: the queue it last sent keeps no song as playing.
     fila: connected ? queue : queue.map((entry, posicao) => ({ ...entry, tocando: false, antes: posicao })),
   };

@@ -134,7 +134,8 @@ function start(): void {
   });
 
   const render = () => {
-    byId("conexao").hidden = view.tv_conectada;
+    byId("conexao").hidden = view.tv_conectada || view.tv_precisa_entrar;
+    byId("login-tv").hidden = !view.tv_precisa_entrar;
     const current = playingIndex(view.fila);
     const now = current >= 0 ? view.fila[current] : undefined;
     byId("agora").replaceChildren(
@@ -201,6 +202,7 @@ function start(): void {
     const title = `“${song.musica_titulo}”`;
     if (answer.status !== 200) notify(problem(answer), true);
     else if (answer.body.pendente) notify(`${title} foi enviada e espera a aprovação do dono.`);
+    else if (view.tv_precisa_entrar) notify(`${title} entra na fila quando a TV entrar na conta de novo.`);
     else if (!view.tv_conectada) notify(`${title} entra na fila quando a TV se conectar.`);
     else notify(`${title} entrou na fila!`);
   };
