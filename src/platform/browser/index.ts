@@ -32,6 +32,11 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
   const store = deferredService(() =>
     import("./secureStore").then((module) => module.createBrowserSecureStore(win)),
   );
+  const deviceKeys = deferredService(() =>
+    Promise.all([import("./deviceKeyStore"), store()]).then(([module, secure]) =>
+      module.createBrowserDeviceKeyStore(win, secure),
+    ),
+  );
   const audio = deferredService(() =>
     import("../audio/browserNativeAudio").then((module) => module.createBrowserNativeAudio(win)),
   );
@@ -58,6 +63,7 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     urlLauncher: forwardAsync(urlLauncher, ["open"]),
     appExit: createBrowserAppExit(win),
     secureStore: forwardAsync(store, ["read", "write", "delete", "persistent"]),
+    deviceKeys: forwardAsync(deviceKeys, ["read", "write", "delete"]),
     connectivity: createBrowserConnectivity(win),
     clock: createBrowserClock(win),
     random: createBrowserRandom(),

@@ -4,7 +4,7 @@ import {
   type TestAudioFiles,
   type TestNativeAudio,
 } from "../audio/testNativeAudio";
-import type { Platform } from "../types";
+import type { DeviceKey, Platform } from "../types";
 import {
   createTestAppExit,
   createTestFullScreen,
@@ -27,7 +27,12 @@ import {
 } from "./events";
 import { createTestHardwareKeyboard, type TestHardwareKeyboard } from "./hardwareKeyboard";
 import { createTestRemote, type TestRemote } from "./remote";
-import { createTestSecureStore, type TestSecureStore } from "./secureStore";
+import {
+  createTestDeviceKeyStore,
+  createTestSecureStore,
+  type TestDeviceKeyStore,
+  type TestSecureStore,
+} from "./secureStore";
 import {
   createManualClock,
   createScriptedRandom,
@@ -67,6 +72,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: TestUrlLauncher;
   appExit: TestAppExit;
   secureStore: TestSecureStore;
+  deviceKeys: TestDeviceKeyStore;
   connectivity: TestConnectivity;
   clock: ManualClock;
   uuid: ScriptedUuid;
@@ -80,6 +86,8 @@ export interface TestPlatform extends Platform {
 export interface TestPlatformOptions {
   /** Values already in the secure store (for example a remembered login). */
   secureStore?: Record<string, string>;
+  /** A device key kept by an earlier run. */
+  deviceKey?: DeviceKey;
   /** Numbers the random source gives, in order (repeated); a seeded sequence without them. */
   random?: readonly number[];
   /** Ids the UUID source gives first. */
@@ -100,6 +108,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     urlLauncher: createTestUrlLauncher(),
     appExit: createTestAppExit(),
     secureStore: createTestSecureStore(options.secureStore),
+    deviceKeys: createTestDeviceKeyStore(options.deviceKey),
     connectivity: createTestConnectivity(),
     clock: createManualClock(options.now ?? 0),
     random: createScriptedRandom(options.random),
