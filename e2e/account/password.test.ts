@@ -7,9 +7,10 @@ import { test } from "../support/fixtures";
 
 const CHANGE = { method: "POST", path: /\/usuarios\/senha$/ };
 const LOGIN = { method: "POST", path: /\/usuarios\/login$/ };
+const LEAVE = { method: "POST", path: /\/usuarios\/sair$/ };
 
 describe("the password change", () => {
-  test("keeps the user logged in; the next start logs in with the new password; both QR codes get the new suffix", async ({
+  test("keeps the user logged in; the next start logs in with the TV's new device key; both QR codes get the new suffix", async ({
     tv,
     harness,
   }) => {
@@ -25,8 +26,14 @@ describe("the password change", () => {
     expect(tv.requests.bodies(CHANGE)).toEqual([{ senha: account.password, nova_senha: "novinha1" }]);
     // The silent login with the new password: no greeting.
     await tv.requests.waitFor(LOGIN, { after: 0 });
-    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({ usuario: account.email, senha: "novinha1" });
+    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({
+      usuario: account.email,
+      senha: "novinha1",
+      dispositivo: true,
+    });
     expect(await dialogs.openCount()).toBe(0);
+    // The key of the first login is given back; the login's new one is what the TV keeps.
+    await tv.requests.waitFor(LEAVE, { after: 0 });
 
     const newSuffix = storedUser(harness.service, account.id).admin_url;
     expect(newSuffix).not.toBe(oldSuffix);
@@ -42,7 +49,12 @@ describe("the password change", () => {
     await tv.reload();
     await home.waitUntilShown();
     expect((await relogin) as unknown[]).toHaveLength(1);
-    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({ usuario: account.email, senha: "novinha1" });
+    // At the next start the TV logs in with its device key, never with a kept password.
+    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({
+      usuario: account.email,
+      senha: expect.stringMatching(/^tv\./),
+      dispositivo: true,
+    });
     await home.openAccount();
     await settings.region.getByText(account.name, { exact: true }).waitFor();
   });

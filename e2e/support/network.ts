@@ -19,6 +19,26 @@ export class Network {
     );
   }
 
+  /**
+   * Lets matching requests reach the service and takes these keys out of the records of its JSON
+   * answer: a service that does not have what they carry.
+   */
+  async without(glob: string, keys: readonly string[]): Promise<void> {
+    const strip = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(strip);
+      if (value === null || typeof value !== "object") return value;
+      return Object.fromEntries(
+        Object.entries(value)
+          .filter(([key]) => !keys.includes(key))
+          .map(([key, inner]) => [key, strip(inner)]),
+      );
+    };
+    await this.page.route(glob, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: JSON.stringify(strip(await response.json())) });
+    });
+  }
+
   /** Answers matching requests with this script (a stand-in for a third party's script). */
   async script(glob: string, body: string): Promise<void> {
     await this.page.route(glob, (route) =>
