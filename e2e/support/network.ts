@@ -21,9 +21,10 @@ export class Network {
 
   /**
    * Lets matching requests reach the service and takes these keys out of the records of its JSON
-   * answer: a service that does not have what they carry.
+   * answer: a service that does not have what they carry. `origin` is where the test reaches the
+   * service when the page's host name resolves only in the browser.
    */
-  async without(glob: string, keys: readonly string[]): Promise<void> {
+  async without(glob: string, keys: readonly string[], origin?: string): Promise<void> {
     const strip = (value: unknown): unknown => {
       if (Array.isArray(value)) return value.map(strip);
       if (value === null || typeof value !== "object") return value;
@@ -34,7 +35,8 @@ export class Network {
       );
     };
     await this.page.route(glob, async (route) => {
-      const response = await route.fetch();
+      const url = new URL(route.request().url());
+      const response = await route.fetch(origin ? { url: `${origin}${url.pathname}${url.search}` } : {});
       await route.fulfill({ response, body: JSON.stringify(strip(await response.json())) });
     });
   }
