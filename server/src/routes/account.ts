@@ -14,7 +14,7 @@ const loginBody = z.object({
   usuario: z.string().trim().max(200),
   senha: z.string().trim().max(200),
   /** The TV asks for a key of its own to keep in place of the password. */
-  dispositivo: z.boolean().optional(),
+  dispositivo: z.unknown().optional(),
 });
 const recoveryBody = z.object({ usuario: z.string().trim().min(1).max(200) });
 const passwordBody = z.object({
