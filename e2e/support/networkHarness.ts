@@ -36,11 +36,22 @@ export interface NetworkHarness {
 
 /** The service listening on every address (`--host 0.0.0.0`) with the network name as its public address. */
 export async function startNetworkHarness(): Promise<NetworkHarness> {
-  const port = await freePort();
-  const [service, browser] = await Promise.all([
-    startService({ host: "0.0.0.0", port, publicUrl: `http://${NETWORK_NAME}:${port}` }),
-    launchChromium([`--host-resolver-rules=MAP ${NETWORK_NAME} 127.0.0.1`]),
-  ]);
+  const browser = await launchChromium([`--host-resolver-rules=MAP ${NETWORK_NAME} 127.0.0.1`]);
+  let service: NetworkHarness["service"] | undefined;
+  // The public address names its port before the service listens: on a busy machine another
+  // program may take the free port first, and the next one is tried.
+  for (let attempt = 1; !service; attempt++) {
+    const port = await freePort();
+    try {
+      service = await startService({ host: "0.0.0.0", port, publicUrl: `http://${NETWORK_NAME}:${port}` });
+    } catch (error) {
+      if (attempt === 3) {
+        await browser.close();
+        throw error;
+      }
+    }
+  }
+  const { port } = service.settings;
   const tvs = new Set<Tv>();
   return {
     service,
