@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { LODASH_IMPORTERS, lodashSubsetAlias } from "./src/build/lodashAlias.ts";
 
 export default defineConfig({
   plugins: [react()],
@@ -7,9 +8,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // The unit tests run the lodash subset the built app has (see vite.config.ts).
+        resolve: { alias: [lodashSubsetAlias] },
         test: {
           name: "unit",
           environment: "jsdom",
+          server: { deps: { inline: LODASH_IMPORTERS } },
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
           setupFiles: ["src/test/setup.ts"],
@@ -22,6 +26,7 @@ export default defineConfig({
           environment: "node",
           include: ["server/**/*.test.ts"],
           testTimeout: 20_000,
+          setupFiles: ["server/test-support/setup.ts"],
           // TEST_DATABASE=postgres runs these tests on a throwaway PostgreSQL.
           globalSetup: ["server/test-support/postgresSetup.ts"],
         },

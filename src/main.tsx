@@ -6,6 +6,7 @@ import "./app/styles/global.css";
 import { createRoot } from "react-dom/client";
 import { ProgressIndicator } from "./app/components/ui/ProgressIndicator";
 import { startSpatialFocus } from "./app/focus/spatialFocus";
+import { timeRequestsBy } from "./app/functions/global/core/requestTimers";
 import { getAPI } from "./app/functions/global/core/version";
 import { createAppContext } from "./app/functions/global/createAppContext";
 import { appRoutes } from "./app/routes";
@@ -17,31 +18,45 @@ import { preloadHomePanels } from "./app/view/home/lazyPanels";
 import { PartyScreen } from "./app/view/lazyScreens";
 import { createBrowserPlatform } from "./platform/browser";
 
-const preloadLaterParts = () => Promise.all([preloadHomePanels(), PartyScreen.preload()]);
+import type { PauseClock } from "./platform/retryLoad";
+
+const preloadLaterParts = (clock: PauseClock) =>
+  Promise.all([preloadHomePanels(clock), PartyScreen.preload(clock)]);
 
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
   const root = createRoot(container);
-  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
-  if (!settings.ok) {
-    console.error(`VOCALIX cannot start: ${settings.problem}`);
+  const cannotStart = (problem: string) => {
+    console.error(`VOCALIX cannot start: ${problem}`);
     root.render(
       <TvCanvas>
         <ProgressIndicator state="failed" />
       </TvCanvas>,
     );
+  };
+  const settings = await loadSettings(fetch, undefined, takeEarlySettingsRequest(window));
+  if (!settings.ok) {
+    cannotStart(settings.problem);
     return;
   }
-  const context = createAppContext(settings.settings, createBrowserPlatform(window));
+  const platform = createBrowserPlatform(window);
+  // The requests' time limit runs on the platform's clock for as long as the page lives.
+  timeRequestsBy(platform.clock);
+  const context = createAppContext(settings.settings, platform);
   // The bootstrap (index.html's request when it asked the same) and then the home page's lists
   // are asked for before the first render, not after it; once the lists are in, the code of the
   // panels and of party mode follows, so that they open without a wait.
   const early = await takeEarlyBootstrap(window, settings.settings);
   const started = getAPI(context, early?.response).then((ok) => {
-    if (ok) void askHomeListsAhead(context).then(preloadLaterParts);
+    if (ok) void askHomeListsAhead(context).then(() => preloadLaterParts(context.platform.clock));
     return ok;
   });
-  startSpatialFocus();
+  try {
+    startSpatialFocus();
+  } catch (error) {
+    cannotStart(error instanceof Error ? error.message : String(error));
+    return;
+  }
   root.render(<Vocalix context={context} routes={appRoutes} started={started} />);
 }
 

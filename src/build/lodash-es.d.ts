@@ -1,5 +1,6 @@
-// lodash-es ships no types; these are the parts the tests compare the app's subset with.
-declare module "lodash-es" {
+// lodash-es ships no types; these are the parts the tests compare the app's subset with (lodash by
+// its own file, since the bare "lodash-es" resolves to the subset).
+declare module "lodash-es/lodash.js" {
   type Fn = (...args: never[]) => unknown;
   export const forEach: Fn;
   export const forOwn: Fn;

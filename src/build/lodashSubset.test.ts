@@ -1,4 +1,5 @@
-import * as lodash from "lodash-es";
+// lodash itself, by its file: the bare "lodash-es" is the subset in these tests as in the app.
+import * as lodash from "lodash-es/lodash.js";
 import { describe, expect, it } from "vitest";
 import { difference, filter, findKey, first, forEach, forOwn, sortBy } from "./lodashSubset";
 
@@ -39,6 +40,10 @@ function compare(
 const components = { a: { n: 3 }, b: { n: 1 }, c: { n: 2 }, d: { n: 1 } };
 
 describe("the lodash subset the focus library is built with", () => {
+  it("is compared with lodash itself, not with itself", () => {
+    for (const name of Object.keys(fromSubset)) expect(fromLodash[name]).not.toBe(fromSubset[name]);
+  });
+
   it.each([
     ["filter over an object", "filter", components, (c: { n: number }) => c.n === 1],
     ["filter over an array", "filter", [1, 2, 3, 4], (n: number) => n % 2 === 0],

@@ -1,4 +1,5 @@
-import * as lodash from "lodash-es";
+// lodash itself, by its file: the bare "lodash-es" is the subset in these tests as in the app.
+import * as lodash from "lodash-es/lodash.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { debounce, throttle } from "./lodashTimers";
 

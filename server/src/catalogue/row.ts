@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { CatalogueSong } from "../db/catalogueWriter";
 import type { MediaKind, MediaRef, MediaResolver } from "./media";
 import { YOUTUBE_ID, youtubeIdFromUrl } from "./video";
 
@@ -7,13 +8,11 @@ export const COLUMNS = ["chave", "titulo", "artista", "video", "capa", "foto_art
 export type Column = (typeof COLUMNS)[number];
 export const REQUIRED_COLUMNS: readonly Column[] = ["titulo", "artista", "video"];
 
-/** One song of a catalogue file, checked. An optional column absent from the file is undefined (kept as it is). */
-export interface CatalogueRow {
-  key: string | null;
-  title: string;
-  artist: string;
-  /** The unscrambled video reference: a YouTube id, or a clip's name without ".mp4". */
-  videoRef: string;
+/**
+ * One song of a catalogue file, checked. An optional column absent from the file is undefined (kept
+ * as it is). Its `videoRef` is a YouTube id, or a clip's name without ".mp4".
+ */
+export interface CatalogueRow extends CatalogueSong {
   cover?: MediaRef | null;
   artistPicture?: MediaRef | null;
   preview?: MediaRef | null;

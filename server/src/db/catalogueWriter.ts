@@ -1,10 +1,29 @@
-import type { CatalogueRow } from "../catalogue/row";
 import { scrambleVideoRef } from "../scramble";
 import { foldText } from "../text";
 import type { Database } from "./database";
 import { insertArtist } from "./songs";
 
 export type Outcome = "added" | "updated" | "unchanged";
+
+/** A media file of the catalogue, by its name in the media folder. */
+interface StoredMedia {
+  name: string;
+}
+
+/**
+ * One song to write, checked already. An optional field left undefined keeps what the song has;
+ * null clears it.
+ */
+export interface CatalogueSong {
+  key: string | null;
+  title: string;
+  artist: string;
+  /** The unscrambled video reference. */
+  videoRef: string;
+  cover?: StoredMedia | null;
+  artistPicture?: StoredMedia | null;
+  preview?: StoredMedia | null;
+}
 
 interface StoredSong {
   id: number;
@@ -51,7 +70,7 @@ export class CatalogueWriter {
   /** Returns whether the artist changed (a new picture counts for the row that brought it). */
   private async artistFor(
     tx: Database,
-    row: CatalogueRow,
+    row: CatalogueSong,
   ): Promise<{ id: number; changed: boolean; created: boolean }> {
     const folded = foldText(row.artist);
     const picture = row.artistPicture?.name ?? null;
@@ -70,7 +89,7 @@ export class CatalogueWriter {
     return { id: known.id, changed: false, created: false };
   }
 
-  private async find(tx: Database, row: CatalogueRow, artistId: number): Promise<StoredSong | undefined> {
+  private async find(tx: Database, row: CatalogueSong, artistId: number): Promise<StoredSong | undefined> {
     const titleFolded = foldText(row.title);
     if (row.key !== null) {
       const byKey = await tx.get<StoredSong>(`${SONG} WHERE catalogue_key = ?`, [row.key]);
@@ -88,7 +107,7 @@ export class CatalogueWriter {
   }
 
   /** Writes one row through `tx`, the transaction its batch runs in. */
-  async apply(tx: Database, row: CatalogueRow): Promise<Outcome> {
+  async apply(tx: Database, row: CatalogueSong): Promise<Outcome> {
     const artist = await this.artistFor(tx, row);
     const videoRef = scrambleVideoRef(row.videoRef);
     const existing = artist.created ? undefined : await this.find(tx, row, artist.id);

@@ -8,31 +8,8 @@ import {
   setFocus,
   updateAllLayouts,
 } from "@noriginmedia/norigin-spatial-navigation";
-import { createRegionRegistry, type FocusRecord, placeFocus } from "./regions";
+import { applyRegionRule, engineInternals } from "./engineInternals";
 import { startRevealingFocus } from "./reveal";
-
-/** The parts of the engine the region rule takes over: its registry and its choice of where focus lands. */
-interface EngineInternals {
-  focusableComponents: Record<string, FocusRecord>;
-  getNextFocusKey(key: string): Promise<string>;
-}
-
-/**
- * Puts the region rule (see `regions.ts`) into the engine: its registry becomes one that knows
- * which regions are empty, and each choice of where the focus lands goes through `placeFocus`.
- * Returns the function that gives the engine its own choice back.
- */
-function applyRegionRule(): () => void {
-  const engine = SpatialNavigation as unknown as EngineInternals;
-  const registry = createRegionRegistry();
-  engine.focusableComponents = registry.records;
-  const own = engine.getNextFocusKey;
-  const resolve = (key: string) => own.call(engine, key);
-  engine.getNextFocusKey = (key) => placeFocus(key, resolve, registry);
-  return () => {
-    engine.getNextFocusKey = own;
-  };
-}
 
 interface Box {
   x: number;
@@ -115,9 +92,11 @@ function lazyLayout(node: HTMLElement): Box & { node: HTMLElement } {
 /**
  * Starts the spatial focus engine. It keeps DOM focus in step with its own, so the focused
  * control is always the document's active element. Key events do not reach it directly:
- * the remote-control module maps keys to commands and calls `moveFocus`.
+ * the remote-control module maps keys to commands and calls `moveFocus`. Throws, before
+ * starting anything, when the engine lacks the internals the region rule replaces.
  */
 export function startSpatialFocus(doc: Document = document): () => void {
+  const engine = engineInternals(SpatialNavigation);
   init({
     shouldFocusDOMNode: true,
     // The focus layer scrolls the control fully into view itself, with a margin.
@@ -129,7 +108,7 @@ export function startSpatialFocus(doc: Document = document): () => void {
       measureLayout: async (component: { node: HTMLElement }) => lazyLayout(component.node),
     } as never,
   });
-  const stopRegionRule = applyRegionRule();
+  const stopRegionRule = applyRegionRule(engine);
   const stopRevealing = startRevealingFocus(doc);
   return () => {
     stopRevealing();

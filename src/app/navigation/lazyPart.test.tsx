@@ -1,6 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { AppContextProvider } from "../appContextProvider";
+import { createFakeContext } from "../functions/global/test-support/fakeContext";
 import { lazyPart, ShowPart } from "./lazyPart";
+
+const ctx = createFakeContext();
+const inApp = (node: ReactNode) => render(<AppContextProvider value={ctx}>{node}</AppContextProvider>);
 
 function Greeting({ name }: { name: string }) {
   return <p>Olá, {name}</p>;
@@ -22,7 +28,7 @@ function pendingPart() {
 describe("a part whose code is fetched when first shown", () => {
   it("shows the progress indicator until the code arrives, then the part", async () => {
     const { part, arrive } = pendingPart();
-    render(<ShowPart part={part} props={{ name: "Ana" }} />);
+    inApp(<ShowPart part={part} props={{ name: "Ana" }} />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await arrive();
     expect(screen.getByText("Olá, Ana")).toBeTruthy();
@@ -31,10 +37,10 @@ describe("a part whose code is fetched when first shown", () => {
 
   it("draws code that has arrived in the same render, with no waiting frame", async () => {
     const { part, arrive } = pendingPart();
-    const preload = part.preload();
+    const preload = part.preload(ctx.platform.clock);
     await arrive();
     await preload;
-    render(<ShowPart part={part} props={{ name: "Bia" }} />);
+    inApp(<ShowPart part={part} props={{ name: "Bia" }} />);
     expect(screen.getByText("Olá, Bia")).toBeTruthy();
   });
 });

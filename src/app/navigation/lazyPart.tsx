@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useState } from "react";
-import { retryLoad } from "../../platform/retryLoad";
+import { type PauseClock, retryLoad } from "../../platform/retryLoad";
+import { usePlatform } from "../appContextProvider";
 import { ProgressIndicator } from "../components/ui/ProgressIndicator";
 import { FocusGroup } from "../focus/FocusGroup";
 
@@ -8,8 +9,11 @@ export interface LazyPart<P extends object> {
   Loaded: ComponentType<P>;
   /** The component, once its code has arrived (then it is drawn at once, with no waiting frame). */
   arrived: () => ComponentType<P> | undefined;
-  /** Fetches the code without showing it; every call after the first is free. */
-  preload: () => Promise<unknown>;
+  /**
+   * Fetches the code without showing it, a failed fetch tried again after a pause on `clock`;
+   * every call after the first is free.
+   */
+  preload: (clock: PauseClock) => Promise<unknown>;
 }
 
 /**
@@ -22,14 +26,16 @@ export function lazyPart<M, P extends object>(
 ): LazyPart<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let arrived: ComponentType<P> | undefined;
-  const fetchOnce = () => {
-    pending ??= retryLoad(load)().then((module) => {
+  const fetchOnce = (clock: PauseClock) => {
+    pending ??= retryLoad(load, clock)().then((module) => {
       arrived = pick(module);
       return { default: arrived };
     });
     return pending;
   };
-  return { Loaded: lazy(fetchOnce), arrived: () => arrived, preload: fetchOnce };
+  // `ShowPart` starts the fetch (with the platform's clock) before it draws `Loaded`.
+  const started = () => pending ?? Promise.reject(new Error("a lazy part drawn before its fetch started"));
+  return { Loaded: lazy(started), arrived: () => arrived, preload: fetchOnce };
 }
 
 export interface ShowPartProps<P extends object> {
@@ -50,7 +56,9 @@ export interface ShowPartProps<P extends object> {
 export function ShowPart<P extends object>({ part, props, screen = false }: ShowPartProps<P>) {
   // Chosen once per showing: switching from one to the other would build the part anew.
   const [Arrived] = useState(part.arrived);
+  const { clock } = usePlatform();
   if (Arrived) return <Arrived {...props} />;
+  void part.preload(clock);
   const { Loaded } = part;
   return (
     <Suspense fallback={<ProgressIndicator state="waiting" />}>

@@ -1,13 +1,13 @@
-import { retryLoad } from "../retryLoad";
+import { type PauseClock, retryLoad } from "../retryLoad";
 
 /**
  * A service whose code is a chunk of its own: `make` runs at the first use, once, and a failed
- * fetch is tried again. Nothing is fetched before then.
+ * fetch is tried again after a pause on `clock`. Nothing is fetched before then.
  */
-export function deferredService<S>(make: () => Promise<S>): () => Promise<S> {
+export function deferredService<S>(make: () => Promise<S>, clock: PauseClock): () => Promise<S> {
   let arrival: Promise<S> | undefined;
   return () => {
-    arrival ??= retryLoad(make)();
+    arrival ??= retryLoad(make, clock)();
     return arrival;
   };
 }

@@ -29,30 +29,39 @@ export interface BrowserPlatform extends Platform {
  * frame of the app needs none of them.
  */
 export function createBrowserPlatform(win: Window = window): BrowserPlatform {
-  const store = deferredService(() =>
-    import("./secureStore").then((module) => module.createBrowserSecureStore(win)),
+  const clock = createBrowserClock(win);
+  const store = deferredService(
+    () => import("./secureStore").then((module) => module.createBrowserSecureStore(win)),
+    clock,
   );
-  const deviceKeys = deferredService(() =>
-    Promise.all([import("./deviceKeyStore"), store()]).then(([module, secure]) =>
-      module.createBrowserDeviceKeyStore(win, secure),
-    ),
+  const deviceKeys = deferredService(
+    () =>
+      Promise.all([import("./deviceKeyStore"), store()]).then(([module, secure]) =>
+        module.createBrowserDeviceKeyStore(win, secure),
+      ),
+    clock,
   );
-  const audio = deferredService(() =>
-    import("../audio/browserNativeAudio").then((module) => module.createBrowserNativeAudio(win)),
+  const audio = deferredService(
+    () => import("../audio/browserNativeAudio").then((module) => module.createBrowserNativeAudio(win)),
+    clock,
   );
-  const files = deferredService(() =>
-    // Window types no URL member, though every window has its constructor there.
-    import("../audio/browserAudioFiles").then((module) =>
-      module.createBrowserAudioFiles(win as Window & { URL: typeof URL }),
-    ),
+  const files = deferredService(
+    () =>
+      // Window types no URL member, though every window has its constructor there.
+      import("../audio/browserAudioFiles").then((module) =>
+        module.createBrowserAudioFiles(win as Window & { URL: typeof URL }),
+      ),
+    clock,
   );
   // Kept awake only while something plays, and addresses opened only on request: neither is
   // needed before the first song or the first link.
-  const wakeLock = deferredService(() =>
-    import("./wakeLock").then((module) => module.createBrowserWakeLock(win)),
+  const wakeLock = deferredService(
+    () => import("./wakeLock").then((module) => module.createBrowserWakeLock(win)),
+    clock,
   );
-  const urlLauncher = deferredService(() =>
-    import("./urlLauncher").then((module) => module.createBrowserUrlLauncher(win)),
+  const urlLauncher = deferredService(
+    () => import("./urlLauncher").then((module) => module.createBrowserUrlLauncher(win)),
+    clock,
   );
   return {
     wakeLock: forwardAsync(wakeLock, ["enable", "disable"]),
@@ -65,7 +74,7 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     secureStore: forwardAsync(store, ["read", "write", "delete", "persistent"]),
     deviceKeys: forwardAsync(deviceKeys, ["read", "write", "delete"]),
     connectivity: createBrowserConnectivity(win),
-    clock: createBrowserClock(win),
+    clock,
     random: createBrowserRandom(),
     uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
@@ -77,6 +86,6 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     },
     audioFiles: forwardAsync(files, ["loadAsset", "writeTempFile"]),
     hardwareKeyboard: browserHardwareKeyboard(win),
-    videoPlayers: createBrowserVideoPlayers(win),
+    videoPlayers: createBrowserVideoPlayers(win, clock),
   };
 }

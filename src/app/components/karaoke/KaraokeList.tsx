@@ -1,6 +1,6 @@
-import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import { type Ref, useCallback, useMemo } from "react";
 import { useAppContext } from "../../appContextProvider";
+import { FocusScope } from "../../focus/focusRegion";
 import { pageAheadOnFocus } from "../../functions/global/catalogue/pageAhead";
 import { playPreviewHoverFocus } from "../../functions/global/catalogue/preview";
 import { selectCard } from "../../functions/global/catalogue/selection";
@@ -124,10 +124,10 @@ export function KaraokeList({
     );
   }
   return (
-    <FocusContext.Provider value={group.focusKey}>
+    <FocusScope focusKey={group.focusKey}>
       <div ref={setBox} className="karaoke-list" style={{ height }} data-state={kind ?? "cards"}>
         {content}
       </div>
-    </FocusContext.Provider>
+    </FocusScope>
   );
 }

@@ -1,5 +1,5 @@
-import { type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useId, useMemo, useRef } from "react";
+import { type ArrowResolver, useFocusRegion } from "../../focus/focusRegion";
 import { neighbourIndex } from "./gridNavigation";
 
 /**
@@ -15,7 +15,7 @@ export function useCardFocusGroup(count: number, columns: number) {
   const { focusKeyOf, resolver } = useMemo(() => {
     const marker = `${prefix}card:`;
     const focusKeyOf = (index: number) => `${marker}${index}`;
-    const resolver: NextFocusResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current, siblings) => {
       if (!current.startsWith(marker)) return null;
       const { count: n, columns: c } = shape.current;
       const to = neighbourIndex(Number(current.slice(marker.length)), n, c, direction);
@@ -25,10 +25,6 @@ export function useCardFocusGroup(count: number, columns: number) {
     };
     return { focusKeyOf, resolver };
   }, [prefix]);
-  const group = useFocusable<object, HTMLDivElement>({
-    trackChildren: true,
-    nextFocusResolver: resolver,
-    measureChildrenLayout: false,
-  });
+  const group = useFocusRegion({ resolver, measureChildren: false });
   return { group, focusKeyOf };
 }

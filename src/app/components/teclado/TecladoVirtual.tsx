@@ -1,7 +1,7 @@
-import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import { focusClaims } from "../../focus/focusClaims";
+import { type ArrowResolver, FocusScope, useFocusRegion } from "../../focus/focusRegion";
 import { colors } from "../../theme";
 import { keyForHardwareEvent } from "./hardwareKeys";
 import { Tecla } from "./Tecla";
@@ -29,7 +29,7 @@ function useKeyFocus() {
   return useMemo(() => {
     const focusKeyOf = (key: TeclaKey) => `${prefix}tecla:${key}`;
     const byFocusKey = new Map(KEYBOARD_LAYOUT.map((b) => [focusKeyOf(b.key), b.key]));
-    const resolver: NextFocusResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current, siblings) => {
       const from = byFocusKey.get(current);
       const to = from === undefined ? null : neighbourKey(from, direction);
       return to === null ? null : (siblings.find((s) => s.focusKey === focusKeyOf(to)) ?? null);
@@ -78,12 +78,7 @@ export function TecladoVirtual({
   }, [hardwareKeyboard, hardwareKeysActive]);
 
   const { focusKeyOf, resolver } = useKeyFocus();
-  const group = useFocusable<object, HTMLDivElement>({
-    focusKey,
-    trackChildren: true,
-    saveLastFocusedChild: true,
-    nextFocusResolver: resolver,
-  });
+  const group = useFocusRegion({ focusKey, resolver });
   const { focusSelf, ref: groupRef } = group;
   useEffect(() => {
     if (!autoFocus) return;
@@ -92,7 +87,7 @@ export function TecladoVirtual({
   }, [autoFocus, focusSelf, groupRef]);
 
   return (
-    <FocusContext.Provider value={group.focusKey}>
+    <FocusScope focusKey={group.focusKey}>
       <div
         ref={group.ref}
         className="teclado"
@@ -108,6 +103,6 @@ export function TecladoVirtual({
           />
         ))}
       </div>
-    </FocusContext.Provider>
+    </FocusScope>
   );
 }

@@ -1,3 +1,4 @@
+import type { PauseClock } from "../../../platform/retryLoad";
 import { lazyPart } from "../../navigation/lazyPart";
 
 // The home screen's first frame needs only the rail and the home page; the other panels' code is
@@ -24,6 +25,8 @@ export const SearchPanel = lazyPart(
 );
 
 /** Fetches every panel's code, most used first; nothing is shown. */
-export function preloadHomePanels(): Promise<unknown> {
-  return Promise.all([SearchPanel, LoginPanel, ConfigPanel, RecoveryPanel].map((panel) => panel.preload()));
+export function preloadHomePanels(clock: PauseClock): Promise<unknown> {
+  return Promise.all(
+    [SearchPanel, LoginPanel, ConfigPanel, RecoveryPanel].map((panel) => panel.preload(clock)),
+  );
 }

@@ -34,7 +34,7 @@ export function useHomeSetUp(nav: Navigator): void {
     // Logging in is code of its own, fetched now: the first frame did not need it.
     let disposed = false;
     let stopWatch = () => {};
-    retryLoad(loadSession)()
+    retryLoad(loadSession, platform.clock)()
       .then((session) => {
         if (!disposed) stopWatch = session.watchRejectedLogin(ctx, nav);
         return session.autoLogin(ctx, nav);

@@ -1,6 +1,6 @@
-import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import { type ReactElement, type Ref, type UIEvent, useCallback, useState } from "react";
 import { useWindowTiles } from "../../components/cards/useWindowTiles";
+import { FocusScope } from "../../focus/focusRegion";
 import type { PlayListKok } from "../../functions/global/player";
 import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
 import { dismissKeyboard } from "./dismissKeyboard";
@@ -72,7 +72,7 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
   );
 
   return (
-    <FocusContext.Provider value={group.focusKey}>
+    <FocusScope focusKey={group.focusKey}>
       <div ref={group.ref} className="player-queue" style={{ height: "100%" }}>
         <div
           ref={setScroller}
@@ -90,6 +90,6 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
           </ul>
         </div>
       </div>
-    </FocusContext.Provider>
+    </FocusScope>
   );
 }

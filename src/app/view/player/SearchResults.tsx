@@ -1,7 +1,7 @@
-import { FocusContext } from "@noriginmedia/norigin-spatial-navigation";
 import type { Ref } from "react";
 import { useCardFocusGroup } from "../../components/karaoke/useCardFocusGroup";
 import { ProgressIndicator } from "../../components/ui/ProgressIndicator";
+import { FocusScope } from "../../focus/focusRegion";
 import type { JsonRecord } from "../../functions/global/core/backend";
 import { colors } from "../../theme";
 import { dismissKeyboard } from "./dismissKeyboard";
@@ -96,7 +96,7 @@ function ResultList({
     }
   }
   return (
-    <FocusContext.Provider value={group.focusKey}>
+    <FocusScope focusKey={group.focusKey}>
       <div ref={group.ref} className="player-results" style={{ height: "100%" }}>
         <div
           ref={setScroller}
@@ -113,6 +113,6 @@ function ResultList({
           </ul>
         </div>
       </div>
-    </FocusContext.Provider>
+    </FocusScope>
   );
 }

@@ -1,5 +1,5 @@
-import { type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { useId, useMemo, useRef } from "react";
+import { type ArrowResolver, useFocusRegion } from "../../focus/focusRegion";
 import { type QueueShape, type QueueSlot, queueEntrySlot, queueNeighbour } from "./queueNavigation";
 
 /**
@@ -15,7 +15,7 @@ export function useQueueFocusGroup(shape: QueueShape, entryRow: number) {
   const { focusKeyOf, resolver } = useMemo(() => {
     const marker = `${prefix}queue:`;
     const focusKeyOf = (index: number, slot: QueueSlot) => `${marker}${index}:${slot}`;
-    const resolver: NextFocusResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current, siblings) => {
       if (!current.startsWith(marker)) return null;
       const [index, slot] = current.slice(marker.length).split(":");
       const to = queueNeighbour({ index: Number(index), slot: slot as QueueSlot }, direction, latest.current);
@@ -26,11 +26,10 @@ export function useQueueFocusGroup(shape: QueueShape, entryRow: number) {
     return { focusKeyOf, resolver };
   }, [prefix]);
   const entrySlot = queueEntrySlot(entryRow, shape);
-  const group = useFocusable<object, HTMLDivElement>({
-    trackChildren: true,
-    nextFocusResolver: resolver,
-    measureChildrenLayout: false,
-    preferredChildFocusKey: entrySlot ? focusKeyOf(entryRow, entrySlot) : undefined,
+  const group = useFocusRegion({
+    resolver,
+    measureChildren: false,
+    preferredChild: entrySlot ? focusKeyOf(entryRow, entrySlot) : undefined,
   });
   return { group, focusKeyOf };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { RETRY_PAUSES_MS } from "../../../../platform/retryLoad";
 import type { Song } from "../core/records";
 import { type AppState, appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
@@ -84,9 +85,14 @@ describe("the preview player fetched after the home screen's first frame", () =>
     expect(clipsStarted()).toEqual([]);
   });
 
-  it("tries a failed fetch again", async () => {
+  it("tries a failed fetch again after the first pause", async () => {
     start(1);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await settle();
+    ctx.platform.clock.advance(RETRY_PAUSES_MS[0] - 1);
+    await settle();
+    expect(fetches).toBe(1);
+    ctx.platform.clock.advance(1);
+    await settle();
     expect(fetches).toBe(2);
     arrive();
     await settle();

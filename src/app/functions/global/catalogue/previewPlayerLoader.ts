@@ -18,7 +18,7 @@ export function startPreviewPlayer(
 ): () => void {
   let ended = false;
   let dispose = () => {};
-  const ready = retryLoad(load)().then((module) => {
+  const ready = retryLoad(load, ctx.platform.clock)().then((module) => {
     if (!ended) dispose = module.createPreviewPlayer(ctx, home);
   });
   previewPlayerArriving(home, ready);

@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createManualClock } from "../../../../platform/testing/time";
 import { json, loopbackServerForFile, startLoopbackServer } from "../test-support/loopbackServer";
-import { getData, getDataStr, getHeader, sendDataNew, sendDataReturn } from "./backend";
+import {
+  getData,
+  getDataStr,
+  getHeader,
+  REQUEST_TIME_LIMIT_MS,
+  sendDataNew,
+  sendDataReturn,
+} from "./backend";
+import { timeRequestsBy } from "./requestTimers";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -116,33 +125,62 @@ describe("request outcomes", () => {
   });
 });
 
+/** Requests timed by a clock that moves only when the test says so. */
+function onManualTime() {
+  const clock = createManualClock();
+  const restore = timeRequestsBy(clock);
+  return { clock, restore };
+}
+
+/** Whether a promise has settled after the pending network and timer work of this moment ran. */
+async function settled(work: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void work.finally(() => {
+    done = true;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return done;
+}
+
 describe("time limit", () => {
-  it("turns a stalled request into a failed one, for every operation", async () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it("turns a stalled request into a failed one at the limit, not before, for every operation", async () => {
+    const time = onManualTime();
+    restore = time.restore;
     server.routes = { "GET /s": { stall: true }, "POST /s": { stall: true } };
-    // Long enough for all four to reach the service on a loaded machine before the limit runs out.
-    const limit = { timeoutMs: 1000 };
-    const started = Date.now();
-    const outcomes = await Promise.all([
-      getDataStr(`${server.url}s`, "", limit),
-      getData(`${server.url}s`, "", limit),
-      sendDataReturn(`${server.url}s`, {}, "", limit),
-      sendDataNew(`${server.url}s`, {}, "", limit),
+    const outcomes = Promise.all([
+      getDataStr(`${server.url}s`, ""),
+      getData(`${server.url}s`, ""),
+      sendDataReturn(`${server.url}s`, {}, ""),
+      sendDataNew(`${server.url}s`, {}, ""),
     ]);
-    expect(outcomes).toEqual([[], [], [], false]);
-    expect(server.requests).toHaveLength(4);
-    expect(Date.now() - started).toBeLessThan(5000);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(4));
+    time.clock.advance(REQUEST_TIME_LIMIT_MS - 1);
+    expect(await settled(outcomes)).toBe(false);
+    time.clock.advance(1);
+    expect(await outcomes).toEqual([[], [], [], false]);
   });
 
   it("also covers a body that stops half way", async () => {
+    const time = onManualTime();
+    restore = time.restore;
     const { createServer } = await import("node:http");
+    let reached = false;
     const half = createServer((_req, res) => {
+      reached = true;
       res.writeHead(200, { "content-type": "application/json", "content-length": "100" });
       res.write('{"status":');
     });
     await new Promise<void>((resolve) => half.listen(0, "127.0.0.1", resolve));
     const { port } = half.address() as { port: number };
     try {
-      expect(await getDataStr(`http://127.0.0.1:${port}/`, "", { timeoutMs: 100 })).toEqual([]);
+      const reply = getDataStr(`http://127.0.0.1:${port}/`, "", { timeoutMs: 100 });
+      await vi.waitFor(() => expect(reached).toBe(true));
+      expect(await settled(reply)).toBe(false);
+      time.clock.advance(100);
+      expect(await reply).toEqual([]);
     } finally {
       half.closeAllConnections();
       half.close();
@@ -151,6 +189,9 @@ describe("time limit", () => {
 });
 
 describe("an answer the page asked for before the bundle ran", () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
   it("is read instead of a request of its own, with the usual decoding", async () => {
     server.routes = { "GET /boot": json({ status: "OK" }) };
     const early = fetch(`${server.url}boot`);
@@ -158,11 +199,19 @@ describe("an answer the page asked for before the bundle ran", () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    ["a refused connection", () => Promise.reject(new TypeError("offline"))],
-    ["an answer that never comes", () => new Promise<Response>(() => {})],
-  ])("fails as a transport problem on %s, within the time limit", async (_, early) => {
-    expect(await getDataStr(`${server.url}boot`, "", { answer: early(), timeoutMs: 100 })).toEqual([]);
+  it("fails as a transport problem on a refused connection", async () => {
+    const refused = Promise.reject(new TypeError("offline"));
+    expect(await getDataStr(`${server.url}boot`, "", { answer: refused })).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("fails as a transport problem on an answer that never comes, at the time limit", async () => {
+    const time = onManualTime();
+    restore = time.restore;
+    const reply = getDataStr(`${server.url}boot`, "", { answer: new Promise<Response>(() => {}) });
+    expect(await settled(reply)).toBe(false);
+    time.clock.advance(REQUEST_TIME_LIMIT_MS);
+    expect(await reply).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 });

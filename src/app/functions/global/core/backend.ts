@@ -1,5 +1,6 @@
 import { BodyDecodeError, charsetOf, decodeBody } from "./bodyText";
 import type { Json } from "./json";
+import { requestTimers } from "./requestTimers";
 
 export { isJsonRecord, isStatusOk, type Json, type JsonRecord } from "./json";
 
@@ -71,7 +72,8 @@ async function send(
   let bytes: Uint8Array;
   // A stalled connection must not keep a caller waiting for ever: past the limit, the request fails.
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), options.timeoutMs ?? REQUEST_TIME_LIMIT_MS);
+  const timers = requestTimers();
+  const timer = timers.setTimeout(() => abort.abort(), options.timeoutMs ?? REQUEST_TIME_LIMIT_MS);
   try {
     const response = await untilAborted(
       options.answer ??
@@ -89,7 +91,7 @@ async function send(
   } catch {
     return null;
   } finally {
-    clearTimeout(timer);
+    timers.clearTimeout(timer);
   }
   if (status === 401 && init.credential !== "") {
     for (const listener of [...rejectionListeners]) listener(init.credential);

@@ -1,0 +1,3 @@
+import { silenceDebugLines } from "../../test-support/quietDebug";
+
+silenceDebugLines();

@@ -1,0 +1,44 @@
+import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
+import type { ReactNode } from "react";
+
+/**
+ * Picks the control an arrow moves to from the focused one (`current`), among the region's
+ * registered children; null leaves the move to the engine (out of the region, at its edge).
+ */
+export type ArrowResolver = NextFocusResolver;
+
+export interface FocusRegionOptions {
+  focusKey?: string;
+  /** Remembers the last focused child and returns there (the default). */
+  rememberFocus?: boolean;
+  /** The child entered first while the region remembers none. */
+  preferredChild?: string;
+  /** Decides the arrows' moves inside the region by the controls' places rather than their layout. */
+  resolver?: ArrowResolver;
+  /**
+   * False when `resolver` places every move inside the region: the engine then never measures
+   * its children (a long list's cards or rows), which was most of a step's cost.
+   */
+  measureChildren?: boolean;
+}
+
+/**
+ * A region whose children are laid out by the caller (a keyboard, a song list, the queue): the
+ * region's element is `ref`, and its children register inside `<FocusScope focusKey={focusKey}>`.
+ */
+export function useFocusRegion<E extends HTMLElement = HTMLDivElement>(options: FocusRegionOptions = {}) {
+  const { ref, focusKey, focusSelf } = useFocusable<object, E>({
+    focusKey: options.focusKey,
+    trackChildren: true,
+    saveLastFocusedChild: options.rememberFocus ?? true,
+    preferredChildFocusKey: options.preferredChild,
+    nextFocusResolver: options.resolver,
+    measureChildrenLayout: options.measureChildren ?? true,
+  });
+  return { ref, focusKey, focusSelf };
+}
+
+/** The controls drawn inside register in the region with this key. */
+export function FocusScope({ focusKey, children }: { focusKey: string; children: ReactNode }) {
+  return <FocusContext.Provider value={focusKey}>{children}</FocusContext.Provider>;
+}
