@@ -130,16 +130,24 @@ describe("the guests' page after a refused poll", () => {
   const view = async (code: string) =>
     (await (await fetch(`${service.server.url}/api/v2/convidados/${code}`)).json()) as JsonObject;
 
+  /** The page's notice that the TV must sign in again, as the page is first drawn. */
+  const noticeTag = async (code: string) => {
+    const html = await (await fetch(`${service.server.url}/play/s-${code}`)).text();
+    return /<p id="login-tv"[^>]*>/.exec(html)?.[0] ?? "";
+  };
+
   it("says the TV must sign in again only for the owner's refused credential, until a poll is answered", async () => {
     const { owner, code } = await newParty(service);
     const stranger = await newUser(service);
     expect(await statusWith(basic(stranger.email, "errada"), `sessao/${code}`)).toBe(401);
     expect((await view(code)).tv_precisa_entrar).toBe(false);
+    expect(await noticeTag(code)).toContain("hidden");
 
     const key = await keyOf(owner);
     expect(await changePassword(owner.credential, "trocada1")).toBe(200);
     expect(await statusWith(basic(owner.email, key), `sessao/${code}`)).toBe(401);
     expect((await view(code)).tv_precisa_entrar).toBe(true);
+    expect(await noticeTag(code)).not.toContain("hidden");
 
     // Signed in again, a while later: the next answered poll clears it.
     await service.server.db.run("UPDATE remote_sessions SET login_refused_at = ? WHERE code = ?", [
