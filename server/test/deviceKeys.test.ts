@@ -133,7 +133,9 @@ describe("the guests' page after a refused poll", () => {
   /** The page's notice that the TV must sign in again, as the page is first drawn. */
   const noticeTag = async (code: string) => {
     const html = await (await fetch(`${service.server.url}/play/s-${code}`)).text();
-    return /<p id="login-tv"[^>]*>/.exec(html)?.[0] ?? "";
+    const tag = /<p id="login-tv"[^>]*>/.exec(html)?.[0];
+    expect(tag).toBeDefined();
+    return tag ?? "";
   };
 
   it("says the TV must sign in again only for the owner's refused credential, until a poll is answered", async () => {
