@@ -1,8 +1,9 @@
 // The karaoke player in Chromium against the reference service, with the demo clips (HTML5
 // player): (1) the time from a guest's addition reaching the service to the "Música Adicionada"
 // popup with the guest's name drawn on the TV (p50, p95); (2) the TV's main-thread CPU and its
-// memory while songs play, guests keep adding and skipping and the poll runs, sampled over minutes.
-// Prints figures; asserts nothing.
+// memory while songs play, guests keep adding and skipping and the poll runs, sampled over minutes;
+// (3) the song's key: CPU at the song's own key and shifted, and the sound's latency
+// (`playerKey.ts`). Prints figures; asserts nothing.
 //
 //   tsx bench/player.ts [--additions 50] [--minutes 1] [--long] [--panel]
 //   (--long: ten minutes; --panel: with the side panel open, so the long queue is on screen)
@@ -11,6 +12,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { buildPlayerPage, openerPath, sessionCode, setScoring } from "../e2e/player/support";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
+import { benchSongKey } from "./playerKey";
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -198,6 +200,8 @@ async function main() {
     console.log(
       `  videos loaded ${events.loadstart}, played to their end ${events.ended}; the player is open and playing: ${playing}`,
     );
+    await page.close();
+    await benchSongKey(browser, built.dir);
   } finally {
     await browser.close();
     await service.stop();

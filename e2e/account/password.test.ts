@@ -4,6 +4,7 @@ import { logInWithRemote } from "../pages/journeys";
 import { APPROVAL_QR, MANAGER_QR, SettingsPanel } from "../pages/SettingsPanel";
 import { newAccount, storedUser } from "../support/accounts";
 import { test } from "../support/fixtures";
+import type { RecordedRequest } from "../support/requests";
 
 const CHANGE = { method: "POST", path: /\/usuarios\/senha$/ };
 const LOGIN = { method: "POST", path: /\/usuarios\/login$/ };
@@ -19,18 +20,19 @@ describe("the password change", () => {
     const home = await logInWithRemote(tv, account);
     const settings = new SettingsPanel(tv, home);
     await settings.choose("Alterar Senha");
+    await settings.region.getByText("Informe sua senha atual e a nova que deseja alterar").waitFor();
     await settings.changePassword(account.password, "novinha1");
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Tudo certo!")).toBe("Sua senha foi alterada com sucesso.");
     await dialogs.ok("Tudo certo!");
     expect(tv.requests.bodies(CHANGE)).toEqual([{ senha: account.password, nova_senha: "novinha1" }]);
     // The silent login with the new password: no greeting.
-    await tv.requests.waitFor(LOGIN, { after: 0 });
-    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({
-      usuario: account.email,
-      senha: "novinha1",
-      dispositivo: true,
-    });
+    const withNewPassword = (request: RecordedRequest) =>
+      request.method === "POST" &&
+      LOGIN.path.test(request.path) &&
+      (request.body as { senha?: string }).senha === "novinha1";
+    const silent = await tv.requests.waitFor(withNewPassword, { after: 0 });
+    expect(silent.body).toEqual({ usuario: account.email, senha: "novinha1", dispositivo: true });
     expect(await dialogs.openCount()).toBe(0);
     // The key of the first login is given back; the login's new one is what the TV keeps.
     await tv.requests.waitFor(LEAVE, { after: 0 });

@@ -6,6 +6,7 @@ import { tvTest } from "../support/fixtures";
 
 // A service with no songs at all: every home list answers empty.
 const test = tvTest({ demoData: false });
+const IMPORT_HINT = "Para adicionar músicas: npm run catalogue -- import ARQUIVO";
 
 describe("the home screen with empty lists", () => {
   test("keeps the focus on the rail when Right finds no card, and reaches every rail button", async ({
@@ -14,6 +15,15 @@ describe("the home screen with empty lists", () => {
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
     await home.panel("Início").getByText("Escolha e cante!").waitFor();
+    // Each list says why it is empty; the big one also tells the operator how to add songs.
+    const notes = home.panel("Início").getByRole("status");
+    await expect
+      .poll(() => notes.allTextContents())
+      .toEqual([
+        "Ainda não há músicas no catálogo.",
+        "Nenhuma música foi cantada ainda.",
+        `Ainda não há músicas no catálogo.${IMPORT_HINT}`,
+      ]);
     expect(await tv.focusedName()).toBe("Início");
 
     // Towards the empty lists: the focus stays, and the next keys still work.
@@ -42,6 +52,7 @@ describe("the home screen with empty lists", () => {
     await expect.poll(() => search.results.getByRole("progressbar").count()).toBe(0);
     expect(await search.results.isVisible()).toBe(true);
     expect(await search.cards.count()).toBe(0);
+    expect(await search.emptyNote.textContent()).toBe(`Ainda não há músicas no catálogo.${IMPORT_HINT}`);
     expect(await tv.step("right")).toBe("Espaço");
   });
 });

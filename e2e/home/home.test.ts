@@ -20,7 +20,7 @@ describe("home screen shell", () => {
     await home.openFavourites();
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Necessário Login")).toBe(
-      "Apenas usuários cadastrados podem acessar aos favoritos.\nFaça o Login para utilizar esta função",
+      "Apenas usuários cadastrados podem acessar os favoritos.\nFaça o Login para utilizar esta função",
     );
     await dialogs.ok("Necessário Login");
     const login = new LoginPanel(tv);
@@ -44,7 +44,7 @@ describe("home screen shell", () => {
     await home.openPlaylists();
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Necessário Login")).toBe(
-      "Apenas usuários cadastrados acessar as Playlists.\nFaça o Login para utilizar esta função",
+      "Apenas usuários cadastrados podem acessar as Playlists.\nFaça o Login para utilizar esta função",
     );
     await dialogs.ok("Necessário Login");
     await new LoginPanel(tv).waitUntilShown();

@@ -28,7 +28,7 @@ describe("login form", () => {
     await login.logInWithRemote(demo.email, demo.password);
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message(`Olá, ${demo.name}!`)).toBe(
-      "Login efetuado com sucesso! \n Aproveite o Karaoke :)",
+      "Login efetuado com sucesso! \n Aproveite o Karaokê :)",
     );
     await dialogs.ok(`Olá, ${demo.name}!`);
     const settings = home.panel("Configurações");
@@ -67,6 +67,34 @@ describe("login form", () => {
     await tv.dpad("up");
     await tv.waitForFocus(LOGIN_HINT);
     expect(await login.fields.isEditing(LOGIN_HINT)).toBe(false);
+  });
+
+  test("keeps the keys typed right after Select, before the field takes the focus, and logs in with them", async ({
+    harness,
+  }) => {
+    const demo = harness.service.demoLogin!;
+    const tv = await harness.openTv({ load: false });
+    await tv.page.clock.install();
+    await tv.load();
+    const { login } = await openLoginForm(tv);
+    expect(await login.fields.selectAndTypeAtOnce(LOGIN_HINT, [demo.email])).toEqual({
+      editingWhileTyping: false,
+    });
+    await tv.dpad("down");
+    await tv.waitForFocus(PASSWORD_HINT);
+    // A key taken back before the field opens is taken back, and the form stays.
+    expect(
+      await login.fields.selectAndTypeAtOnce(PASSWORD_HINT, [demo.password.slice(0, 3), "x", "Backspace"]),
+    ).toEqual({ editingWhileTyping: false });
+    await tv.type(demo.password.slice(3));
+    expect([await login.fields.value(LOGIN_HINT), await login.fields.value(PASSWORD_HINT)]).toEqual([
+      demo.email,
+      demo.password,
+    ]);
+    await tv.dpad("down");
+    await tv.waitForFocus("ENTRAR");
+    await tv.select();
+    await new Dialogs(tv).ok(`Olá, ${demo.name}!`);
   });
 
   test("drops a pending field focus when the remote moves on before it arrives", async ({ tv }) => {
@@ -131,7 +159,7 @@ describe("login form", () => {
 
     await login.logInWithRemote(`  ${demo.email} `, "not-the-password");
     const dialogs = new Dialogs(tv);
-    expect(await dialogs.message("Tente Novamente")).toBe("Usuário e senhas inválidos");
+    expect(await dialogs.message("Tente Novamente")).toBe("Usuário ou senha inválidos");
     expect(tv.requests.bodies(LOGIN)).toEqual([
       { usuario: demo.email, senha: "not-the-password", dispositivo: true },
     ]);

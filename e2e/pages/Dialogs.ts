@@ -45,11 +45,20 @@ export class Dialogs {
     return this.tv.page.getByRole("dialog").count();
   }
 
-  /** Presses the dialog's button with the remote (the dialog's first button has the focus when it opens). */
+  /** Waits for the dialog to take the focus and gives the name of the button it opened on. */
+  async focusedButton(title: string): Promise<string> {
+    await this.dialog(title).locator(":focus").waitFor();
+    return this.tv.focusedName();
+  }
+
+  /** Presses the dialog's button with the remote, from the button the dialog opened on. */
   async press(title: string, button: string): Promise<void> {
-    await this.dialog(title).waitFor();
-    await this.tv.waitForFocus(/./);
-    await this.tv.moveFocusTo(button, "right");
+    await this.focusedButton(title);
+    try {
+      await this.tv.moveFocusTo(button, "right");
+    } catch {
+      await this.tv.moveFocusTo(button, "left");
+    }
     await this.tv.select();
   }
 

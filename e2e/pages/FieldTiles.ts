@@ -26,6 +26,29 @@ export class FieldTiles {
     await this.tv.type(text);
   }
 
+  /**
+   * With the tile focused, on a TV whose clock was installed before the app loaded: holds the
+   * clock, presses Select and types at once (each text typed, "Backspace" pressed), before the
+   * field's delayed focus; then lets the clock run again and waits for the field to take the focus.
+   * Tells whether the field was already being edited while the keys were typed.
+   */
+  async selectAndTypeAtOnce(hint: string, keys: string[]): Promise<{ editingWhileTyping: boolean }> {
+    await this.tv.waitForFocus(hint);
+    const { clock } = this.tv.page;
+    // A second ahead of the page's time, which runs on while this is sent.
+    await clock.pauseAt((await this.tv.page.evaluate(() => Date.now())) + 1000);
+    await this.tv.select();
+    for (const key of keys) {
+      if (key === "Backspace") await this.tv.page.keyboard.press(key);
+      else await this.tv.type(key);
+    }
+    const editingWhileTyping = await this.isEditing(hint);
+    await clock.runFor(500);
+    await clock.resume();
+    await this.waitUntilEditing(hint);
+    return { editingWhileTyping };
+  }
+
   /** The text in the field. */
   value(hint: string): Promise<string> {
     return this.field(hint).inputValue();

@@ -97,6 +97,21 @@ export class HomeScreen {
     await this.press("Conta");
   }
 
+  /** The entry that resumes the queue the TV left behind ("Continuar a festa · N músicas"). */
+  get resumeEntry(): Locator {
+    return this.tv.page.getByRole("button", { name: /^Continuar a festa · / });
+  }
+
+  /** From the home page, moves the remote's focus onto the resume entry (above the lists) and selects it. */
+  async resumeParty(): Promise<void> {
+    await this.openHome();
+    await this.resumeEntry.waitFor();
+    const name = (await this.resumeEntry.textContent()) ?? "";
+    await this.tv.step("right");
+    await this.tv.moveFocusTo(name, "up");
+    await this.tv.select();
+  }
+
   async openExitDialog(): Promise<void> {
     await this.press("Sair");
   }

@@ -35,6 +35,11 @@ export class PlayerScreen {
     return this.tv.page.getByRole("alert").filter({ hasText: "Não foi possível reproduzir este vídeo" });
   }
 
+  /** The mark over a paused video. */
+  get pausedMark(): Locator {
+    return this.tv.page.getByRole("status", { name: "Pausado", exact: true });
+  }
+
   /** The banner over the video naming who sings now and next. */
   get singerBanner(): Locator {
     return this.tv.page.getByRole("status").filter({ hasText: /^Agora: / });
@@ -54,6 +59,34 @@ export class PlayerScreen {
           row.innerText.split("\n").find((line) => line.startsWith("Cantada por ")) ?? "",
       ),
     );
+  }
+
+  /** The key of the song between the transport row's key buttons ("Tom original", "Tom: +2"). */
+  get keyLabel(): Locator {
+    return this.toolbar("Controles do vídeo")
+      .getByRole("group", { name: "Tom da música" })
+      .getByRole("status");
+  }
+
+  /** A key button of the transport row. */
+  keyButton(name: "Baixar o tom" | "Subir o tom"): Locator {
+    return this.toolbar("Controles do vídeo").getByRole("button", { name, exact: true });
+  }
+
+  /** The video element's time and duration, with the audio clock of the page's sound at that moment. */
+  async clipClock(): Promise<{ time: number; duration: number; audio: number }> {
+    return this.video.evaluate((video: HTMLVideoElement) => {
+      const tap = (window as { __e2eSound?: { context: BaseAudioContext | null } }).__e2eSound;
+      return { time: video.currentTime, duration: video.duration, audio: tap?.context?.currentTime ?? 0 };
+    });
+  }
+
+  /** From the main row (focus on "Início"), opens the transport row and moves the focus to a key button. */
+  async focusKeyButton(name: "Baixar o tom" | "Subir o tom"): Promise<void> {
+    await this.tv.moveFocusTo("Controles do vídeo", "right");
+    await this.tv.select();
+    await this.tv.waitForFocus("Voltar");
+    await this.tv.moveFocusTo(name, "right");
   }
 
   get popup(): Locator {

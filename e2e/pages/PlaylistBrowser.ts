@@ -43,6 +43,26 @@ export class PlaylistBrowser {
     return this.rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label") ?? ""));
   }
 
+  /** The names of the rows whose cover picture is missing or lies outside the row's own box. */
+  rowsWithCoverOutside(): Promise<string[]> {
+    return this.rows.evaluateAll((nodes) =>
+      nodes
+        .filter((row) => {
+          const cover = row.querySelector("img")?.getBoundingClientRect();
+          const box = row.getBoundingClientRect();
+          return !(
+            cover !== undefined &&
+            cover.width > 0 &&
+            cover.top >= box.top &&
+            cover.bottom <= box.bottom &&
+            cover.left >= box.left &&
+            cover.right <= box.right
+          );
+        })
+        .map((row) => row.getAttribute("aria-label") ?? ""),
+    );
+  }
+
   /** The rows marked as the open playlist. */
   openRowNames(): Promise<string[]> {
     return this.rows.evaluateAll((nodes) =>

@@ -34,6 +34,11 @@ export class SearchPanel {
     return this.region.getByRole("list", { name: "Algumas sugestões" }).getByRole("button");
   }
 
+  /** What the result grid says when it holds no songs. */
+  get emptyNote(): Locator {
+    return this.results.getByRole("status");
+  }
+
   async waitUntilShown(): Promise<void> {
     await this.region.waitFor();
   }

@@ -34,6 +34,12 @@ export class SongDetails {
 
   /** Moves the remote's focus into the details (Left from the grid), then onto the entry, and selects it. */
   async choose(label: string): Promise<void> {
+    await this.moveFocusTo(label);
+    await this.tv.select();
+  }
+
+  /** Moves the remote's focus into the details (Left from the grid), then onto the entry. */
+  async moveFocusTo(label: string): Promise<void> {
     await this.entry(label).waitFor();
     for (let i = 0; i < 6 && !(await this.hasFocus()); i++) await this.tv.step("left");
     if (!(await this.hasFocus())) throw new Error(`the details cannot be reached with Left`);
@@ -41,7 +47,6 @@ export class SongDetails {
     const labels = ["Voltar", "Cantar Agora!", ...(await this.entries())];
     const direction = labels.indexOf(label) < labels.indexOf(here) ? "up" : "down";
     await this.tv.moveFocusTo(label, direction);
-    await this.tv.select();
   }
 
   private hasFocus(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { Dialogs } from "./Dialogs";
 import { HomeScreen } from "./HomeScreen";
 import { LoginPanel } from "./LoginPanel";
 import { PlayerScreen } from "./PlayerScreen";
+import { SearchPanel } from "./SearchPanel";
 
 /** An account the TV logs in with. */
 export interface Account {
@@ -42,4 +43,15 @@ export async function singFirstHomeCard(tv: Tv, home: HomeScreen) {
   const player = new PlayerScreen(tv);
   await player.waitUntilPlaying();
   return { home, player, name };
+}
+
+/** From the home screen: opens the search panel, moves Right onto its first card and selects it (its details open); gives the card's name. */
+export async function chooseFirstSearchResult(tv: Tv, home: HomeScreen): Promise<string> {
+  await home.openSearch();
+  const card = new SearchPanel(tv).cards.first();
+  await card.waitFor();
+  const name = (await card.getAttribute("aria-label")) ?? "";
+  await tv.moveFocusTo(name, "right", 16);
+  await tv.select();
+  return name;
 }

@@ -1,8 +1,10 @@
 import { describe, expect } from "vitest";
 import { AudioOutput } from "../pages/AudioOutput";
+import type { HomeScreen } from "../pages/HomeScreen";
 import { logInWithRemote } from "../pages/journeys";
 import { PartyModeScreen } from "../pages/PartyModeScreen";
 import { PlayerScreen } from "../pages/PlayerScreen";
+import { SettingsPanel } from "../pages/SettingsPanel";
 import { newAccount } from "../support/accounts";
 import type { Harness } from "../support/app";
 import { test } from "../support/fixtures";
@@ -32,6 +34,14 @@ async function idleForAMinute(tv: Awaited<ReturnType<typeof idleTv>>["tv"]): Pro
   const answer = tv.requests.nextResponseJson(PARTY_SONGS);
   await tv.page.clock.runFor(61_000);
   return (await answer) as PartySong[];
+}
+
+/** Ten seconds of the clock at a time, with a press of the D-pad after each (up and down in turn). */
+async function busyFor(tv: Awaited<ReturnType<typeof idleTv>>["tv"], seconds: number): Promise<void> {
+  for (let i = 0; i < seconds / 10; i++) {
+    await tv.page.clock.runFor(10_000);
+    await tv.dpad(i % 2 === 0 ? "down" : "up");
+  }
 }
 
 describe("party mode", () => {
@@ -80,6 +90,33 @@ describe("party mode", () => {
     await tv.page.clock.runFor(31_000);
     await party.region.waitFor();
   });
+
+  test.for([
+    {
+      case: "pressing keys on the rail",
+      busy: async (home: HomeScreen) => home.putFocusOn("Buscar"),
+      andThen: async () => {},
+    },
+    {
+      case: "pressing keys in the settings panel, then opening Início",
+      busy: async (home: HomeScreen) => new SettingsPanel(home.tv, home).open(),
+      andThen: async (home: HomeScreen) => home.openHome(),
+    },
+  ])(
+    "never barges in on a user $case; it comes a minute after the last key",
+    async ({ busy, andThen }, { harness }) => {
+      const { tv, home, party } = await idleTv(harness);
+      await busy(home);
+      await tv.expectNoRequest(PARTY_SONGS, async () => {
+        await busyFor(tv, 80);
+        await andThen(home);
+        await tv.page.clock.runFor(50_000);
+      });
+      expect(await party.isShown()).toBe(false);
+      await tv.page.clock.runFor(11_000);
+      await party.region.waitFor();
+    },
+  );
 
   test("never opens with party mode switched off in the settings", async ({ harness }) => {
     const { tv, party } = await idleTv(harness, { config_modofesta: 0 });

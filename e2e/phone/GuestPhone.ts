@@ -71,6 +71,11 @@ export class GuestPhone {
     return this.page.locator("#agora .item");
   }
 
+  /** The line naming the song that plays next. */
+  nextUp(): Locator {
+    return this.page.locator("#seguir");
+  }
+
   /** A queue row's button; `nth` picks among rows of the same song (-1: the last one). */
   async tapEntry(action: "Tocar agora" | "Subir" | "Descer" | "Remover", song: Song, nth = 0): Promise<void> {
     await this.page
@@ -93,6 +98,11 @@ export class GuestPhone {
     return this.page.getByText("A TV não está conectada agora");
   }
 
+  /** The notice that the TV stepped out of the player and the queue's songs are kept. */
+  tvSteppedOutNotice(): Locator {
+    return this.page.getByText("A TV saiu do karaokê por um momento. As músicas da fila estão guardadas");
+  }
+
   /** The guest's own songs still to be sung, each with its place and turn. */
   turns(): Locator {
     return this.page.locator("#minhas-lista li");
@@ -110,8 +120,32 @@ export class GuestPhone {
     return this.page.getByRole("checkbox", { name: "Rodízio justo" });
   }
 
+  /** The manager page's switch of the owner's approval of guests' songs. */
+  approvalSwitch(): Locator {
+    return this.page.getByRole("checkbox", { name: "Aprovar os pedidos dos convidados" });
+  }
+
+  /** The manager page's line beside that switch, saying what it does. */
+  approvalSwitchNote(): Locator {
+    return this.page.getByText(
+      "Ligada, cada música pedida pelos convidados só entra na fila depois que você a aprovar.",
+    );
+  }
+
+  /** The manager page's way to the approval page, while the owner approves each song. */
+  approvalLink(): Locator {
+    return this.page.getByRole("link", { name: "Aprovar pedidos dos convidados" });
+  }
+
+  /** The guests' page's line while the owner approves each song. */
+  approvalNotice(): Locator {
+    return this.page.getByText(
+      "Aprovação ligada: cada música pedida entra na fila depois que o dono a aprovar.",
+    );
+  }
+
   /** Taps one of the player's controls (the row of buttons above the queue). */
-  async control(name: "Próxima música"): Promise<void> {
+  async control(name: "Próxima música" | "Baixar o tom" | "Subir o tom"): Promise<void> {
     await this.page.getByRole("button", { name, exact: true }).tap();
   }
 }

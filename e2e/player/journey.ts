@@ -2,12 +2,14 @@
 import { onTestFinished } from "vitest";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
+import { forgetDemoQueue } from "../support/accounts";
 import type { Harness } from "../support/app";
 import type { Tv } from "../support/tv";
 import { guestQueue, openerPath, sessionCode } from "./support";
 
 /** A TV of this test only: every player polls the same user's session, so none may outlive its test. */
 export async function openTv(harness: Harness): Promise<Tv> {
+  forgetDemoQueue(harness.service);
   const tv = await harness.openTv({ load: false });
   onTestFinished(() => tv.close());
   return tv;

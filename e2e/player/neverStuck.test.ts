@@ -82,7 +82,9 @@ describe("leaving the player while songs wait", () => {
     // The second Select lands on "Início", the panel's first button.
     await player.openPanel();
     await tv.select();
-    expect(await dialogs.message(QUIT)).toBe("Ainda há 2 músicas na fila. Deseja sair mesmo assim?");
+    expect(await dialogs.message(QUIT)).toBe(
+      "A música atual vai parar. As 2 músicas da fila ficam guardadas e voltam quando você abrir o karaokê de novo.",
+    );
     await tv.waitForFocus("Ficar");
     expect(await tv.step("up")).toBeNull();
     await tv.back();
@@ -101,12 +103,63 @@ describe("leaving the player while songs wait", () => {
       "second song",
     );
     await tv.back();
-    expect(await dialogs.message(QUIT)).toBe("Ainda há 1 música na fila. Deseja sair mesmo assim?");
+    expect(await dialogs.message(QUIT)).toBe(
+      "A música atual vai parar. A música da fila fica guardada e volta quando você abrir o karaokê de novo.",
+    );
     await dialogs.press(QUIT, "Sair");
     await player.waitUntilClosed();
     expect(await opener.waitForReturn()).toBe("festa armada");
     expect(await dialogs.openCount()).toBe(0);
   });
+});
+
+describe("the leave question while a song ends behind it", () => {
+  test.for([
+    ["without scoring", false],
+    ["with scoring", true],
+  ] as const)(
+    "%s, the song ends under the question: a button keeps the focus, the arrows move it, the count follows",
+    async ([, scoring], { harness }) => {
+      const { service } = harness;
+      setScoring(service, scoring);
+      const tv = await openTv(harness);
+      await new PlayerScreen(tv).installClock();
+      const { player } = await openPlayer(tv, service, [34, 35, 36]);
+      const dialogs = new Dialogs(tv);
+      await player.countVideoLoads();
+      await player.openPanel();
+      await tv.back();
+      expect(await dialogs.message(QUIT)).toContain("As 2 músicas da fila ficam guardadas");
+      await tv.waitForFocus("Ficar");
+      await player.skipToEnd();
+      if (scoring) {
+        await player.waitUntilEnded();
+        // The score shows behind the question; the remote still works in it.
+        await tv.waitOutWindow();
+        expect(await tv.focusedName()).toBe("Ficar");
+        expect(await tv.step("right")).toBe("Sair");
+        expect(await tv.step("left")).toBe("Ficar");
+        await player.fastForward(20_000);
+      }
+      await waitFor(
+        () => player.videoLoads(),
+        (loads) => loads === 1,
+        "the next song behind the question",
+      );
+      await player.waitUntilPlaying();
+      // The show's "play" comes 10 s after the roll: it asks for no focus behind the question.
+      if (scoring) await player.fastForward(12_000);
+      expect(await dialogs.message(QUIT)).toContain("A música da fila fica guardada");
+      expect(await tv.focusedName()).toBe("Ficar");
+      expect(await tv.step("right")).toBe("Sair");
+      expect(await tv.step("left")).toBe("Ficar");
+      await tv.select();
+      await dialogs.waitUntilClosed(QUIT);
+      expect(await player.isShown()).toBe(true);
+      expect(await tv.focusedName()).not.toBe("");
+      setScoring(service, false);
+    },
+  );
 });
 
 describe("removing the entry that plays", () => {

@@ -2,6 +2,7 @@ import { afterAll, describe, expect } from "vitest";
 import { scrambleVideoRef } from "../../server/src/scramble";
 import { sqliteConnection } from "../../server/test-support/sqlite";
 import { YOUTUBE_API_SRC } from "../../src/platform/video/youtubeApi";
+import { focusMarkOverlaps, focusMarkStandsOut } from "../pages/FocusMark";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { tvTest } from "../support/fixtures";
@@ -131,6 +132,34 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     await player.qrCodes.first().waitFor();
     // The popup goes away after five poll ticks.
     await player.popup.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  test("in full screen: the focus stands out on the video, the singer's banner shows clear of it, and a pause says so", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    setScoring(service, false);
+    const tv = await openTv(harness);
+    const { player } = await openPlayer(tv, service, [11]);
+    await tv.waitForFocus("Mostrar painel");
+    expect(await focusMarkStandsOut(tv)).toBe(true);
+
+    const code = await partyCode(service);
+    await guestPost(service, code, "adicionar", { musica_id: 12, nome: "Ana" });
+    await player.popup.waitFor();
+    await guestPost(service, code, "controle", { funcao: "proxima" });
+    await player.singerBanner.waitFor();
+    expect(await player.singerBanner.innerText()).toBe(`Agora: Ana — ${songTitle(service, 12)}`);
+    expect(await player.video.isVisible()).toBe(true);
+    expect(await focusMarkOverlaps(player.singerBanner)).toBe(false);
+
+    expect(await player.pausedMark.count()).toBe(0);
+    await tv.press("pause");
+    await player.pausedMark.waitFor();
+    expect(await player.isPaused()).toBe(true);
+    await tv.press("play");
+    await player.pausedMark.waitFor({ state: "detached" });
+    expect(await tv.focusedName()).toBe("Mostrar painel");
   });
 
   test('"proxima", "mover" and "remover" from the guests change the queue on screen', async ({ harness }) => {

@@ -2,6 +2,7 @@ import { describe, expect } from "vitest";
 import { logInWithRemote } from "../pages/journeys";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { PlaylistBrowser } from "../pages/PlaylistBrowser";
+import { SearchPanel } from "../pages/SearchPanel";
 import { newAccount, playlistsOf } from "../support/accounts";
 import { test } from "../support/fixtures";
 
@@ -102,5 +103,35 @@ describe("the playlist browser", () => {
     // The remote goes on from the browser.
     await tv.waitForFocus(/./);
     await browser.open("Fica");
+  });
+
+  test("draws each playlist's cover beside its own title", async ({ tv, harness }) => {
+    const account = await newAccount(harness.service, {
+      playlists: [
+        { title: "Primeira", songs: 1 },
+        { title: "Segunda", songs: 1, offset: 5 },
+        { title: "Terceira", songs: 1, offset: 9 },
+      ],
+    });
+    const home = await logInWithRemote(tv, account);
+    await home.openPlaylists();
+    const browser = new PlaylistBrowser(tv);
+    await browser.row("Terceira").waitFor();
+    expect(await browser.rowsWithCoverOutside()).toEqual([]);
+  });
+
+  test("after a search, the playlists' grid asks to choose a playlist, and no search's words stay", async ({
+    tv,
+    harness,
+  }) => {
+    const account = await newAccount(harness.service, { playlists: [{ title: "Escolha", songs: 1 }] });
+    const home = await logInWithRemote(tv, account);
+    await home.openSearch();
+    await new SearchPanel(tv).cards.first().waitFor();
+    await home.openPlaylists();
+    const browser = new PlaylistBrowser(tv);
+    await browser.row("Escolha").waitFor();
+    await browser.region.getByText("Selecione uma playlist ao lado", { exact: true }).waitFor();
+    expect(await browser.region.getByRole("status").count()).toBe(0);
   });
 });

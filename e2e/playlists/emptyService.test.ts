@@ -1,7 +1,7 @@
 import { describe, expect } from "vitest";
 import { logInWithRemote } from "../pages/journeys";
 import { PlaylistBrowser } from "../pages/PlaylistBrowser";
-import { newAccount } from "../support/accounts";
+import { newAccount, playlistsOf } from "../support/accounts";
 import { tvTest } from "../support/fixtures";
 
 // No demo data: nobody has a public playlist the new account would see.
@@ -22,6 +22,25 @@ describe("the playlist browser of a user without playlists", () => {
     // Below the field there is nothing to focus: the focus stays, and the next key works.
     expect(await tv.step("down")).toBeNull();
     expect(await tv.step("left")).toBe("Playlists");
+    expect(await tv.step("down")).toBe("Favoritos");
+  });
+
+  test("deleting the last playlist takes its row away and says there is nothing here", async ({
+    tv,
+    harness,
+  }) => {
+    // An empty catalogue: the playlist has no songs, and nobody else's playlist is visible.
+    const account = await newAccount(harness.service, { playlists: [{ title: "Única", songs: 0 }] });
+    const home = await logInWithRemote(tv, account);
+    await home.openPlaylists();
+    const browser = new PlaylistBrowser(tv);
+    await browser.open("Única");
+    expect(await browser.deleteOpenPlaylist()).toBe("Playlist deletada com sucesso.");
+    expect(playlistsOf(harness.service, account.id)).toEqual([]);
+    await browser.emptyText.waitFor();
+    expect(await browser.rows.count()).toBe(0);
+    await tv.waitForFocus(/./);
+    await tv.moveFocusTo("Playlists", "left");
     expect(await tv.step("down")).toBe("Favoritos");
   });
 });

@@ -50,7 +50,7 @@ describe("the favourites card", () => {
     const dialogs = new Dialogs(tv);
     await chooseFavouritesTile(tv, "Deletar Favoritos");
     expect(await dialogs.message("Deletar todos favoritos")).toBe(
-      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crei uma playlist antes de prosseguir.",
+      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crie uma playlist antes de prosseguir.",
     );
     await tv.expectNoRequest(/\/favoritas\/deletar/, () =>
       dialogs.close("Deletar todos favoritos", "Cancelar"),
@@ -63,6 +63,24 @@ describe("the favourites card", () => {
     expect(await dialogs.message("Tudo certo!")).toBe("Favoritos deletados com sucesso.");
     await dialogs.ok("Tudo certo!");
     expect(favouritesOf(harness, account.id)).toBe(0);
+  });
+
+  test('"Deletar todos favoritos" opens on "Cancelar": a Select too many deletes nothing', async ({
+    tv,
+    harness,
+  }) => {
+    const account = await newAccount(harness.service, { favourites: 2 });
+    const home = await logInWithRemote(tv, account);
+    await home.openFavourites();
+    await chooseFavouritesTile(tv, "Deletar Favoritos");
+    const dialogs = new Dialogs(tv);
+    expect(await dialogs.focusedButton("Deletar todos favoritos")).toBe("Cancelar");
+    await tv.expectNoRequest(/\/favoritas\/deletar/, async () => {
+      await tv.select();
+      await dialogs.waitUntilClosed("Deletar todos favoritos");
+    });
+    expect(favouritesOf(harness, account.id)).toBe(2);
+    await tv.waitForFocus("Deletar Favoritos");
   });
 
   test('"Cantar Favoritos" without favourites says so and stays home', async ({ tv, harness }) => {

@@ -16,7 +16,10 @@ export interface NewAccount {
 
 /** Stored switches of an account, as the service keeps them (1 on, 0 off). */
 export type AccountSwitches = Partial<
-  Record<"config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar", 0 | 1>
+  Record<
+    "config_modofesta" | "config_pontuacao" | "config_qrcode" | "config_aprovar" | "config_rodizio",
+    0 | 1
+  >
 >;
 
 export interface AccountSetUp {
@@ -81,4 +84,18 @@ export function storedUser(service: RunningServer, id: number): Record<string, s
     string,
     string | number
   >;
+}
+
+/**
+ * The demo account is shared by the tests of a file: each starts without a queue that another
+ * one's TV left with its session (a closed player keeps its queue for the next opening).
+ */
+export function forgetDemoQueue(service: RunningServer): void {
+  const email = service.demoLogin?.email;
+  if (!email) return;
+  sqliteConnection(service.db)
+    .prepare(
+      "UPDATE remote_sessions SET queue = '[]', queue_playing = NULL, player_left_at = NULL WHERE user_id = (SELECT id FROM users WHERE email = ?)",
+    )
+    .run(email);
 }

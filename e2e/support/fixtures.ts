@@ -1,4 +1,5 @@
 import { test as base } from "vitest";
+import { forgetDemoQueue } from "./accounts";
 import { type Harness, type ServiceOptions, startHarness } from "./app";
 import type { Tv } from "./tv";
 
@@ -23,6 +24,7 @@ export function tvTest(service: ServiceOptions = {}) {
         return harness;
       })
       .extend("tv", async ({ harness }, { onCleanup }): Promise<Tv> => {
+        forgetDemoQueue(harness.service);
         const tv = await harness.openTv();
         onCleanup(() => tv.close());
         return tv;

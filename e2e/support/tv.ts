@@ -215,6 +215,24 @@ export class Tv {
     return moved ? this.focusedName() : null;
   }
 
+  /**
+   * Waits for `count` of the page's frames (on the browser's own frame clock, also under a fake
+   * clock): the window in which something drawn now could still move the focus.
+   */
+  async frames(count: number): Promise<void> {
+    await this.page.evaluate(
+      (total) =>
+        new Promise<void>((resolve) => {
+          const w = window as HarnessWindow;
+          const nextFrame = w.__e2eFrame ?? window.requestAnimationFrame.bind(window);
+          let left = total;
+          const tick = () => (left-- <= 0 ? resolve() : nextFrame(tick));
+          tick();
+        }),
+      count,
+    );
+  }
+
   /** Steps the D-pad in one direction until the named control has the focus. */
   async moveFocusTo(name: string, direction: Direction, maxSteps = 12): Promise<void> {
     for (let i = 0; i < maxSteps; i++) {

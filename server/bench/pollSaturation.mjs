@@ -7,10 +7,17 @@ import autocannon from "autocannon";
 
 const plan = JSON.parse(readFileSync(process.argv[2], "utf8"));
 
-for (const session of plan.sessions) {
-  const response = await fetch(`${plan.origin}${plan.apiPath}sessao/${session.code}`, {
+// A kept-alive connection the other side (a balancer) closed meanwhile is tried again once.
+const warmUp = (session, again = true) =>
+  fetch(`${plan.origin}${plan.apiPath}sessao/${session.code}`, {
     headers: { Authorization: `Basic ${session.credential}` },
+  }).catch((error) => {
+    if (!again) throw error;
+    return warmUp(session, false);
   });
+
+for (const session of plan.sessions) {
+  const response = await warmUp(session);
   if (!response.ok) throw new Error(`warm-up poll answered ${response.status}`);
   await response.arrayBuffer();
 }

@@ -4,7 +4,9 @@
 // next instance, as a balancer without stickiness sends it. Beside each: the floor, as many plain
 // Node processes answering "[]". Then the saturation figure: every instance (and every floor
 // process) polled as fast as it answers at once, the requests per second added up.
-//   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10]
+// Where HAProxy is installed, the load goes through it (the README's sample configuration) in front
+// of the instances, and the floor's through another in front of the floor's processes.
+//   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10] [--no-balancer]
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -13,6 +15,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { generateAppCredential } from "../src/secrets";
+import { type Balancer, haproxyBinary, startBalancer } from "../test-support/haproxy";
 import { createDatabase, startPostgresCluster, uniqueDatabaseName } from "../test-support/postgres";
 import {
   ADDITIONS_PER_SECOND,
@@ -114,12 +117,19 @@ export async function benchPostgres(): Promise<void> {
     await db.close();
     console.log(`vacuumed, analysed and checkpointed in ${Date.now() - started} ms`);
 
+    // HAProxy (the README's sample) in front of the instances, and another in front of the
+    // floor's processes, where it is installed (unless --no-balancer): the load goes through it.
+    const balancer = process.argv.includes("--no-balancer") ? null : haproxyBinary();
     const settings = {
       databaseUrl,
       databasePoolSize: poolSize,
       demoData: false,
       appClientCredential: generateAppCredential(),
       credentialMemoryKey: randomBytes(32).toString("base64"),
+      // Behind the balancer every connection comes from its address.
+      ...(balancer
+        ? { trustedProxies: ["127.0.0.1"], maxConnectionsPerAddress: 10_000, maxConnections: 10_000 }
+        : {}),
     };
     const plan = (origins: string[]) => ({
       origins,
@@ -156,8 +166,20 @@ export async function benchPostgres(): Promise<void> {
         stops.push(floor.stop);
         floors.push(floor);
       }
-      const origins = instances.map((instance) => instance.origin);
-      const floorOrigins = floors.map((floor) => floor.origin);
+      let origins = instances.map((instance) => instance.origin);
+      let floorOrigins = floors.map((floor) => floor.origin);
+      if (balancer) {
+        const front = (backends: string[]): Promise<Balancer> =>
+          startBalancer(
+            balancer,
+            backends.map((origin) => Number(new URL(origin).port)),
+          );
+        const [service, floor] = [await front(origins), await front(floorOrigins)];
+        stops.push(service.stop, floor.stop);
+        // As many load processes as before, each through the balancer.
+        origins = origins.map(() => service.url);
+        floorOrigins = floorOrigins.map(() => floor.url);
+      }
       // Warm-up: every credential checked once, as after each TV's login.
       await openLoop(dir, `warm-up-${count}`, { ...plan(origins), seconds: 2, additionsPerSecond: 1 });
       const floor = await openLoop(dir, `floor-${count}`, plan(floorOrigins));
@@ -176,7 +198,7 @@ export async function benchPostgres(): Promise<void> {
     }
 
     console.log(
-      `\n${cpus().length} cores (${cpus()[0]?.model ?? "unknown CPU"}); PostgreSQL ${cluster.port} on loopback (a throwaway cluster: fsync off), pool ${poolSize} per instance`,
+      `\n${cpus().length} cores (${cpus()[0]?.model ?? "unknown CPU"}); PostgreSQL ${cluster.port} on loopback (a throwaway cluster: fsync off), pool ${poolSize} per instance; ${balancer ? "through HAProxy (the README's sample), the floor through one of its own" : "no balancer: each poll to the next instance"}`,
     );
     for (const row of rows) {
       console.log(

@@ -3,9 +3,10 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { Authenticator } from "./auth";
-import type { Database } from "./db/database";
+import { type Database, isUnstorableText } from "./db/database";
 import { databaseAnswers } from "./db/health";
-import { storageFailure, storageMessage } from "./db/storageFailure";
+import { OutageLog } from "./db/outage";
+import { isOutage, storageFailure, storageMessage } from "./db/storageFailure";
 import { type AppEnv, BODY_LIMIT_BYTES, clientAddress, type Deps, errorBody, HttpError, json } from "./http";
 import { forwardedClient } from "./net/forwarded";
 import { registerAccount } from "./routes/account";
@@ -109,19 +110,28 @@ export function createApp({
     logError,
   };
   const app = new Hono<AppEnv>();
+  const outage = new OutageLog(
+    () => databaseAnswers(db),
+    logError,
+    () => !db.open,
+  );
   const origins = allowedOrigins(settings);
 
   app.onError((error, c) => {
     if (error instanceof HttpError) return json(c, errorBody(error.message, error.field), error.status);
+    // Text no database stores (a NUL character): bad input, the same on either engine.
+    if (isUnstorableText(error)) return json(c, errorBody("texto com caractere inválido"), 400);
     if (clientGone(error, c)) {
       logError(`aborted request: ${c.req.method} ${c.req.routePath}`);
       return json(c, errorBody("pedido interrompido"), 400);
     }
     const storage = storageFailure(error);
     if (storage !== null) {
-      // The disk is full or unwritable: one line per failed write; reads go on, and writes work
-      // again by themselves once there is room.
-      logError(`storage failure on ${c.req.method} ${c.req.routePath}: ${storage} (${error.message})`);
+      // The database out of reach: a line when it goes and one when it is back, however many
+      // requests fail between. The disk full or unwritable: one line per failed write; reads go
+      // on, and writes work again by themselves once there is room.
+      if (isOutage(storage)) outage.failed(storage, error.message);
+      else logError(`storage failure on ${c.req.method} ${c.req.routePath}: ${storage} (${error.message})`);
       c.header("Retry-After", "30");
       return json(c, errorBody(storageMessage(storage)), 503);
     }

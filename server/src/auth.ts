@@ -160,7 +160,9 @@ export class Authenticator {
     const pending = this.checking.get(digest);
     if (pending) return pending;
     const parsed = credentials();
-    if (!parsed) return { refused: "credential" };
+    // A login with a NUL character names no account (none can be stored with one): refused
+    // like any unknown login, without a password check to count.
+    if (!parsed || parsed.login.includes("\u0000")) return { refused: "credential" };
     const check = this.check(digest, parsed.login, parsed.password, address());
     this.checking.set(digest, check);
     try {

@@ -62,7 +62,10 @@ export function createHttpServer(fetch: Fetch, limits: ConnectionLimits): Server
       // How often the two timeouts above are enforced.
       connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.round(headersTimeout / 4))),
     },
-    listener,
+    (request, response) => {
+      if (dropped.has(request.socket)) request.socket.destroy();
+      else listener(request, response);
+    },
   );
   server.keepAliveTimeout = keepAliveTimeout;
 
@@ -70,18 +73,25 @@ export function createHttpServer(fetch: Fetch, limits: ConnectionLimits): Server
   // connections: a refused one is answered and closed, and nothing it sent is ever parsed.
   const httpConnection = server.listeners("connection")[0] as (socket: Socket) => void;
   server.removeAllListeners("connection");
-  const gate = new ConnectionGate<Socket>(limits, (socket) => socket.destroy());
   const refused = new Set<Socket>();
+  /** Answers 503 and closes once the client has read it (or after a second). */
+  const refuse = (socket: Socket) => {
+    refused.add(socket);
+    socket.on("error", () => {});
+    socket.once("close", () => refused.delete(socket));
+    socket.end(busyAnswer());
+    socket.resume();
+    setTimeout(() => socket.destroy(), 1000).unref();
+  };
+  // A waiting connection dropped to make room is answered 503 like a refused one; a request whose
+  // headers it still completes is never handed to the service.
+  const dropped = new WeakSet<Socket>();
+  const gate = new ConnectionGate<Socket>(limits, (socket) => {
+    dropped.add(socket);
+    refuse(socket);
+  });
   server.on("connection", (socket: Socket) => {
-    if (!gate.admit(socket, socket.remoteAddress ?? "unknown")) {
-      refused.add(socket);
-      socket.on("error", () => {});
-      socket.once("close", () => refused.delete(socket));
-      socket.end(busyAnswer());
-      socket.resume();
-      setTimeout(() => socket.destroy(), 1000).unref();
-      return;
-    }
+    if (!gate.admit(socket, socket.remoteAddress ?? "unknown")) return refuse(socket);
     socket.once("close", () => gate.release(socket));
     httpConnection.call(server, socket);
   });

@@ -1,8 +1,10 @@
 import { join } from "node:path";
+import { capacityNotice } from "./capacityNotice";
 import { resolveSettings, SettingsError, usage } from "./options";
 import { phoneReachNotice } from "./reachNotice";
 import { APP_CREDENTIAL_FILE } from "./secrets";
 import { startServer } from "./server";
+import { openFileLimit } from "./settings";
 import { databaseName, StartupError } from "./startFailure";
 
 async function main(): Promise<void> {
@@ -29,6 +31,8 @@ async function main(): Promise<void> {
   ];
   const notice = phoneReachNotice(server.url);
   if (notice) lines.push(notice);
+  const capacity = capacityNotice(server.settings, openFileLimit());
+  if (capacity) lines.push(capacity);
   if (server.demoLogin) {
     const { email, phone, password } = server.demoLogin;
     lines.push(`  demo login: ${email} (or ${phone}), password ${password}`);

@@ -211,7 +211,7 @@ export class LoginLimiter implements LoginGate {
     return this.addresses.full(address) ? this.addresses.retryAfter(address) : 0;
   }
 
-  /** Counts a failed request that names no account (an unknown user's recovery, a registration). */
+  /** Counts a failed request that names no account (an unknown user's recovery, a refused registration). */
   async countAddress(address: string): Promise<void> {
     this.addresses.add(address);
   }

@@ -36,7 +36,7 @@ export interface ServerSettings {
   corsOrigins: string[];
   /** Failed logins allowed per account and client address in a window. */
   loginMaxAttempts: number;
-  /** Failed logins (and unknown users' recoveries, registrations) per address and window, for accounts not signed in there. */
+  /** Failed logins (and unknown users' recoveries, refused registrations) per address and window, for accounts not signed in there. */
   loginAddressMaxAttempts: number;
   /** Recovery mails sent per user and window. */
   recoveryMaxMails: number;
@@ -70,7 +70,7 @@ export const DEFAULT_APP_ERROR_MESSAGE =
 /** Connections the service takes at most by default, whatever the file limit allows. */
 export const MAX_CONNECTIONS_CEILING = 10_000;
 /** File descriptors left for the database, media files and logs. */
-const RESERVED_FILES = 200;
+export const RESERVED_FILES = 200;
 
 /** The process's limit of open files (Node raises it to the hard limit at start), or null when unknown. */
 export function openFileLimit(): number | null {
@@ -87,7 +87,7 @@ export function openFileLimit(): number | null {
 }
 
 /** Connections a venue needs from its one address: a thousand TVs and their guests' phones. */
-const VENUE_CONNECTIONS = 1_100;
+export const VENUE_CONNECTIONS = 1_100;
 
 /**
  * Connection caps from the open-file limit: all it allows but a reserve, at most

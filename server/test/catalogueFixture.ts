@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { getDataStr } from "../../src/app/functions/global/core/backend";
 import { pathSegment } from "../../src/app/functions/global/core/urls";
 import { type ImportOptions, importCatalogue } from "../src/catalogue/importer";
@@ -18,7 +18,7 @@ export interface CatalogueFixture {
   db: Database;
   mediaDir: string;
   /** Writes a file of the test's own. */
-  file(name: string, content: string): string;
+  file(name: string, content: string | Uint8Array): string;
   load(path: string, options?: Partial<ImportOptions>): ReturnType<typeof importCatalogue>;
   search(term: string): Promise<JsonObject[]>;
   count(sql: string, ...params: Param[]): Promise<number>;
@@ -43,6 +43,7 @@ export async function startCatalogueFixture(): Promise<CatalogueFixture> {
     mediaDir,
     file: (name, content) => {
       const path = join(dir, name);
+      mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, content);
       return path;
     },

@@ -140,6 +140,43 @@ describe("connections that never finish their headers", () => {
   });
 });
 
+describe("a burst past the cap", () => {
+  it("answers every connection, served or 503, and serves no request of one it let go", async () => {
+    service = await startTestService({
+      demoData: false,
+      maxConnections: 20,
+      maxConnectionsPerAddress: 20,
+      keepAliveTimeoutSeconds: 60,
+    });
+    const party = await makeParty(service);
+    const history = () =>
+      requestText(
+        port(),
+        "POST",
+        "/api/v2/app/historico/adicionar",
+        basicHeader(party.credential),
+        JSON.stringify({ musica: String(party.songs[0]), dispositivo: "TV da sala" }),
+      );
+    // All open before any sends its request: each one past the cap finds only waiting connections.
+    const burst = Array.from({ length: 60 }, () => open("127.0.5.1"));
+    await Promise.all(burst.map((c) => c.connected));
+    for (const c of burst) if (!c.socket.destroyed) c.socket.write(history());
+    await vi.waitFor(
+      () =>
+        expect(burst.every((c) => /^HTTP\/1\.1 (200|503)[\s\S]*\r\n\r\n\S/.test(c.received()))).toBe(true),
+      { timeout: 10_000 },
+    );
+    const served = burst.filter((c) => c.received().startsWith("HTTP/1.1 200")).length;
+    expect(served).toBeGreaterThan(0);
+    expect(served).toBeLessThan(60);
+    const stored = await service.server.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM history WHERE user_id = ?",
+      [party.userId],
+    );
+    expect(Number(stored?.n)).toBe(served);
+  });
+});
+
 describe("the default caps", () => {
   it("serve a thousand TVs behind one address on kept-alive connections, with room for their guests", async () => {
     service = await startTestService({ demoData: false, keepAliveTimeoutSeconds: 60 });

@@ -83,3 +83,30 @@ describe("the owner's fair rotation", () => {
     expect(await songsBefore()).toEqual([null, null, null, 0]);
   });
 });
+
+describe("the owner's approval of guests' songs", () => {
+  it("is switched only from the manager page, and decides whether a guest's song waits for the owner", async () => {
+    const party = await newParty(service);
+    expect((await login(party)).usuario_config_aprovar).toBe("1");
+    expect((await guestPost(party.code, "/aprovacao", { valor: true })).status).toBe(403);
+    expect((await guestPost(party.manager, "/aprovacao", { valor: "sim" })).status).toBe(400);
+    expect((await login(party)).usuario_config_aprovar).toBe("1");
+
+    expect(await guestPost(party.manager, "/aprovacao", { valor: true })).toEqual({
+      status: 200,
+      body: { status: "OK", aprovacao_automatica: false },
+    });
+    expect((await login(party)).usuario_config_aprovar).toBe("0");
+    expect((await view(party.code)).aprovacao_automatica).toBe(false);
+    expect((await guestPost(party.code, "/adicionar", { musica_id: "30", nome: "Ana" })).body.pendente).toBe(
+      true,
+    );
+
+    await guestPost(party.manager, "/aprovacao", { valor: 0 });
+    expect((await login(party)).usuario_config_aprovar).toBe("1");
+    expect((await view(party.manager)).aprovacao_automatica).toBe(true);
+    expect(
+      (await guestPost(party.code, "/adicionar", { musica_id: "31", nome: "Bia" })).body.pendente,
+    ).toBeFalsy();
+  });
+});

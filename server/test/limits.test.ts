@@ -156,3 +156,33 @@ describe("recovery limiter", () => {
     expect((await recover("ninguem3@vocalix.example")).status).toBe(429);
   });
 });
+
+describe("registrations and the address's budget", () => {
+  const register = (email: string) =>
+    rawRequest(service.server.url, {
+      method: "POST",
+      path: "/register",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({
+        nome: "Convidada",
+        email,
+        telefone: "",
+        senha: "certa123",
+        senha2: "certa123",
+      }).toString(),
+    });
+
+  it("spends nothing on accounts made, so a party's address still signs in; refused registrations count", async () => {
+    await start({ loginMaxAttempts: 2, loginAddressMaxAttempts: 3 });
+    const emails = Array.from({ length: 6 }, (_, i) => `festa${i}@vocalix.example`);
+    for (const email of emails) expect((await register(email)).status).toBe(200);
+    // First sign-ins from this address: the demo user's and each new guest's.
+    const { email, password } = service.server.demoLogin!;
+    expect(await login(email, password)).toBe("accepted");
+    for (const guest of emails) expect(await login(guest, "certa123")).toBe("accepted");
+
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await register(emails[0]!)).status);
+    expect(statuses).toEqual([400, 400, 400, 429]);
+  });
+});

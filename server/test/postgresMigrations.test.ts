@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterEach, describe, expect, inject, it } from "vitest";
+import { listMigrations } from "../src/db/migrationFiles";
 import { migratePostgres } from "../src/db/postgres/migrate";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { DEMO_SONG_COUNT, DEMO_USER } from "../src/seed/demo";
@@ -45,7 +46,11 @@ describe.skipIf(!onPostgres())("PostgreSQL's schema", () => {
     const instances = await Promise.all(Array.from({ length: 4 }, () => openPostgres({ url, poolSize: 2 })));
     try {
       const versions = await instances[0]!.all<{ version: number }>("SELECT version FROM schema_version");
-      expect(versions).toEqual([{ version: 6 }]);
+      const latest = listMigrations(join(import.meta.dirname, "../src/db/postgres/migrations")).at(
+        -1,
+      )!.version;
+      expect(latest).toBeGreaterThanOrEqual(6);
+      expect(versions).toEqual([{ version: latest }]);
       await instances[1]!.run("INSERT INTO meta (key, value) VALUES ('a', 'b')");
       expect(await instances[2]!.get("SELECT value FROM meta WHERE key = 'a'")).toEqual({ value: "b" });
     } finally {

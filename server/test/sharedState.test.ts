@@ -82,15 +82,15 @@ const unique = () => `t${++run}-${Math.random().toString(36).slice(2, 8)}`;
 const implementations: [string, (now: () => number) => Kinds][] = [["memory", memory]];
 if (hasPostgres) implementations.push(["postgres", postgres]);
 
-describe.each(implementations)("the shared state in %s", (_, make) => {
-  /** Begins an attempt that must be let through at once, and settles it. */
-  async function attempt(limiter: LoginGate, account: string, address: string, right: boolean) {
-    const gate = await limiter.begin(account, address);
-    if (!("attempt" in gate)) throw new Error(`${account} at ${address} was refused`);
-    if (right) await limiter.succeeded(gate.attempt);
-    else await limiter.failed(gate.attempt);
-  }
+/** Begins an attempt that must be let through at once, and settles it. */
+async function attempt(limiter: LoginGate, account: string, address: string, right: boolean) {
+  const gate = await limiter.begin(account, address);
+  if (!("attempt" in gate)) throw new Error(`${account} at ${address} was refused`);
+  if (right) await limiter.succeeded(gate.attempt);
+  else await limiter.failed(gate.attempt);
+}
 
+describe.each(implementations)("the shared state in %s", (_, make) => {
   it("login limiter: counts failures per account and address, until the window has passed", async () => {
     const time = clock();
     const limiter = make(time.now).limiter(2, 100, 60_000);
@@ -253,5 +253,35 @@ describe.skipIf(!hasPostgres)("the shared state's sweep", () => {
       freshName,
     ]);
     expect(windows.map((row) => row.name)).toEqual([freshName]);
+  });
+});
+
+describe.skipIf(!hasPostgres)("the login limiter across instances", () => {
+  it("holds a live instance's attempts however long their checks run, and lets a dead one's go within moments", async () => {
+    const db = database as Database;
+    const limits = { perLogin: 5, perAddress: 2, windowMs: 60_000, flightMs: 400 };
+    const dying = new PgLoginLimiter(db, limits);
+    const surviving = new PgLoginLimiter(db, limits);
+    const bar = unique();
+    for (const tv of ["tv1", "tv2"]) expect(blocked(await dying.begin(tv, bar))).toBe(false);
+    let settled = false;
+    const waiting = surviving.begin("tv3", bar).then((gate) => {
+      settled = true;
+      return gate;
+    });
+    // Checks running on a live instance for several times the share's time still hold the budget.
+    const window = Date.now() + 1_500;
+    while (Date.now() < window) {
+      await attempt(surviving, "other", unique(), true);
+      expect(settled).toBe(false);
+    }
+    // The instance dies mid-check: its attempts are never settled and no longer renewed.
+    dying.stop();
+    const outcome = await Promise.race([
+      waiting,
+      new Promise<"still waiting">((resolve) => setTimeout(() => resolve("still waiting"), 10_000)),
+    ]);
+    expect(outcome).toMatchObject({ attempt: { address: bar } });
+    if (typeof outcome === "object" && "attempt" in outcome) await surviving.succeeded(outcome.attempt);
   });
 });

@@ -15,12 +15,18 @@ afterEach(() => {
   }
 });
 
-/** Starts the service CLI as `npm start` does (HOST=127.0.0.1 in its environment) and returns what it printed. */
-function start(args: string[]): Promise<string> {
+/**
+ * Starts the service CLI as `npm start` does (HOST=127.0.0.1 in its environment), under an
+ * open-file limit when given (soft and hard, as `ulimit -n` sets it), and returns what it printed.
+ */
+function start(args: string[], fileLimit?: number): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), "vocalix-start-"));
   mkdirSync(join(dir, "app"), { recursive: true });
   writeFileSync(join(dir, "app", "index.html"), "<!doctype html>");
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts", "--port", "0", ...args], {
+  const command = [process.execPath, "--import", "tsx", "server/src/main.ts", "--port", "0", ...args];
+  const [file, ...rest] =
+    fileLimit === undefined ? command : ["sh", "-c", `ulimit -n ${fileLimit} && exec "$0" "$@"`, ...command];
+  const child = spawn(file!, rest, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -52,6 +58,15 @@ const lanAddress = Object.values(networkInterfaces())
   .find((entry) => entry?.family === "IPv4" && !entry.internal)?.address;
 
 describe("the start output", () => {
+  it("says when a low open-file limit keeps the connection caps below what a venue needs", async () => {
+    const capacity = (output: string) => output.split("\n").filter((line) => line.includes("connections:"));
+    expect(capacity(await start([], 1024))).toEqual([
+      expect.stringMatching(
+        /^ {2}connections: at most 824 from one address .*the open-file limit is 1,024; raise it/,
+      ),
+    ]);
+  });
+
   it("on the loopback default says in one line that phones cannot join and how to let them", async () => {
     const output = await start([]);
     expect(address(output)).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

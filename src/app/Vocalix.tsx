@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppContextProvider } from "./appContextProvider";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
+import { userPresses } from "./focus/userPresses";
 import type { AppContext } from "./functions/global/core/appContext";
 import { getAPI } from "./functions/global/core/version";
 import { NavigatorHost } from "./navigation/NavigatorHost";
@@ -58,6 +59,9 @@ export function Vocalix({ context, routes, started }: VocalixProps) {
     if (state === "failed") return platform.connectivity.subscribeOnline(retry);
     return undefined;
   }, [state, stack, platform, retry]);
+
+  // Every key and touch dates the focus claims of parts still on their way.
+  useEffect(() => platform.activity.subscribe(() => userPresses.press()), [platform]);
 
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import type { Plugin } from "vite";
 
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*>/g;
+const MODULE_PRELOAD = /\s*<link rel="modulepreload"[^>]*>/g;
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** Starts the app's entry once the first frame is drawn (or after a while, for a page drawn unseen). */
@@ -25,8 +26,8 @@ const startAfterFirstFrame = (entry: string) => `<script>
 
 /**
  * The built index.html draws its first frame before any of the app's code or styles: the entry
- * is preloaded from the end of the body and started after that frame, and the stylesheets move
- * there too (the start indicator above them is painted without waiting; the app, which starts
+ * (and the chunks it imports) is preloaded from the end of the body and started after that frame,
+ * and the stylesheets move there too (the start indicator above them is painted without waiting; the app, which starts
  * later, finds them in place).
  */
 export function firstFrameFirst(): Plugin {
@@ -36,15 +37,18 @@ export function firstFrameFirst(): Plugin {
     enforce: "post",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
+      handler(html, context) {
+        if (!context.path.endsWith("/index.html")) return html;
         const entry = ENTRY.exec(html)?.[1];
         if (!entry) throw new Error("index.html has no module entry to start after the first frame");
         const sheets = (html.match(STYLESHEET) ?? []).map((sheet) => sheet.trim());
+        // Code the entry shares with the other page (the exit page) is fetched after the frame too.
+        const shared = (html.match(MODULE_PRELOAD) ?? []).map((link) => link.trim());
         const preload = `<link rel="modulepreload" crossorigin href="${entry}">`;
-        const rest = html.replace(STYLESHEET, "").replace(ENTRY, "");
+        const rest = html.replace(STYLESHEET, "").replace(MODULE_PRELOAD, "").replace(ENTRY, "");
         return rest.replace(
           "</body>",
-          `  ${[preload, ...sheets, startAfterFirstFrame(entry)].join("\n    ")}\n  </body>`,
+          `  ${[preload, ...shared, ...sheets, startAfterFirstFrame(entry)].join("\n    ")}\n  </body>`,
         );
       },
     },

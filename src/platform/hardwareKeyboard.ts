@@ -21,4 +21,9 @@ export type HardwareKeyHandler = (event: HardwareKeyEvent) => void;
 export interface HardwareKeyboard {
   /** Makes `handler` the active handler (replacing any other); returns the function that removes it. */
   register(handler: HardwareKeyHandler): () => void;
+  /**
+   * Shows `handler` every key event too, beside the active handler and without replacing it (a
+   * field noting the keys typed before it takes the focus); returns the function that stops it.
+   */
+  observe(handler: HardwareKeyHandler): () => void;
 }

@@ -1,5 +1,6 @@
 import type { AudioFiles, NativeAudioService } from "./audio/types";
 import type { HardwareKeyboard } from "./hardwareKeyboard";
+import type { KeyShiftService } from "./keyShift/types";
 import type { VideoPlayer } from "./video/types";
 
 /** Which video player plays the karaoke videos. */
@@ -108,6 +109,12 @@ export interface RemoteInput {
   subscribe(listener: (press: RemotePress) => void): () => void;
 }
 
+/** The user's hand on the device: any key press (the remote's, a keyboard's) and any touch or click. */
+export interface UserActivity {
+  /** Calls the listener at every key press and every touch; returns the function that stops listening. */
+  subscribe(listener: () => void): () => void;
+}
+
 /**
  * The platform services. New services are added here as a member, with a browser implementation
  * in ./browser and a test double in ./testing.
@@ -133,10 +140,13 @@ export interface Platform {
   random: RandomSource;
   uuid: UuidSource;
   remote: RemoteInput;
+  activity: UserActivity;
   nativeAudio: NativeAudioService;
   audioFiles: AudioFiles;
   hardwareKeyboard: HardwareKeyboard;
   videoPlayers: VideoPlayerService;
+  /** Changes the key of a self-hosted clip's sound. */
+  keyShift: KeyShiftService;
 }
 
 /** An opaque handle of a pending timer. */

@@ -2,6 +2,7 @@ import { dirname, resolve } from "node:path";
 import { CATALOGUE_LOCK } from "../db/catalogue";
 import { CatalogueWriter, type Outcome } from "../db/catalogueWriter";
 import type { Database } from "../db/database";
+import { FileRows } from "./duplicates";
 import { MediaResolver } from "./media";
 import { checkLayout, readRecords } from "./reader";
 import { type CatalogueRow, checkRow, rowSchema } from "./row";
@@ -86,6 +87,7 @@ async function run(
     dryRun,
   };
   const unknown = new Set<string>();
+  const fileRows = new FileRows();
   let bytes = 0;
   let rows = 0;
   let batch: CatalogueRow[] = [];
@@ -102,22 +104,26 @@ async function run(
   };
   const applyBatch = (items: CatalogueRow[]) =>
     db.transaction(
-      async (tx) => {
-        const outcomes: Outcome[] = [];
-        for (const row of items) {
-          bringIn(row);
-          outcomes.push(await writer.apply(tx, row));
-        }
-        return outcomes;
+      async (tx): Promise<Outcome[]> => {
+        for (const row of items) bringIn(row);
+        return writer.applyBatch(tx, items);
       },
       { lock: CATALOGUE_LOCK },
     );
+  // One batch is written while the next is read and checked (the database works meanwhile in
+  // its own process); batches commit one after another, in file order.
+  let writing: Promise<void> = Promise.resolve();
   const flush = async () => {
-    if (batch.length > 0) {
-      for (const outcome of await applyBatch(batch)) report[outcome] += 1;
-      batch = [];
-    }
-    options.onBatch?.({ rows, bytes, size: layout.size });
+    await writing;
+    const items = batch;
+    const progress = { rows, bytes, size: layout.size };
+    batch = [];
+    writing = (async () => {
+      if (items.length > 0) for (const outcome of await applyBatch(items)) report[outcome] += 1;
+      options.onBatch?.(progress);
+    })();
+    // Its failure is thrown where it is awaited: at the next batch, or at the end.
+    writing.catch(() => {});
   };
 
   const hooks = {
@@ -141,12 +147,18 @@ async function run(
         continue;
       }
       rows += 1;
-      if (check.kind === "rejected") reject(item.line, check.reason);
+      if (check.kind === "rejected") {
+        reject(item.line, check.reason);
+        continue;
+      }
+      const repeat = fileRows.repeat(check.row, item.line);
+      if (repeat !== null) reject(item.line, repeat);
       else batch.push(check.row);
       if (batch.length >= batchSize) await flush();
     }
   }
   await flush();
+  await writing;
   report.unknownColumns = [...unknown];
   return report;
 }

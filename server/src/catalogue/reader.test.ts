@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CsvParser, checkLayout, type FileRecord, FormatError, readRecords } from "./reader";
+import { CsvParser } from "./csv";
+import { checkLayout, type FileRecord, FormatError, readRecords } from "./reader";
 
 let dir: string;
 let count = 0;
@@ -18,13 +19,13 @@ function file(content: string | Buffer): string {
   return path;
 }
 
-async function records(content: string | Buffer) {
+async function records(content: string | Buffer, maxRecordChars?: number) {
   const path = file(content);
   const layout = await checkLayout(path);
   const unknown: string[] = [];
   const all: FileRecord[] = [];
-  for await (const piece of readRecords(path, layout, { unknown: (c) => unknown.push(c) }))
-    all.push(...piece);
+  const hooks = { unknown: (c: string) => unknown.push(c), ...(maxRecordChars ? { maxRecordChars } : {}) };
+  for await (const piece of readRecords(path, layout, hooks)) all.push(...piece);
   return { all, unknown };
 }
 
@@ -70,6 +71,33 @@ describe("reading a catalogue file", () => {
       { line: 5, record: { chave: 7 } },
     ]);
     expect(unknown).toEqual(["extra"]);
+  });
+
+  // Past the maximum a record is skipped as it streams by (it spans several of the reader's pieces here).
+  const big = "x".repeat(200_000);
+  it.each([
+    [
+      "CSV",
+      `titulo,artista,video\nA,B,C\n"${big}\n${big}",B,C\nD,"${big}"\nE,F,G`,
+      [
+        { line: 2, record: { titulo: "A", artista: "B", video: "C" } },
+        { line: 3, error: "is longer than 100 characters" },
+        { line: 5, error: "is longer than 100 characters" },
+        { line: 6, record: { titulo: "E", artista: "F", video: "G" } },
+      ],
+    ],
+    [
+      "JSON lines",
+      `{"titulo":"A"}\n{"titulo":"${big}"}\n{"titulo":"E"}\n{"titulo":"${big}"}`,
+      [
+        { line: 1, record: { titulo: "A" } },
+        { line: 2, error: "is longer than 100 characters" },
+        { line: 3, record: { titulo: "E" } },
+        { line: 4, error: "is longer than 100 characters" },
+      ],
+    ],
+  ])("rejects a %s record longer than the maximum by its line and reads on", async (_, content, expected) => {
+    expect((await records(content, 100)).all).toEqual(expected);
   });
 
   it.each([

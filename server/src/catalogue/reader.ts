@@ -1,5 +1,6 @@
 import { createReadStream } from "node:fs";
 import { foldText } from "../text";
+import { CsvParser, type CsvRecord, MAX_RECORD_CHARS, tooLong } from "./csv";
 import { COLUMNS, type Column, REQUIRED_COLUMNS } from "./row";
 
 /** The file is not a catalogue at all: the run stops before it changes anything. */
@@ -77,81 +78,6 @@ export async function checkLayout(path: string): Promise<FileLayout> {
   return { format: "csv", delimiter, size };
 }
 
-interface CsvRecord {
-  line: number;
-  fields: string[];
-  error?: string;
-}
-
-/** CSV (RFC 4180: quoted fields with commas, quotes doubled, line breaks inside quotes), fed in pieces. */
-export class CsvParser {
-  private field = "";
-  private fields: string[] = [];
-  private state: "start" | "plain" | "quoted" | "quote" = "start";
-  private line = 1;
-  private recordLine = 1;
-  private afterCR = false;
-
-  constructor(private readonly delimiter: string) {}
-
-  push(text: string): CsvRecord[] {
-    const out: CsvRecord[] = [];
-    for (let i = 0; i < text.length; i++) {
-      const c = text[i]!;
-      if (this.afterCR) {
-        this.afterCR = false;
-        if (c === "\n") continue;
-      }
-      if (this.state === "quoted") {
-        if (c === '"') this.state = "quote";
-        else {
-          if (c === "\n" || c === "\r") this.line += c === "\r" && text[i + 1] === "\n" ? 0 : 1;
-          this.field += c;
-        }
-        continue;
-      }
-      if (this.state === "quote") {
-        if (c === '"') {
-          this.field += '"';
-          this.state = "quoted";
-          continue;
-        }
-        this.state = "plain";
-      }
-      if (c === this.delimiter) {
-        this.fields.push(this.field);
-        this.field = "";
-        this.state = "start";
-      } else if (c === "\n" || c === "\r") {
-        this.afterCR = c === "\r";
-        this.fields.push(this.field);
-        out.push({ line: this.recordLine, fields: this.fields });
-        this.field = "";
-        this.fields = [];
-        this.state = "start";
-        this.line += 1;
-        this.recordLine = this.line;
-      } else if (c === '"' && this.state === "start") {
-        this.state = "quoted";
-      } else {
-        this.field += c;
-        this.state = "plain";
-      }
-    }
-    return out;
-  }
-
-  /** The last record when the file does not end with a line break. */
-  end(): CsvRecord[] {
-    if (this.state === "quoted") {
-      return [{ line: this.recordLine, fields: [], error: "a quoted value is never closed" }];
-    }
-    if (this.fields.length === 0 && this.field === "" && this.state === "start") return [];
-    this.fields.push(this.field);
-    return [{ line: this.recordLine, fields: this.fields }];
-  }
-}
-
 /**
  * The records of a file checked by `checkLayout`, a piece at a time (memory stays flat whatever
  * the file's size). `unknown` receives the names of columns that are not catalogue columns.
@@ -159,12 +85,12 @@ export class CsvParser {
 export async function* readRecords(
   path: string,
   layout: FileLayout,
-  hooks: { unknown(column: string): void; progress?(bytes: number): void },
+  hooks: { unknown(column: string): void; progress?(bytes: number): void; maxRecordChars?: number },
 ): AsyncGenerator<FileRecord[]> {
   const stream = createReadStream(path, { encoding: "utf8", highWaterMark: 1 << 16 });
   let first = true;
   let header: (Column | null)[] | null = null;
-  const csv = new CsvParser(layout.delimiter);
+  const csv = new CsvParser(layout.delimiter, hooks.maxRecordChars);
   let pending = "";
   let line = 0;
 
@@ -219,6 +145,28 @@ export async function* readRecords(
     return { line, record: values };
   };
 
+  // The JSON line under way past the maximum: the rest of it is skipped, not kept.
+  let skipping = false;
+  const max = hooks.maxRecordChars ?? MAX_RECORD_CHARS;
+  const jsonLines = (text: string): FileRecord[] => {
+    const out: FileRecord[] = [];
+    let start = 0;
+    for (let end = text.indexOf("\n"); end >= 0; end = text.indexOf("\n", start)) {
+      const whole = skipping ? null : pending + text.slice(start, end);
+      pending = "";
+      skipping = false;
+      if (whole === null || whole.length > max) out.push({ line: ++line, error: tooLong(max) });
+      else out.push(fromJson(whole.replace(/\r$/, "")));
+      start = end + 1;
+    }
+    if (!skipping) pending += text.slice(start);
+    if (pending.length > max) {
+      skipping = true;
+      pending = "";
+    }
+    return out;
+  };
+
   for await (const piece of stream) {
     let text = piece as string;
     if (first) {
@@ -229,11 +177,10 @@ export async function* readRecords(
     if (layout.format === "csv") {
       yield fromCsv(csv.push(text));
     } else {
-      const lines = (pending + text).split("\n");
-      pending = lines.pop() ?? "";
-      yield lines.map((l) => fromJson(l.replace(/\r$/, "")));
+      yield jsonLines(text);
     }
   }
   if (layout.format === "csv") yield fromCsv(csv.end());
+  else if (skipping) yield [{ line: line + 1, error: tooLong(max) }];
   else if (pending !== "") yield [fromJson(pending.replace(/\r$/, ""))];
 }

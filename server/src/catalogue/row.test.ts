@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -19,7 +19,7 @@ beforeAll(() => {
   writeFileSync(join(dir, "media/preview/previa.mp3"), "MP3");
   writeFileSync(join(dir, "media/video/clip-01.mp4"), "MP4");
   mkdirSync(join(dir, "sheet/fotos"), { recursive: true });
-  writeFileSync(join(dir, "sheet/fotos/banda.png"), "PNG");
+  writeFileSync(join(dir, "sheet/fotos/banda.png"), Buffer.from("89504e470d0a1a0a0000000d49484452", "hex"));
   media = new MediaResolver(join(dir, "media"), join(dir, "sheet"));
   schema = rowSchema(media);
 });
@@ -65,7 +65,7 @@ describe("a catalogue row", () => {
     });
     expect(check.row.cover).toEqual({ name: "capa.jpg" });
     expect(check.row.artistPicture?.name).toMatch(/^[0-9a-f]{20}\.png$/);
-    expect(check.row.artistPicture?.source).toBe(join(dir, "sheet/fotos/banda.png"));
+    expect(check.row.artistPicture?.source).toBe(realpathSync(join(dir, "sheet/fotos/banda.png")));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import type { CatalogueSong } from "../db/catalogueWriter";
+import type { CatalogueEntry } from "../db/catalogueEntry";
 import type { MediaKind, MediaRef, MediaResolver } from "./media";
 import { YOUTUBE_ID, youtubeIdFromUrl } from "./video";
 
@@ -12,7 +12,7 @@ export const REQUIRED_COLUMNS: readonly Column[] = ["titulo", "artista", "video"
  * One song of a catalogue file, checked. An optional column absent from the file is undefined (kept
  * as it is). Its `videoRef` is a YouTube id, or a clip's name without ".mp4".
  */
-export interface CatalogueRow extends CatalogueSong {
+export interface CatalogueRow extends CatalogueEntry {
   cover?: MediaRef | null;
   artistPicture?: MediaRef | null;
   preview?: MediaRef | null;

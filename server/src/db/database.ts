@@ -23,6 +23,31 @@ export function statementText(statement: Statement): string {
   return typeof statement === "string" ? statement : statement.sql;
 }
 
+/**
+ * Text neither engine stores as given (a NUL character: PostgreSQL refuses it, SQLite cuts text
+ * at it in places): a request carrying it is bad input, refused before it reaches either.
+ */
+export class UnstorableTextError extends Error {
+  override name = "UnstorableTextError";
+}
+
+/** The parameters, when every text among them can be stored. */
+export function storable(params: readonly Param[]): readonly Param[] {
+  for (const param of params) {
+    if (typeof param === "string" && param.includes("\u0000"))
+      throw new UnstorableTextError("a text holds a NUL character");
+  }
+  return params;
+}
+
+/** Whether an error is a text the database could not take (refused here, or by the engine). */
+export function isUnstorableText(error: unknown): boolean {
+  if (error instanceof UnstorableTextError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  // PostgreSQL: a character the encoding lacks (22021), an escape it cannot store (22P05).
+  return code === "22021" || code === "22P05";
+}
+
 export interface RunResult {
   /** Rows the statement inserted, changed or deleted. */
   changes: number;

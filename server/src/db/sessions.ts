@@ -11,6 +11,10 @@ export interface SessionRow {
   queue_message: string | null;
   queue_updated_at: number | null;
   polled_at: number | null;
+  /** When the TV last stepped out of the player (its queue kept); null while it is in the player. */
+  player_left_at: number | null;
+  /** JSON of the `PlayingOutside` song, when there is one. */
+  queue_playing: string | null;
   /** The last poll refused for the owner's credential (the TV must sign in again). */
   login_refused_at: number | null;
 }
@@ -18,7 +22,26 @@ export interface SessionRow {
 export interface QueueItem {
   id: string;
   playing: boolean;
+  /** Who sings the entry ("" for the TV's own), when the player says so. */
+  cantor?: string;
 }
+
+/** The song that goes on playing after its entry left the queue, and the position that plays after it. */
+export interface PlayingOutside {
+  id: string;
+  cantor?: string;
+  proxima: number;
+}
+
+/** What a queue sync says besides the entries. */
+export interface QueueExtras {
+  playingOutside?: PlayingOutside;
+  /** The TV left the player: nothing plays; the queue waits for its return. */
+  left?: boolean;
+}
+
+/** How long a queue the TV left behind is offered back to it (a party's evening and its night). */
+export const KEPT_QUEUE_MS = 12 * 3600_000;
 
 /** The functions a guest page may send, as the player understands them. */
 export const GUEST_FUNCTIONS = [
@@ -30,6 +53,7 @@ export const GUEST_FUNCTIONS = [
   "remover",
   "tocar",
   "mover",
+  "tom",
 ] as const;
 export type GuestFunction = (typeof GUEST_FUNCTIONS)[number];
 
@@ -64,13 +88,15 @@ export interface InstructionRecord {
   player_instrucoes_valor: string;
   player_instrucoes_obs: string | null;
   player_player_id: string;
+  /** On "tom": its value is a step of the song's key in semitones ("+1", "-1"), which players that know the mark carry out. */
+  player_instrucoes_tom?: "semitons";
 }
 
 /** An instruction as the player's poll receives it: with the owner's fair rotation ("1" on, "0" off) at that moment. */
 export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
 
 const SESSION_COLUMNS =
-  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, login_refused_at";
+  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, player_left_at, queue_playing, login_refused_at";
 
 /** The user's remote session, created (with an unguessable code) on first use. */
 export async function sessionOfUser(db: Database, userId: number): Promise<SessionRow> {
@@ -108,6 +134,7 @@ export function instructionRecord(
     player_instrucoes_valor: row.value,
     player_instrucoes_obs: row.guest_name,
     player_player_id: String(row.session_id),
+    ...(row.function === "tom" ? { player_instrucoes_tom: "semitons" as const } : {}),
   };
 }
 
@@ -173,13 +200,31 @@ export async function saveQueue(
   sessionId: number,
   items: QueueItem[],
   message: string,
+  extras: QueueExtras = {},
 ): Promise<void> {
-  await db.run("UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ? WHERE id = ?", [
-    JSON.stringify(items),
-    message,
-    Date.now(),
-    sessionId,
-  ]);
+  const now = Date.now();
+  await db.run(
+    "UPDATE remote_sessions SET queue = ?, queue_message = ?, queue_updated_at = ?, player_left_at = ?, queue_playing = ? WHERE id = ?",
+    [
+      JSON.stringify(items),
+      message,
+      now,
+      extras.left ? now : null,
+      extras.playingOutside ? JSON.stringify(extras.playingOutside) : null,
+      sessionId,
+    ],
+  );
+}
+
+/** The song playing outside the queue, as the last sync described it. */
+export function playingOutside(session: SessionRow): PlayingOutside | null {
+  if (!session.queue_playing) return null;
+  try {
+    const value = JSON.parse(session.queue_playing) as PlayingOutside;
+    return typeof value?.id === "string" && Number.isInteger(value.proxima) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 export function queueItems(session: SessionRow): QueueItem[] {

@@ -22,7 +22,14 @@ export function storageFailure(error: unknown): string | null {
   // The pool found no free connection in time.
   if (error instanceof Error && /timeout exceeded when trying to connect/i.test(error.message))
     return "pool timeout";
+  // The server went away in the middle of a statement (stopped, killed, or the network dropped).
+  if (error instanceof Error && /^Connection terminated/i.test(error.message)) return "connection lost";
   return null;
+}
+
+/** Whether a storage failure is the database out of reach (not a full or read-only disk). */
+export function isOutage(code: string): boolean {
+  return !code.startsWith("SQLITE_") && code !== "53100" && code !== "25006";
 }
 
 /** What a client is told of a storage failure: a full disk, or a database out of reach. */

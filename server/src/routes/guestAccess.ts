@@ -1,5 +1,5 @@
 import type { Database } from "../db/database";
-import { type QueueEntry, queueWithSongs } from "../db/queueView";
+import { type OutsideSong, type QueueEntry, queueWithSongs } from "../db/queueView";
 import { type SessionRow, sessionByCode, sessionOfUser, sessionOwner, userByAdminUrl } from "../db/sessions";
 import type { UserRow } from "../db/users";
 import type { GuestThrottles } from "../shared/types";
@@ -59,9 +59,13 @@ export interface SessionView {
   /** The owner's fair rotation: guests' songs take turns by singer. */
   rodizio: boolean;
   tv_conectada: boolean;
+  /** The TV stepped out of the player: its queue is kept and resumes when the player opens again. */
+  tv_saiu: boolean;
   /** The TV's last poll was refused for its owner's login: it must sign in again (the songs wait). */
   tv_precisa_entrar: boolean;
   fila: QueueEntry[];
+  /** The song still playing after its entry left the queue; null otherwise. */
+  removida: OutsideSong | null;
 }
 
 export async function sessionView(
@@ -69,8 +73,10 @@ export async function sessionView(
   { session, owner, manager }: Access,
   now = Date.now(),
 ): Promise<SessionView> {
-  const connected = session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS;
-  const queue = await queueWithSongs(db, session);
+  const left = session.player_left_at !== null;
+  const connected = !left && session.polled_at !== null && now - session.polled_at < TV_CONNECTED_MS;
+  // With the TV out of the player nothing plays: the queue it last sent keeps no song as playing.
+  const queue = await queueWithSongs(db, session, connected);
   return {
     status: "OK",
     dono: owner.name.trim().split(/\s+/)[0] ?? "",
@@ -78,10 +84,11 @@ export async function sessionView(
     aprovacao_automatica: owner.config_aprovar === 1,
     rodizio: owner.config_rodizio === 1,
     tv_conectada: connected,
+    tv_saiu: left,
     tv_precisa_entrar:
       session.login_refused_at !== null &&
       (session.polled_at === null || session.polled_at < session.login_refused_at),
-    // With the TV out of the player nothing plays: the queue it last sent keeps no song as playing.
-    fila: connected ? queue : queue.map((entry, posicao) => ({ ...entry, tocando: false, antes: posicao })),
+    fila: queue.fila,
+    removida: queue.removida,
   };
 }

@@ -36,7 +36,10 @@ export const GUEST_BODY_LIMIT = 2048;
 
 const codeParams = z.object({ codigo: sessionCode });
 const searchParams = z.object({ termo: z.string().min(1).max(100), pagina: idParam });
+/** An owner's switch of the manager page: on or off. */
 const rotationBody = z.object({ valor: z.union([z.literal(0), z.literal(1), z.boolean()]) });
+/** A step of the playing song's key: one semitone down or up. */
+const keyBody = z.object({ valor: z.union([z.literal(-1), z.literal(1)]) });
 const decisionParams = z.object({ instrucao: idParam, decisao: z.enum(["aprovar", "recusar"]) });
 
 const addBody = z.object({
@@ -48,11 +51,10 @@ const addBody = z.object({
     .pipe(z.string().max(NAME_MAX, `nome com no máximo ${NAME_MAX} caracteres`))
     .optional(),
 });
-type ControlFunction = Exclude<GuestFunction, "adicionar">;
-const CONTROL_FUNCTIONS = GUEST_FUNCTIONS.filter((name): name is ControlFunction => name !== "adicionar") as [
-  ControlFunction,
-  ...ControlFunction[],
-];
+type ControlFunction = Exclude<GuestFunction, "adicionar" | "tom">;
+const CONTROL_FUNCTIONS = GUEST_FUNCTIONS.filter(
+  (name): name is ControlFunction => name !== "adicionar" && name !== "tom",
+) as [ControlFunction, ...ControlFunction[]];
 const controlBody = z.object({
   funcao: z.enum(CONTROL_FUNCTIONS),
   valor: z.union([z.string().max(20), z.number().int().min(0)]).optional(),
@@ -195,6 +197,25 @@ export function registerGuests(api: Hono<AppEnv>, deps: Deps, limits: GuestThrot
     const { valor } = await guestBody(c, rotationBody);
     await setSwitches(db, owner.id, { config_rodizio: valor === true || valor === 1 ? 1 : 0 });
     return json(c, { status: "OK", rodizio: valor === true || valor === 1 });
+  });
+
+  // The owner's approval of guests' songs: on, each guest's song waits for the owner's decision.
+  api.post("/:codigo/aprovacao", async (c) => {
+    const { owner, manager } = await access(c);
+    if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
+    const { valor } = await guestBody(c, rotationBody);
+    const approves = valor === true || valor === 1;
+    await setSwitches(db, owner.id, { config_aprovar: approves ? 0 : 1 });
+    return json(c, { status: "OK", aprovacao_automatica: !approves });
+  });
+
+  // The key of the song being played is the owner's to change, from the manager page.
+  api.post("/:codigo/tom", async (c) => {
+    const { session, manager } = await access(c);
+    if (!manager) return json(c, errorBody("apenas o dono da sessão"), 403);
+    const { valor } = await guestBody(c, keyBody);
+    const id = await addWithRoom(db, session.id, "tom", valor > 0 ? "+1" : "-1", null, "liberada");
+    return json(c, { status: "OK", instrucao_id: String(id) });
   });
 
   api.get("/:codigo/pendentes", async (c) => {

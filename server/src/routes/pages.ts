@@ -59,10 +59,12 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
     const address = clientAddress(c);
     if ((await limiter.addressBlocked(address)) > 0)
       return page(c, "Crie sua conta", messages(["Muitas tentativas. Tente mais tarde."]), 429);
-    await limiter.countAddress(address);
+    // Only a refused registration counts against the address: a party on one Wi-Fi may sign up
+    // many guests and still sign in.
     const values = await formValues(c);
     const parsed = registerForm.safeParse(values);
     if (!parsed.success) {
+      await limiter.countAddress(address);
       return page(
         c,
         "Crie sua conta",
@@ -83,6 +85,7 @@ export function registerPages(app: Hono<AppEnv>, deps: Deps): void {
       });
     } catch (error) {
       if (!(error instanceof DuplicateUserError)) throw error;
+      await limiter.countAddress(address);
       return page(c, "Crie sua conta", registerFormHtml(values, ["E-mail ou telefone já cadastrado."]), 400);
     }
     return page(

@@ -5,19 +5,27 @@ import { basicCredential, parseBasic } from "../auth";
 import { acknowledge, countDelivery } from "../db/delivery";
 import { noteRefusedLogin } from "../db/loginNotice";
 import { type PollRead, polledInstruction, readPoll } from "../db/poll";
+import { keptQueue } from "../db/queueView";
 import { saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
 import { bestEffort } from "../db/storageFailure";
 import { authenticate, requireUser } from "../guards";
+import { cleanGuestName } from "../guestLimits";
 import { type AppEnv, type Ctx, type Deps, errorBody, idParam, json, readBody, readParams } from "../http";
 
 export const sessionCode = z.string().regex(/^[A-Za-z0-9]{8,64}$/);
 const codeParams = z.object({ codigo: sessionCode });
 const ackParams = z.object({ player: idParam, instrucao: idParam });
 
+const songId = z.string().regex(/^\d{1,15}$/);
+const singer = z.string().max(200).transform(cleanGuestName).optional();
 const queueBody = z.object({
   sessao: sessionCode,
-  musicas: z.array(z.object({ id: z.string().regex(/^\d{1,15}$/), playing: z.boolean() })).max(2000),
+  musicas: z.array(z.object({ id: songId, playing: z.boolean(), cantor: singer })).max(2000),
   identificador: z.string().min(1).max(64),
+  // Optional, from players that send them: the song that plays on after its entry was removed
+  // (with the position that follows it), and that the TV left the player keeping its queue.
+  tocando: z.object({ id: songId, cantor: singer, proxima: z.number().int().min(0).max(2000) }).optional(),
+  fora: z.boolean().optional(),
 });
 
 /**
@@ -54,10 +62,14 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
 
   api.get("/sessao", user, async (c) => {
     const session = await sessionOfUser(db, c.get("user").id);
+    const kept = await keptQueue(db, session);
     return json(c, {
       status: "OK",
       url: guestPageUrl(settings.publicUrl, session.code),
       sessao: session.code,
+      // The queue the TV leaves behind is kept: the player may say so before leaving.
+      guarda_fila: true,
+      ...(kept ? { fila: kept } : {}),
     });
   });
 
@@ -65,7 +77,10 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
     const body = await readBody(c, queueBody);
     const found = await ownSession(c, body.sessao);
     if (found.refusal) return found.refusal;
-    await saveQueue(db, found.session.id, body.musicas, body.identificador);
+    await saveQueue(db, found.session.id, body.musicas, body.identificador, {
+      playingOutside: body.tocando,
+      left: body.fora,
+    });
     return json(c, { status: "OK" });
   });
 

@@ -49,7 +49,7 @@ export interface LoginGate {
   failed(attempt: Attempt): Promise<void>;
   /** Seconds the address stays refused for requests that name no account (0 = not refused). */
   addressBlocked(address: string): Promise<number>;
-  /** Counts a failed request that names no account (an unknown user's recovery, a registration). */
+  /** Counts a failed request that names no account (an unknown user's recovery, a refused registration). */
   countAddress(address: string): Promise<void>;
 }
 

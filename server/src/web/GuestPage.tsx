@@ -1,6 +1,13 @@
 /** @jsxImportSource hono/jsx */
 import type { SessionView } from "../routes/guestAccess";
-import { nextText, playingIndex, ROTATION_NOTICE } from "./client/songs";
+import {
+  APPROVAL_NOTICE,
+  APPROVAL_SWITCH_NOTE,
+  awayText,
+  nextText,
+  nowAndNext,
+  ROTATION_NOTICE,
+} from "./client/songs";
 import { Layout, PageData } from "./Layout";
 import { SongItem } from "./SongItem";
 
@@ -16,6 +23,12 @@ const CONTROLS: [string, string, string][] = [
   ["proxima", "Próxima música", "M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z"],
 ];
 
+/** The owner's key buttons for the song playing: a semitone down or up (self-hosted clips only; the TV says when it cannot). */
+const KEY_STEPS: [number, string][] = [
+  [-1, "Baixar o tom"],
+  [1, "Subir o tom"],
+];
+
 /** What the page's script needs besides the session view. */
 export interface GuestPageData {
   codigo: string;
@@ -28,15 +41,13 @@ export interface GuestPageData {
  */
 export function GuestPage({ data, script }: { data: GuestPageData; script: string }) {
   const { view } = data;
-  const current = playingIndex(view.fila);
-  const now = current >= 0 ? view.fila[current] : undefined;
-  const next = view.fila[current + 1];
+  const { now, next } = nowAndNext(view);
   const title = view.gerente ? "Gerenciar fila" : `Karaokê de ${view.dono}`;
   return (
     <Layout title={title} script={script}>
       <h1>{title}</h1>
       <p id="conexao" class="aviso" hidden={view.tv_conectada || view.tv_precisa_entrar}>
-        A TV não está conectada agora. Os pedidos ficam guardados e chegam quando o karaokê estiver aberto.
+        {awayText(view.tv_saiu, view.fila)}
       </p>
       <p id="login-tv" class="aviso" hidden={!view.tv_precisa_entrar}>
         A TV precisa entrar na conta de novo. Os pedidos ficam guardados e chegam quando ela voltar.
@@ -45,9 +56,9 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
       {view.gerente ? (
         <p class="info">
           Endereço só seu: as músicas entram direto na fila.{" "}
-          {view.aprovacao_automatica ? null : (
-            <a href={`/admin/${data.codigo}`}>Aprovar pedidos dos convidados</a>
-          )}
+          <a id="aprovar-link" href={`/admin/${data.codigo}`} hidden={view.aprovacao_automatica}>
+            Aprovar pedidos dos convidados
+          </a>
         </p>
       ) : (
         <form id="nome-form" class="info" hidden>
@@ -62,11 +73,22 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
         {ROTATION_NOTICE}
       </p>
       {view.gerente ? (
-        <label class="info linha interruptor">
-          <input type="checkbox" id="rodizio" checked={view.rodizio} />
-          Rodízio justo
-        </label>
-      ) : null}
+        <>
+          <label class="info linha interruptor">
+            <input type="checkbox" id="rodizio" checked={view.rodizio} />
+            Rodízio justo
+          </label>
+          <label class="info linha interruptor">
+            <input type="checkbox" id="aprovacao" checked={!view.aprovacao_automatica} />
+            Aprovar os pedidos dos convidados
+          </label>
+          <p class="info">{APPROVAL_SWITCH_NOTE}</p>
+        </>
+      ) : (
+        <p id="aprovacao-aviso" class="info" hidden={view.aprovacao_automatica}>
+          {APPROVAL_NOTICE}
+        </p>
+      )}
       <p id="ola" hidden>
         Cantando como <b id="ola-nome" />{" "}
         <button type="button" class="sec" id="trocar-nome">
@@ -98,6 +120,15 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
             </button>
           ))}
         </div>
+        {view.gerente ? (
+          <div class="controles" id="tom" hidden>
+            {KEY_STEPS.map(([valor, label]) => (
+              <button key={valor} type="button" class="sec" data-tom={valor}>
+                {label}
+              </button>
+            ))}
+          </div>
+        ) : null}
       </section>
       <section id="painel-fila">
         <h2>Fila</h2>

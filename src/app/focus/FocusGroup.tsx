@@ -1,5 +1,6 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useClaimStands } from "./claimDate";
 import { focusClaims } from "./focusClaims";
 import { returnFocus } from "./returnFocus";
 import {
@@ -52,11 +53,13 @@ export function FocusGroup({
     preferredChildFocusKey: preferredChild,
   });
   const covered = useRef<string | null>(null);
+  const claimStands = useClaimStands();
   useEffect(() => {
     if (!autoFocus) return;
     const node = ref.current as HTMLElement | null;
-    // A panel drawn inside it in this same moment has taken the focus already: it keeps it.
-    if (focusClaims.claimedWithin(node)) {
+    // A panel drawn inside it in this same moment has taken the focus already: it keeps it; and
+    // a group drawn late leaves the focus to a user who has pressed a key since it was asked for.
+    if (focusClaims.claimedWithin(node) || !claimStands()) {
       focusClaims.claim(node);
       return () => {
         covered.current = currentFocusKey();
@@ -75,7 +78,7 @@ export function FocusGroup({
       stop();
       covered.current = currentFocusKey();
     };
-  }, [autoFocus, focusSelf, ref]);
+  }, [autoFocus, focusSelf, ref, claimStands]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} style={style}>

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useState } from "react";
 import { type PauseClock, retryLoad } from "../../platform/retryLoad";
 import { usePlatform } from "../appContextProvider";
 import { ProgressIndicator } from "../components/ui/ProgressIndicator";
+import { ClaimDated, ClaimDateEnds } from "../focus/claimDate";
 import { FocusGroup } from "../focus/FocusGroup";
 
 /** A screen or panel whose code is fetched when it is first shown (or earlier, through `preload`). */
@@ -44,7 +45,8 @@ export interface ShowPartProps<P extends object> {
   /**
    * A whole screen: its first control takes the focus when it arrives (its route found nothing to
    * focus while the code was on its way). A panel leaves the focus where it was (the rail) until
-   * it draws itself and takes the focus as it always does.
+   * it draws itself and takes the focus as it always does. Either takes it on arrival only when
+   * the user has pressed no key since the part was asked for (or no control has the focus).
    */
   screen?: boolean;
 }
@@ -60,15 +62,19 @@ export function ShowPart<P extends object>({ part, props, screen = false }: Show
   if (Arrived) return <Arrived {...props} />;
   void part.preload(clock);
   const { Loaded } = part;
+  // What takes the focus when the code arrives claimed it when the part was asked for.
   return (
-    <Suspense fallback={<ProgressIndicator state="waiting" />}>
-      {screen ? (
-        <FocusGroup autoFocus className="route__focus">
+    <ClaimDated>
+      <Suspense fallback={<ProgressIndicator state="waiting" />}>
+        {screen ? (
+          <FocusGroup autoFocus className="route__focus">
+            <Loaded {...props} />
+          </FocusGroup>
+        ) : (
           <Loaded {...props} />
-        </FocusGroup>
-      ) : (
-        <Loaded {...props} />
-      )}
-    </Suspense>
+        )}
+        <ClaimDateEnds />
+      </Suspense>
+    </ClaimDated>
   );
 }

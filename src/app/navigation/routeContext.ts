@@ -27,6 +27,12 @@ export function useIsTopRoute(): boolean {
   return useRoute().active;
 }
 
+/** Whether a dialog or another screen covers this one (false outside a route). */
+export function useRouteCovered(): boolean {
+  const route = useContext(RouteContext);
+  return route !== null && !route.active;
+}
+
 /** Decides whether the back action may pop this screen. */
 export function useWillPop(willPop: () => boolean): void {
   const { stack, entryId } = useRoute();

@@ -1,7 +1,7 @@
 import type { AppExit } from "../types";
 import { getHostBridge } from "./hostBridge";
 
-/** The empty dark page shipped beside index.html. */
+/** The dark page shipped beside index.html that says the app was closed and opens it again. */
 export const EXIT_PAGE = "exit.html";
 
 /** Ends the app through the TV wrapper when present, else closes the window. */
@@ -18,7 +18,8 @@ export function createBrowserAppExit(win: Window): AppExit {
         }
       }
       // Browsers only honour this for windows a script opened; a tab that stays open
-      // leaves the app for the empty dark page shipped beside it (about:blank would be white).
+      // leaves the app for the dark exit page shipped beside it (about:blank would be white and
+      // ignore every key), which opens the app again on Select or a tap.
       win.close();
       win.setTimeout(() => {
         if (!win.closed) win.location.replace(new URL(EXIT_PAGE, win.location.href).href);

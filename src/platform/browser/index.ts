@@ -1,4 +1,7 @@
+import { createBrowserKeyShift } from "../keyShift/browserKeyShift";
+import keyShiftProcessorUrl from "../keyShift/processor.ts?worker&url";
 import type { Platform } from "../types";
+import { createBrowserActivity } from "./activity";
 import { createBrowserAppExit } from "./appExit";
 import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
@@ -78,6 +81,7 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     random: createBrowserRandom(),
     uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
+    activity: createBrowserActivity(win),
     nativeAudio: {
       ...forwardAsync(audio, ["invoke"]),
       listen: forwardSubscription(audio, (real, playerId: string, onMessage, onError) =>
@@ -87,5 +91,6 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     audioFiles: forwardAsync(files, ["loadAsset", "writeTempFile"]),
     hardwareKeyboard: browserHardwareKeyboard(win),
     videoPlayers: createBrowserVideoPlayers(win, clock),
+    keyShift: createBrowserKeyShift(win, keyShiftProcessorUrl),
   };
 }

@@ -1,4 +1,10 @@
-import type { ConnectivityService, LifecycleService, LifecycleState, UrlLauncher } from "../types";
+import type {
+  ConnectivityService,
+  LifecycleService,
+  LifecycleState,
+  UrlLauncher,
+  UserActivity,
+} from "../types";
 
 function listenerSet<T extends unknown[]>() {
   const listeners = new Set<(...args: T) => void>();
@@ -67,6 +73,23 @@ export function createTestUrlLauncher(): TestUrlLauncher {
     async open(url) {
       this.opened.push(url);
       return !this.failOpen;
+    },
+  };
+}
+
+export interface TestActivity extends UserActivity {
+  /** A key press or a touch of the user's. */
+  use(): void;
+  readonly listenerCount: number;
+}
+
+export function createTestActivity(): TestActivity {
+  const listeners = listenerSet<[]>();
+  return {
+    subscribe: (listener) => listeners.add(listener),
+    use: () => listeners.emit(),
+    get listenerCount() {
+      return listeners.size;
     },
   };
 }

@@ -18,14 +18,17 @@ import {
   type TestWakeLock,
 } from "./devices";
 import {
+  createTestActivity,
   createTestConnectivity,
   createTestLifecycle,
   createTestUrlLauncher,
+  type TestActivity,
   type TestConnectivity,
   type TestLifecycle,
   type TestUrlLauncher,
 } from "./events";
 import { createTestHardwareKeyboard, type TestHardwareKeyboard } from "./hardwareKeyboard";
+import { createTestKeyShift, type TestKeyShift } from "./keyShift";
 import { createTestRemote, type TestRemote } from "./remote";
 import {
   createTestDeviceKeyStore,
@@ -45,6 +48,7 @@ import { createTestVideoPlayers, type TestVideoPlayers } from "./videoPlayers";
 export type {
   ManualClock,
   ScriptedUuid,
+  TestActivity,
   TestAppExit,
   TestAudioFiles,
   TestConnectivity,
@@ -77,10 +81,12 @@ export interface TestPlatform extends Platform {
   clock: ManualClock;
   uuid: ScriptedUuid;
   remote: TestRemote;
+  activity: TestActivity;
   nativeAudio: TestNativeAudio;
   audioFiles: TestAudioFiles;
   hardwareKeyboard: TestHardwareKeyboard;
   videoPlayers: TestVideoPlayers;
+  keyShift: TestKeyShift;
 }
 
 export interface TestPlatformOptions {
@@ -114,9 +120,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     random: createScriptedRandom(options.random),
     uuid: createScriptedUuid(options.uuids),
     remote: createTestRemote(),
+    activity: createTestActivity(),
     nativeAudio: createTestNativeAudio(),
     audioFiles: createTestAudioFiles(options.assets),
     hardwareKeyboard: createTestHardwareKeyboard(),
     videoPlayers: createTestVideoPlayers(),
+    keyShift: createTestKeyShift(),
   };
 }

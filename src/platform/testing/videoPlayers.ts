@@ -16,7 +16,9 @@ export function createTestVideoPlayers(): TestVideoPlayers {
     requests,
     create(kind, mediaBaseUrl) {
       requests.push({ kind, mediaBaseUrl });
-      const player = createTestVideoPlayer();
+      // An HTML5 player's sound is an element's (a stand-in here); the YouTube player's is out of reach.
+      const sound = kind === "html5" ? ({ nodeName: "VIDEO" } as HTMLMediaElement) : null;
+      const player = createTestVideoPlayer(sound);
       created.push(player);
       return player;
     },

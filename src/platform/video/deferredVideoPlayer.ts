@@ -38,6 +38,7 @@ export function deferredVideoPlayer(arrival: Promise<() => VideoPlayer>): VideoP
     load: (videoId) => whenReal((player) => player.load(videoId)),
     play: () => whenReal((player) => player.play()),
     pause: () => whenReal((player) => player.pause()),
+    routeSound: (route) => whenReal((player) => player.routeSound(route)),
     getState: () =>
       ready.then((player) => (player && !disposed ? player.getState() : ("unknown" as VideoPlayerState))),
     onStateChange: subscribe<VideoPlayerState>((player, listener) => player.onStateChange(listener)),

@@ -95,6 +95,13 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
   for (const [type, handler] of handlers) video.addEventListener(type, handler);
 
   return {
+    routeSound(route) {
+      if (disposed) return;
+      const page = doc.defaultView?.location.href;
+      const sameOrigin =
+        page !== undefined && new URL(options.mediaBaseUrl, page).origin === new URL(page).origin;
+      route(sameOrigin ? video : null);
+    },
     mount(host) {
       if (!disposed && video.parentNode !== host) host.append(video);
     },

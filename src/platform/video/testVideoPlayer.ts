@@ -6,6 +6,7 @@ export type VideoPlayerCall =
   | { op: "load"; videoId: string }
   | { op: "play" }
   | { op: "pause" }
+  | { op: "routeSound" }
   | { op: "getState" }
   | { op: "dispose" };
 
@@ -23,8 +24,11 @@ export interface TestVideoPlayer extends VideoPlayer {
   readonly listenerCount: number;
 }
 
-/** A video player that plays nothing: it records its calls and lets a test drive its events. */
-export function createTestVideoPlayer(): TestVideoPlayer {
+/**
+ * A video player that plays nothing: it records its calls and lets a test drive its events.
+ * `sound` is the element `routeSound` hands over (none: a player whose sound is out of reach).
+ */
+export function createTestVideoPlayer(sound: HTMLMediaElement | null = null): TestVideoPlayer {
   const states = listenerSet<VideoPlayerState>();
   const errors = listenerSet<VideoPlayerError>();
   const calls: VideoPlayerCall[] = [];
@@ -54,6 +58,10 @@ export function createTestVideoPlayer(): TestVideoPlayer {
     },
     pause() {
       calls.push({ op: "pause" });
+    },
+    routeSound(route) {
+      calls.push({ op: "routeSound" });
+      route(sound);
     },
     getState() {
       calls.push({ op: "getState" });

@@ -47,6 +47,11 @@ export interface VideoPlayer {
   onStateChange(listener: (state: VideoPlayerState) => void): () => void;
   /** Calls the listener when a video cannot be played; returns the unsubscribe function. */
   onError(listener: (error: VideoPlayerError) => void): () => void;
+  /**
+   * Hands `route` the element whose sound this player plays (once); null when its sound is out of
+   * the app's reach: the YouTube player's, or media of another origin (Web Audio hears it as silence).
+   */
+  routeSound(route: (media: HTMLMediaElement | null) => void): void;
   /** Stops playback, removes the view and every listener. The player cannot be used afterwards. */
   dispose(): void;
 }

@@ -110,6 +110,9 @@ export function createYouTubeVideoPlayer(options: YouTubeVideoPlayerOptions = {}
   };
 
   return {
+    routeSound(route) {
+      route(null);
+    },
     mount(host) {
       if (mounted || disposed) return;
       mounted = true;

@@ -1,5 +1,12 @@
 import pg from "pg";
-import type { Database, Param, RunResult, Statement, TransactionOptions } from "../database";
+import {
+  type Database,
+  type Param,
+  type RunResult,
+  type Statement,
+  storable,
+  type TransactionOptions,
+} from "../database";
 import { OpenTransaction } from "../openTransaction";
 import { migratePostgres } from "./migrate";
 
@@ -45,7 +52,7 @@ interface Queryable {
 
 /** Sends a statement; a prepared one under its name, so each connection parses and plans it once. */
 function send(client: Queryable, sql: Statement, params: readonly Param[]): Promise<pg.QueryResult> {
-  const values = [...params];
+  const values = [...storable(params)];
   return typeof sql === "string"
     ? client.query({ text: numberPlaceholders(sql), values })
     : client.query({ name: sql.name, text: numberPlaceholders(sql.sql), values });
@@ -157,6 +164,9 @@ class PostgresTransaction extends OpenTransaction {
   }
 }
 
+/** After a lost idle connection is reported, others lost within this time are not. */
+const LOST_QUIET_MS = 10_000;
+
 export interface PostgresOptions {
   url: string;
   poolSize: number;
@@ -172,8 +182,13 @@ export async function openPostgres({
 }: PostgresOptions): Promise<PostgresDatabase> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types, connectionTimeoutMillis: 10_000 });
   // An idle connection that breaks (the server restarted) is dropped by the pool; without a
-  // listener the process would stop.
-  pool.on("error", (error) => logError(`database connection lost: ${error.message}`));
+  // listener the process would stop. The server going away breaks them all at once: one line.
+  let reported = 0;
+  pool.on("error", (error) => {
+    if (Date.now() - reported < LOST_QUIET_MS) return;
+    reported = Date.now();
+    logError(`database connection lost: ${error.message}`);
+  });
   try {
     await migratePostgres(pool);
   } catch (error) {

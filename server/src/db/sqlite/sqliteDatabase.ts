@@ -9,6 +9,7 @@ import {
   type RunResult,
   type Statement,
   statementText,
+  storable,
   type TransactionOptions,
 } from "../database";
 import { OpenTransaction } from "../openTransaction";
@@ -76,17 +77,17 @@ export class SqliteDatabase implements Database {
 
   async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
     while (this.busy) await this.busy;
-    return this.statement(sql).get(...params) as T | undefined;
+    return this.statement(sql).get(...storable(params)) as T | undefined;
   }
 
   async all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
     while (this.busy) await this.busy;
-    return this.statement(sql).all(...params) as T[];
+    return this.statement(sql).all(...storable(params)) as T[];
   }
 
   async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
     while (this.busy) await this.busy;
-    return { changes: this.statement(sql).run(...params).changes };
+    return { changes: this.statement(sql).run(...storable(params)).changes };
   }
 
   async transaction<T>(work: (tx: Database) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
@@ -172,14 +173,14 @@ class SqliteTransaction extends OpenTransaction {
   }
 
   async get<T>(sql: Statement, params: readonly Param[] = []): Promise<T | undefined> {
-    return this.db.statement(sql).get(...params) as T | undefined;
+    return this.db.statement(sql).get(...storable(params)) as T | undefined;
   }
 
   async all<T>(sql: Statement, params: readonly Param[] = []): Promise<T[]> {
-    return this.db.statement(sql).all(...params) as T[];
+    return this.db.statement(sql).all(...storable(params)) as T[];
   }
 
   async run(sql: Statement, params: readonly Param[] = []): Promise<RunResult> {
-    return { changes: this.db.statement(sql).run(...params).changes };
+    return { changes: this.db.statement(sql).run(...storable(params)).changes };
   }
 }

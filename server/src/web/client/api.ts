@@ -53,6 +53,11 @@ export function guestApi(code: string) {
       post<object>(`${base(code)}/controle`, valor === undefined ? { funcao } : { funcao, valor }),
     /** The owner's fair rotation (the manager page only). */
     rotation: (on: boolean) => post<{ rodizio?: boolean }>(`${base(code)}/rodizio`, { valor: on }),
+    /** The owner's approval of guests' songs (the manager page only). */
+    approval: (on: boolean) =>
+      post<{ aprovacao_automatica?: boolean }>(`${base(code)}/aprovacao`, { valor: on }),
+    /** A semitone down (-1) or up (1) for the song playing (the manager page only). */
+    key: (step: -1 | 1) => post<object>(`${base(code)}/tom`, { valor: step }),
     pending: <T>() => request<T>(`${base(code)}/pendentes`),
     decide: (id: string, approve: boolean) =>
       post<object>(

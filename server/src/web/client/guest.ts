@@ -1,14 +1,15 @@
 // The guests' page and the owner's queue manager: name, search and add, the live queue and the
 // controls the player carries out.
 import type { GuestPageData } from "../GuestPage";
-import { guestApi, problem } from "./api";
+import { type Answer, guestApi, problem } from "./api";
 import { byId, h, notifier, pageData, whileVisible } from "./dom";
 import { button, songRow } from "./rows";
 import { startSearch } from "./search";
 import {
+  awayText,
   nextText,
+  nowAndNext,
   ownTurns,
-  playingIndex,
   type QueueEntryView,
   type SongView,
   songLabel,
@@ -87,6 +88,16 @@ function start(): void {
     control.addEventListener("click", () => void send(control.dataset.funcao ?? ""));
   }
   byId("controles").hidden = false;
+  // The manager page's key buttons.
+  const keys = document.getElementById("tom");
+  for (const button of keys?.querySelectorAll<HTMLButtonElement>("button[data-tom]") ?? []) {
+    button.addEventListener("click", async () => {
+      const answer = await api.key(button.dataset.tom === "-1" ? -1 : 1);
+      if (answer.status === 200) notify("Pedido de tom enviado à TV.");
+      else notify(problem(answer), true);
+    });
+  }
+  if (keys) keys.hidden = false;
 
   const dialog = byId<HTMLDialogElement>("confirmar");
   const confirmRemove = (entry: QueueEntryView): Promise<boolean> => {
@@ -118,30 +129,53 @@ function start(): void {
     return list;
   };
 
-  // The owner's fair rotation, switched on the manager page.
-  const rotationSwitch = document.getElementById("rodizio") as HTMLInputElement | null;
-  rotationSwitch?.addEventListener("change", async () => {
-    const wanted = rotationSwitch.checked;
-    const answer = await api.rotation(wanted);
-    if (answer.status !== 200) {
-      rotationSwitch.checked = !wanted;
-      notify(problem(answer), true);
-      return;
-    }
-    view = { ...view, rodizio: wanted };
-    render();
-    notify(wanted ? "Rodízio justo ligado." : "Rodízio justo desligado.");
-  });
+  // The owner's switches of the manager page: the fair rotation and the approval of guests' songs.
+  const ownerSwitch = (
+    id: string,
+    send: (on: boolean) => Promise<Answer<unknown>>,
+    took: (on: boolean) => void,
+    said: [string, string],
+  ) => {
+    const control = document.getElementById(id) as HTMLInputElement | null;
+    control?.addEventListener("change", async () => {
+      const wanted = control.checked;
+      const answer = await send(wanted);
+      if (answer.status !== 200) {
+        control.checked = !wanted;
+        notify(problem(answer), true);
+        return;
+      }
+      took(wanted);
+      render();
+      notify(wanted ? said[0] : said[1]);
+    });
+    return control;
+  };
+  const rotationSwitch = ownerSwitch(
+    "rodizio",
+    api.rotation,
+    (on) => {
+      view = { ...view, rodizio: on };
+    },
+    ["Rodízio justo ligado.", "Rodízio justo desligado."],
+  );
+  const approvalSwitch = ownerSwitch(
+    "aprovacao",
+    api.approval,
+    (on) => {
+      view = { ...view, aprovacao_automatica: !on };
+    },
+    ["Aprovação dos pedidos ligada.", "Aprovação dos pedidos desligada."],
+  );
 
   const render = () => {
     byId("conexao").hidden = view.tv_conectada || view.tv_precisa_entrar;
+    byId("conexao").textContent = awayText(view.tv_saiu, view.fila);
     byId("login-tv").hidden = !view.tv_precisa_entrar;
-    const current = playingIndex(view.fila);
-    const now = current >= 0 ? view.fila[current] : undefined;
+    const { now, next } = nowAndNext(view);
     byId("agora").replaceChildren(
       now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),
     );
-    const next = view.fila[current + 1];
     byId("seguir").hidden = !next;
     byId("seguir").textContent = next ? nextText(next) : "";
     const queue = byId("fila");
@@ -159,6 +193,9 @@ function start(): void {
     tabs.fila.textContent = `Fila (${view.fila.length})`;
     byId("rodizio-aviso").hidden = !view.rodizio;
     if (rotationSwitch) rotationSwitch.checked = view.rodizio;
+    if (approvalSwitch) approvalSwitch.checked = !view.aprovacao_automatica;
+    document.getElementById("aprovar-link")?.toggleAttribute("hidden", view.aprovacao_automatica);
+    document.getElementById("aprovacao-aviso")?.toggleAttribute("hidden", view.aprovacao_automatica);
     const mine = manager ? [] : ownTurns(view.fila, name);
     byId("minhas").hidden = mine.length === 0;
     byId("minhas-lista").replaceChildren(

@@ -55,7 +55,7 @@ export function PasswordPanel({ texts, onText, clearTexts, button, setButton, on
   return (
     <div className="config-list">
       <ActionTile icon={MdArrowBack} title="Voltar" onPress={onBack} />
-      <InfoTile title="Alterar minha senha" subtitle="Infome sua senha atual e a nova que deseja alterar" />
+      <InfoTile title="Alterar minha senha" subtitle="Informe sua senha atual e a nova que deseja alterar" />
       <form
         className="config-password"
         aria-label="Alterar minha senha"

@@ -1,6 +1,7 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { MdDevices, MdLogout, MdMusicVideo, MdPassword, MdPerson, MdQrCode, MdStars } from "react-icons/md";
 import { useAppContext } from "../../appContextProvider";
+import { refreshOwnerSwitches } from "../../functions/global/session/ownerSwitches";
 import { logout } from "../../functions/global/session/session";
 import {
   approvalPageUrl,
@@ -73,6 +74,18 @@ export function SettingsList() {
     rebuild((n) => n + 1);
   };
   const open = (panel: "password" | "filaremota") => selectScreenName(panel, state.home.screenConfig, true);
+  // The owner may have switched the approval on the manager page since the login.
+  useEffect(() => {
+    let shown = true;
+    refreshOwnerSwitches(ctx)
+      .then((changed) => {
+        if (shown && changed) rebuild((n) => n + 1);
+      })
+      .catch((error: unknown) => console.warn("switches not refreshed", error));
+    return () => {
+      shown = false;
+    };
+  }, [ctx]);
 
   return (
     <div className="config-list">

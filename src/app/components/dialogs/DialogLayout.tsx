@@ -1,3 +1,5 @@
+import { useId } from "react";
+import { FocusGroup } from "../../focus/FocusGroup";
 import { FocusButton } from "../ui/FocusButton";
 
 export interface DialogChoice {
@@ -13,18 +15,24 @@ export interface DialogLayoutProps {
   title: string;
   message: string;
   choices: DialogChoice[];
+  /** The label of the choice the dialog opens on (the first one without it). */
+  openOn?: string;
 }
 
 /** The body of every dialog: its title, a scrollable message and a row of stadium buttons. */
-export function DialogLayout({ title, message, choices }: DialogLayoutProps) {
+export function DialogLayout({ title, message, choices, openOn }: DialogLayoutProps) {
+  const id = useId();
+  const keyOf = (index: number) => `${id}-choice-${index}`;
+  const opening = choices.findIndex((choice) => choice.label === openOn);
   return (
     <>
       <h2 className="dialog__title">{title}</h2>
       <div className="dialog__body">{message}</div>
-      <div className="dialog__actions">
-        {choices.map((choice) => (
+      <FocusGroup className="dialog__actions" preferredChild={opening >= 0 ? keyOf(opening) : undefined}>
+        {choices.map((choice, index) => (
           <FocusButton
             key={choice.label}
+            focusKey={keyOf(index)}
             background={choice.background}
             color={choice.color}
             minWidth={choice.minWidth}
@@ -35,7 +43,7 @@ export function DialogLayout({ title, message, choices }: DialogLayoutProps) {
             {choice.label}
           </FocusButton>
         ))}
-      </div>
+      </FocusGroup>
     </>
   );
 }

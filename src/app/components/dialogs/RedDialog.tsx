@@ -10,12 +10,13 @@ export interface RedDialogProps {
   onCancel: () => void;
 }
 
-/** Red confirmation dialog: "Deletar" and "Cancelar". */
+/** Red confirmation dialog: "Deletar" and "Cancelar"; it opens on "Cancelar", so that one OK too many deletes nothing. */
 export function RedDialog({ title, message, deleting, onDelete, onCancel }: RedDialogProps) {
   return (
     <DialogLayout
       title={title}
       message={message}
+      openOn="Cancelar"
       choices={[
         {
           label: "Deletar",

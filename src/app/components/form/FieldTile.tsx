@@ -24,6 +24,7 @@ export interface FieldTileProps {
  * A text field driven from a TV remote. The focusable row is what the arrows reach; the field
  * inside it takes the focus only after the row was activated (Select or a tap), 500 ms later, and
  * gives it up as soon as the focus leaves the row. So the arrows never move a caret by accident.
+ * The characters typed in that half-second are put into the field when it takes the focus.
  */
 export function FieldTile({
   hint,
@@ -38,7 +39,14 @@ export function FieldTile({
   const [editing, setEditing] = useState(false);
   const editingRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const fieldFocus = useDelayedFieldFocus(useAppContext().platform.clock, inputRef);
+  const latestValue = useRef(value);
+  latestValue.current = value;
+  const { platform } = useAppContext();
+  // Keys typed in the moment before the field takes the focus land in it, not nowhere.
+  const fieldFocus = useDelayedFieldFocus(platform.clock, inputRef, {
+    keyboard: platform.hardwareKeyboard,
+    insert: (text) => onChange(latestValue.current + text),
+  });
   const errorId = useId();
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLFieldSetElement>({ focusKey });
 
@@ -82,6 +90,8 @@ export function FieldTile({
       onFocus={onDomFocus}
       onBlur={onRowBlur}
       onClick={activate}
+      // While it waits to step into the field, Backspace takes back a typed key instead of going back.
+      data-text-entry={editing ? "" : undefined}
       style={decoration.style}
     >
       <div className={error ? "field-box has-error" : "field-box"}>

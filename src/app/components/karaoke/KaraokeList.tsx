@@ -3,6 +3,7 @@ import { useAppContext } from "../../appContextProvider";
 import { FocusScope } from "../../focus/focusRegion";
 import { pageAheadOnFocus } from "../../functions/global/catalogue/pageAhead";
 import { playPreviewHoverFocus } from "../../functions/global/catalogue/preview";
+import { shownSearch } from "../../functions/global/catalogue/searchPaging";
 import { selectCard } from "../../functions/global/catalogue/selection";
 import type { Song } from "../../functions/global/core/records";
 import { appState } from "../../functions/global/state/appState";
@@ -15,6 +16,7 @@ import { listPlaceholderKind } from "../cards/listPlaceholder";
 import type { TileInfo } from "../cards/listTypes";
 import { SongGridView } from "../cards/SongGridView";
 import { SongRowView } from "../cards/SongRowView";
+import { emptyListText } from "./emptyListText";
 import { FocusableSongCard } from "./FocusableSongCard";
 import { useBoxWidth } from "./useBoxWidth";
 import { useCardFocusGroup } from "./useCardFocusGroup";
@@ -60,7 +62,7 @@ export function KaraokeList({
 }: KaraokeListProps) {
   const ctx = useAppContext();
   const state = appState();
-  const songs = useKaraokeSongs(ctx, source, fromStream);
+  const { songs, failed } = useKaraokeSongs(ctx, source, fromStream);
   const playlistFlag = useMemo(() => selectScreenName("playlist", state.home.screenMain), [state]);
   const playlistPanel = useObservable(playlistFlag);
   const showArtistLabel = useObservable(state.home.showArtist) === "";
@@ -114,7 +116,12 @@ export function KaraokeList({
 
   const kind = listPlaceholderKind(songs, playlistPanel);
   let content = null;
-  if (kind !== null || !songs) content = <ListPlaceholder kind={kind ?? "loading"} />;
+  if (kind === "empty") {
+    const words = failed
+      ? null
+      : emptyListText(fromStream ? { search: shownSearch(state.search) } : { source });
+    content = <ListPlaceholder kind="empty" words={words} />;
+  } else if (kind !== null || !songs) content = <ListPlaceholder kind={kind ?? "loading"} />;
   else if (width > 0) {
     const common = { items: songs, itemKey: songKey, renderItem, width, cardSize, scrolls, scrollerRef };
     content = grid ? (

@@ -17,8 +17,8 @@ export function viewAfterLoad(
 }
 
 /**
- * The playlists from `streamPlaylists`, loaded when the list appears and again for every filter
- * text. Only the latest request's outcome counts, so a slow answer to an older filter cannot
+ * The playlists from `streamPlaylists` (an empty list there means "nothing here"), loaded when
+ * the list appears and again for every filter text. Only the latest request's outcome counts, so a slow answer to an older filter cannot
  * empty the list of a newer one; a first request that fails shows "nothing here" rather than a
  * spinner for good.
  */
@@ -38,7 +38,9 @@ export function usePlaylistList() {
 
   useEffect(() => {
     mounted.current = true;
-    const stop = appState().playlist.streamPlaylists.listen((list) => setView(list));
+    const stop = appState().playlist.streamPlaylists.listen((list) =>
+      setView(list.length === 0 ? "empty" : list),
+    );
     filter("");
     return () => {
       mounted.current = false;

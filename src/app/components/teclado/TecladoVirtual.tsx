@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "react";
 import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
+import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { type ArrowResolver, FocusScope, useFocusRegion } from "../../focus/focusRegion";
 import { colors } from "../../theme";
@@ -80,11 +81,12 @@ export function TecladoVirtual({
   const { focusKeyOf, resolver } = useKeyFocus();
   const group = useFocusRegion({ focusKey, resolver });
   const { focusSelf, ref: groupRef } = group;
+  const claimStands = useClaimStands();
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!autoFocus || !claimStands()) return;
     focusClaims.claim(groupRef.current);
     focusSelf();
-  }, [autoFocus, focusSelf, groupRef]);
+  }, [autoFocus, focusSelf, groupRef, claimStands]);
 
   return (
     <FocusScope focusKey={group.focusKey}>

@@ -13,9 +13,9 @@ export type HomePanel = (typeof HOME_PANELS)[number];
 
 export const LOGIN_REQUIRED_TITLE = "Necessário Login";
 export const PLAYLISTS_LOGIN_MESSAGE =
-  "Apenas usuários cadastrados acessar as Playlists.\nFaça o Login para utilizar esta função";
+  "Apenas usuários cadastrados podem acessar as Playlists.\nFaça o Login para utilizar esta função";
 export const FAVOURITES_LOGIN_MESSAGE =
-  "Apenas usuários cadastrados podem acessar aos favoritos.\nFaça o Login para utilizar esta função";
+  "Apenas usuários cadastrados podem acessar os favoritos.\nFaça o Login para utilizar esta função";
 
 export function activatePanel(name: HomePanel, state: AppState = appState()): void {
   selectScreenName(name, state.home.screenMain, true);

@@ -1,6 +1,7 @@
 import { stopPreview } from "../../functions/global/catalogue/preview";
+import { clearResults } from "../../functions/global/catalogue/searchPaging";
 import { closePlaylist } from "../../functions/global/playlists/openPlaylist";
-import { type AppState, appState, replaceList } from "../../functions/global/state/appState";
+import { type AppState, appState } from "../../functions/global/state/appState";
 
 /** Puts the home panels' shared parameters back to "nothing chosen": no search and no results, no song, no playlist. */
 export function resetParametros(state: AppState = appState()): void {
@@ -8,8 +9,7 @@ export function resetParametros(state: AppState = appState()): void {
   stopPreview(home);
   search.busca.value = "";
   // The results belong to the panel left behind; the next panel's list starts without them.
-  replaceList(search.buscaScroll, []);
-  replaceList(search.loadRequest, []);
+  clearResults(search);
   home.listaHistorico.length = 0;
   home.indexPlay.value = 0;
   home.indexTaped.value = 0;

@@ -1,9 +1,11 @@
 import "./player.css";
-import { type FocusEventHandler, type Ref, useEffect } from "react";
+import { type FocusEventHandler, type Ref, useEffect, useRef } from "react";
 import type { IconType } from "react-icons";
+import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
 import { useFocusControl } from "../../focus/useFocusControl";
-import { estiloBotoes } from "./playerTheme";
+import { useRouteCovered } from "../../navigation/routeContext";
+import { estiloBotoes, playerColors } from "./playerTheme";
 
 export interface CircleButtonLookProps {
   label: string;
@@ -12,6 +14,8 @@ export interface CircleButtonLookProps {
   /** Inner space on every side (10 unless told). */
   spacing?: number;
   iconSize?: number;
+  /** Shown greyed and announced as unavailable; it keeps its place in the remote's path, and a press does nothing. */
+  disabled?: boolean;
   ref?: Ref<HTMLButtonElement>;
   onPress: () => void;
   onFocus?: FocusEventHandler<HTMLButtonElement>;
@@ -24,19 +28,22 @@ export function CircleButtonLook({
   focused,
   spacing = 10,
   iconSize = 24,
+  disabled = false,
   ref,
   onPress,
   onFocus,
 }: CircleButtonLookProps) {
+  const look = estiloBotoes(spacing, focused);
   return (
     <button
       ref={ref}
       type="button"
       tabIndex={-1}
       aria-label={label}
+      aria-disabled={disabled || undefined}
       className={`player-circle${focused ? " is-focused" : ""}`}
-      style={estiloBotoes(spacing, focused)}
-      onClick={onPress}
+      style={disabled && !focused ? { ...look, background: playerColors.disabled } : look}
+      onClick={disabled ? undefined : onPress}
       onFocus={onFocus}
     >
       <Icon size={iconSize} aria-hidden="true" />
@@ -58,10 +65,15 @@ export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }
     focusKey,
     onFocus: onFocused,
   });
+  // Drawn under a dialog (a row that changes while the leave question is open), it leaves the
+  // focus in the dialog; nor does it take the focus from a user who pressed a key since it was asked.
+  const covered = useRef(false);
+  covered.current = useRouteCovered();
+  const claimStands = useClaimStands();
   useEffect(() => {
-    if (!autoFocus) return;
+    if (!autoFocus || covered.current || !claimStands()) return;
     focusClaims.claim(ref.current);
     focusSelf();
-  }, [autoFocus, focusSelf, ref]);
+  }, [autoFocus, focusSelf, ref, claimStands]);
   return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
 }

@@ -11,6 +11,7 @@ import {
   MdSkipNext,
   MdSkipPrevious,
 } from "react-icons/md";
+import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import type { Clock } from "../../../platform/types";
 import type { BarState } from "../../functions/global/player";
 import { CircleButton } from "./CircleButton";
@@ -50,9 +51,13 @@ export interface ControlBarProps {
   focoCampo?: RefObject<HTMLInputElement | null>;
   /** The save row's content after its back arrow (the playlist-name field and save button). */
   saveRowContent?: ReactNode;
+  /** The transport row's last members (the song's key). */
+  transportRowEnd?: ReactNode;
   actions: ControlBarActions;
   /** The clock of the search field's focus step. */
   clock: Clock;
+  /** The keys typed before the search field takes the focus are read here. */
+  keyboard?: HardwareKeyboard;
 }
 
 const rowStyle = { display: "flex", alignItems: "center", width: "100%" } as const;
@@ -71,8 +76,10 @@ export function ControlBar({
   onCampoFocavel,
   focoCampo,
   saveRowContent,
+  transportRowEnd,
   actions: a,
   clock,
+  keyboard,
 }: ControlBarProps) {
   return (
     <div
@@ -110,6 +117,7 @@ export function ControlBar({
           />
           <CircleButton label="Próxima música" icon={MdSkipNext} onPress={a.onNext} />
           <CircleButton label="Recomeçar música" icon={MdRefresh} onPress={a.onReload} />
+          {transportRowEnd}
         </div>
       ) : null}
       {bar.barraBusca ? (
@@ -121,6 +129,7 @@ export function ControlBar({
             campoFocavel={campoFocavel}
             onCampoFocavel={onCampoFocavel}
             clock={clock}
+            {...(keyboard ? { keyboard } : {})}
             {...(focoCampo ? { inputRef: focoCampo } : {})}
           />
         </div>

@@ -4,6 +4,7 @@ import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { notNullImg } from "../../functions/global/core/urls";
 import {
+  keyOf,
   nextPosition,
   playingEntry,
   playingPosition,
@@ -27,6 +28,8 @@ import {
   useLatestResultados,
   VideoNotice,
 } from "./index";
+import { KeyControls } from "./KeyControls";
+import { PausedMark } from "./PausedMark";
 import { askQuitPlayer } from "./QuitPlayerDialog";
 import { SaveRow } from "./SaveRow";
 import { SingerBanner } from "./SingerBanner";
@@ -40,7 +43,7 @@ export function PlayerKaraoke() {
     const controller = new PlayerController({
       ctx,
       close: (result) => nav.pop(result),
-      confirmClose: (waiting) => askQuitPlayer(nav, waiting),
+      confirmClose: (view) => askQuitPlayer(nav, view),
       stopPreview: () => stopPreview(),
       search: (term) => {
         submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
@@ -145,9 +148,12 @@ function PlayerScreen({ player }: { player: PlayerController }) {
       videoNotice={
         notice ? (
           <VideoNotice musica={notice.musica} ultima={notice.ultima} />
-        ) : banner ? (
-          <SingerBanner texts={banner} />
-        ) : undefined
+        ) : (
+          <>
+            {banner ? <SingerBanner texts={banner} /> : null}
+            {state.playerStatus === "paused" && !scoring.pontuando ? <PausedMark /> : null}
+          </>
+        )
       }
       controlBar={
         <ControlBar
@@ -165,7 +171,16 @@ function PlayerScreen({ player }: { player: PlayerController }) {
               onNomePlaylist={(name) => player.store.set({ nomePlaylist: name })}
             />
           }
+          transportRowEnd={
+            <KeyControls
+              tom={current ? keyOf(current) : 0}
+              unavailable={state.tomIndisponivel}
+              onLower={() => player.key.step(-1)}
+              onRaise={() => player.key.step(1)}
+            />
+          }
           clock={ctx.platform.clock}
+          keyboard={ctx.platform.hardwareKeyboard}
           actions={{
             onHome: () => player.requestClose(true),
             onOpenSearch: () => player.panel.openRow("busca"),

@@ -4,6 +4,7 @@ import { assetUrl } from "../../assets";
 import type { QrEncoder } from "../../components/qr/qrEncoder";
 import { colors } from "../../theme";
 import { ListButton } from "./ListButton";
+import { TOP_ROW_HEIGHT } from "./playerTheme";
 import { ScoreBackdrop } from "./ScoreBackdrop";
 import { QrRow, SessionQrBox } from "./SessionQrBox";
 
@@ -121,7 +122,7 @@ export function PlayerLayout(props: PlayerLayoutProps) {
           top: 0,
           left: 0,
           right: 0,
-          height: 115,
+          height: TOP_ROW_HEIGHT,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",

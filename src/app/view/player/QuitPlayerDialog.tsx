@@ -1,46 +1,53 @@
-import { DialogLayout } from "../../components/dialogs/DialogLayout";
+import { useSyncExternalStore } from "react";
+import { type DialogChoice, DialogLayout } from "../../components/dialogs/DialogLayout";
 import { useBackStep } from "../../navigation/routeContext";
 import type { Navigator } from "../../navigation/types";
 import { colors } from "../../theme";
+import type { LeaveAnswer, LeaveView } from "./controller/leaveQuestion";
 
 export const QUIT_PLAYER_TITLE = "Sair do Karaokê";
 
-/** "Ainda há N músicas na fila. …", "1 música" for one. */
-export function quitPlayerMessage(waiting: number): string {
-  const songs = waiting === 1 ? "1 música" : `${waiting} músicas`;
-  return `Ainda há ${songs} na fila. Deseja sair mesmo assim?`;
+const songs = (n: number) => (n === 1 ? "1 música" : `${n} músicas`);
+
+/**
+ * What leaving does, as it stands now: the song playing stops; the waiting songs are kept for the
+ * next opening where the service keeps them, else they are lost.
+ */
+export function quitPlayerMessage(waiting: number, keeps: boolean): string {
+  if (waiting === 0) return "A música atual vai parar. Deseja sair mesmo assim?";
+  if (!keeps) return `Ainda há ${songs(waiting)} na fila. Deseja sair mesmo assim?`;
+  const kept =
+    waiting === 1
+      ? "A música da fila fica guardada e volta"
+      : `As ${waiting} músicas da fila ficam guardadas e voltam`;
+  return `A música atual vai parar. ${kept} quando você abrir o karaokê de novo.`;
 }
 
 export interface QuitPlayerDialogProps {
-  waiting: number;
-  /** true for "Sair"; false for "Ficar" and the back key. */
-  onAnswer: (leave: boolean) => void;
+  view: LeaveView;
+  onAnswer: (answer: LeaveAnswer) => void;
 }
 
-/** Asked before the player closes while songs wait: "Ficar" (focused) keeps the party going. */
-export function QuitPlayerDialog({ waiting, onAnswer }: QuitPlayerDialogProps) {
-  useBackStep(() => onAnswer(false));
+/**
+ * Asked before the player closes while songs wait: "Ficar" (focused) keeps the party going,
+ * "Sair" leaves and, where the service keeps the queue, "Limpar fila" leaves without it. The
+ * message follows the queue while the question is open.
+ */
+export function QuitPlayerDialog({ view, onAnswer }: QuitPlayerDialogProps) {
+  useBackStep(() => onAnswer("ficar"));
+  const waiting = useSyncExternalStore(view.subscribe, view.waiting);
+  const keeps = useSyncExternalStore(view.subscribe, view.keeps);
+  const choice = (label: string, background: string, answer: LeaveAnswer): DialogChoice => ({
+    label,
+    background,
+    color: colors.black,
+    minWidth: 88,
+    onPress: () => onAnswer(answer),
+  });
+  const choices = [choice("Ficar", colors.amber, "ficar"), choice("Sair", colors.red, "sair")];
+  if (keeps) choices.push(choice("Limpar fila", colors.red, "limpar"));
   return (
-    <DialogLayout
-      title={QUIT_PLAYER_TITLE}
-      message={quitPlayerMessage(waiting)}
-      choices={[
-        {
-          label: "Ficar",
-          background: colors.amber,
-          color: colors.black,
-          minWidth: 88,
-          onPress: () => onAnswer(false),
-        },
-        {
-          label: "Sair",
-          background: colors.red,
-          color: colors.black,
-          minWidth: 88,
-          onPress: () => onAnswer(true),
-        },
-      ]}
-    />
+    <DialogLayout title={QUIT_PLAYER_TITLE} message={quitPlayerMessage(waiting, keeps)} choices={choices} />
   );
 }
 
@@ -50,25 +57,25 @@ export function QuitPlayerDialog({ waiting, onAnswer }: QuitPlayerDialogProps) {
  */
 export function askQuitPlayer(
   nav: Navigator,
-  waiting: number,
-): { answer: Promise<boolean>; dismiss(): void } {
+  view: LeaveView,
+): { answer: Promise<LeaveAnswer>; dismiss(): void } {
   let settled = false;
   const answer = nav
-    .pushDialog<boolean>(
-      (close) => <QuitPlayerDialog waiting={waiting} onAnswer={(leave) => close(leave)} />,
+    .pushDialog<LeaveAnswer>(
+      (close) => <QuitPlayerDialog view={view} onAnswer={(choice) => close(choice)} />,
       {
         title: QUIT_PLAYER_TITLE,
       },
     )
-    .then((leave) => {
+    .then((choice) => {
       settled = true;
-      return leave === true;
+      return choice ?? "ficar";
     });
   const depth = nav.depth();
   return {
     answer,
     dismiss: () => {
-      if (!settled && nav.depth() === depth) nav.pop(false);
+      if (!settled && nav.depth() === depth) nav.pop("ficar");
     },
   };
 }

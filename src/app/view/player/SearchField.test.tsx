@@ -2,11 +2,21 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBrowserClock } from "../../../platform/browser/clock";
+import { browserHardwareKeyboard } from "../../../platform/browser/hardwareKeyboard";
+import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import { startSpatialFocus } from "../../focus/spatialFocus";
 import { SEARCH_HINT, SearchField } from "./SearchField";
 
 /** The screen's side: it holds `campoFocavel` and may refuse to set it (`grant` false). */
-function Harness({ grant, onFlag }: { grant: boolean; onFlag: (next: boolean) => void }) {
+function Harness({
+  grant,
+  onFlag,
+  keyboard,
+}: {
+  grant: boolean;
+  onFlag: (next: boolean) => void;
+  keyboard?: HardwareKeyboard;
+}) {
   const [campoFocavel, setCampoFocavel] = useState(false);
   const [text, setText] = useState("");
   return (
@@ -14,6 +24,7 @@ function Harness({ grant, onFlag }: { grant: boolean; onFlag: (next: boolean) =>
       <button type="button">fora</button>
       <SearchField
         clock={createBrowserClock(window)}
+        {...(keyboard ? { keyboard } : {})}
         value={text}
         onChange={setText}
         campoFocavel={campoFocavel}
@@ -75,5 +86,17 @@ describe("SearchField", () => {
     act(() => screen.getByRole("button", { name: "fora" }).focus());
     act(() => vi.advanceTimersByTime(500));
     expect(document.activeElement?.textContent).toBe("fora");
+  });
+
+  it("puts the keys typed before it takes the focus into the field; Backspace meanwhile takes one back", () => {
+    render(<Harness grant onFlag={() => {}} keyboard={browserHardwareKeyboard(window)} />);
+    act(() => fireEvent.click(tile()));
+    expect(tile().hasAttribute("data-text-entry")).toBe(true);
+    for (const key of ["a", "x", "Backspace", "b"])
+      window.dispatchEvent(new KeyboardEvent("keydown", { key }));
+    expect(field()).toHaveProperty("value", "");
+    act(() => vi.advanceTimersByTime(500));
+    expect(document.activeElement).toBe(field());
+    expect(field()).toHaveProperty("value", "ab");
   });
 });

@@ -1,4 +1,5 @@
 import { type FocusEvent, type MouseEvent, type RefObject, useRef } from "react";
+import type { HardwareKeyboard } from "../../../platform/hardwareKeyboard";
 import type { Clock } from "../../../platform/types";
 import { useDelayedFieldFocus } from "../../components/form/useDelayedFieldFocus";
 import { useFocusControl } from "../../focus/useFocusControl";
@@ -18,6 +19,8 @@ export interface SearchFieldProps {
   focusKey?: string;
   /** The clock of the 500 ms step into the field. */
   clock: Clock;
+  /** With it, the keys typed before the field takes the focus are put into it then. */
+  keyboard?: HardwareKeyboard;
 }
 
 export const SEARCH_HINT = "Digite aqui sua busca";
@@ -37,12 +40,19 @@ export function SearchField({
   inputRef,
   focusKey,
   clock,
+  keyboard,
 }: SearchFieldProps) {
   const ownInput = useRef<HTMLInputElement>(null);
   const input = inputRef ?? ownInput;
   const allowed = useRef(campoFocavel);
   allowed.current = campoFocavel;
-  const fieldFocus = useDelayedFieldFocus(clock, input);
+  const latestValue = useRef(value);
+  latestValue.current = value;
+  const fieldFocus = useDelayedFieldFocus(
+    clock,
+    input,
+    keyboard ? { keyboard, insert: (text) => onChange(latestValue.current + text) } : undefined,
+  );
   const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLFieldSetElement>({ focusKey });
 
   const activate = () => {
@@ -85,6 +95,8 @@ export function SearchField({
       onFocus={onDomFocus}
       onBlur={onTileBlur}
       onClick={activate}
+      // While it waits to step into the field, Backspace takes back a typed key instead of going back.
+      data-text-entry={campoFocavel ? "" : undefined}
       style={{
         width: 260,
         height: 45,

@@ -1,5 +1,6 @@
 import type { SingerBannerTexts } from "../../functions/global/player";
 import { colors } from "../../theme";
+import { TOP_ROW_HEIGHT } from "./playerTheme";
 
 /**
  * The banner over the video naming who sings now and next, large enough to read across a room.
@@ -14,7 +15,8 @@ export function SingerBanner({ texts }: { texts: SingerBannerTexts }) {
       style={{
         position: "absolute",
         left: "50%",
-        top: 40,
+        // Below the top row, whose list button stands at the middle in full screen.
+        top: TOP_ROW_HEIGHT + 15,
         transform: "translateX(-50%)",
         maxWidth: "86%",
         padding: "14px 28px",

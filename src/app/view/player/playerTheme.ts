@@ -4,6 +4,8 @@ import { colors } from "../../theme";
 /** Colours of the player screen beyond the app's common ones. */
 export const playerColors = {
   blue: "#2196F3",
+  /** A player button that cannot be used now. */
+  disabled: "#78909C",
   navy: "#04031D",
   /** The control bar: dark navy at alpha 0xC8. */
   navyTranslucent: "rgba(4, 3, 29, 0.784)",
@@ -12,9 +14,18 @@ export const playerColors = {
   cardShadow: "0 3px 5px -1px rgba(0,0,0,0.2), 0 5px 8px 0 rgba(0,0,0,0.14), 0 1px 14px 0 rgba(0,0,0,0.12)",
 } as const;
 
+/** The height of the player's top row (watermark, list button, small QR box) over the video. */
+export const TOP_ROW_HEIGHT = 115;
+
+/**
+ * A focused player button's rings: dark inside, light outside, so the focus stands out on any
+ * picture of the video behind it, a yellow one included.
+ */
+export const FOCUS_RINGS = "0 0 0 3px #000000, 0 0 0 6px #ffffff";
+
 /**
  * The circular button of the player (`estiloBotoes`): blue, round, `spacing` pixels of inner space,
- * at least 10 by 10; amber while focused, hovered or pressed.
+ * at least 10 by 10; amber with the focus rings while focused, amber while hovered or pressed.
  */
 export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
   return {
@@ -27,6 +38,7 @@ export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
     minWidth: 10,
     minHeight: 10,
     background: focused ? colors.amber : playerColors.blue,
+    boxShadow: focused ? FOCUS_RINGS : "none",
     color: colors.white,
     cursor: "pointer",
     outline: "none",

@@ -4,8 +4,12 @@ import type { Database } from "../../database";
 import { changes, num, rowsOf } from "./statements";
 import { addToWindows, PgWindows } from "./windows";
 
-/** How long an attempt holds its share of the budget at most (an instance that died mid-check). */
-const FLIGHT_MS = 60_000;
+/**
+ * How long an attempt's share of the budget holds unless its instance renews it: an instance
+ * renews its own attempts while their checks run, so one that died (killed mid-check) lets its
+ * shares go within this time, and the attempts waiting on other instances go on.
+ */
+const FLIGHT_MS = 5_000;
 /** Pauses between looks at a budget held by attempts in flight elsewhere. */
 const FIRST_PAUSE_MS = 10;
 const LONGEST_PAUSE_MS = 200;
@@ -18,6 +22,8 @@ export interface PgLimiterOptions {
   perAddress: number;
   windowMs: number;
   now?: () => number;
+  /** How long an attempt's share holds unless renewed (renewed every fifth of it). */
+  flightMs?: number;
 }
 
 /**
@@ -28,20 +34,57 @@ export interface PgLimiterOptions {
 export class PgLoginLimiter implements LoginGate {
   private readonly addresses: PgWindows;
   private readonly now: () => number;
+  private readonly flightMs: number;
+  /** This instance's attempts in flight, by id. */
+  private readonly mine = new Set<string>();
+  private renewal: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly db: Database,
     private readonly options: PgLimiterOptions,
   ) {
     this.now = options.now ?? Date.now;
+    this.flightMs = options.flightMs ?? FLIGHT_MS;
     this.addresses = new PgWindows(db, ADDRESSES, options.perAddress, options.windowMs, this.now);
+  }
+
+  /** Stops renewing this instance's attempts (the instance is going away): their shares lapse. */
+  stop(): void {
+    clearInterval(this.renewal);
+    this.renewal = undefined;
+    this.mine.clear();
+  }
+
+  private hold(id: string): void {
+    this.mine.add(id);
+    if (this.renewal) return;
+    this.renewal = setInterval(() => this.renew(), Math.max(10, Math.floor(this.flightMs / 5)));
+    this.renewal.unref();
+  }
+
+  private release(id: string | undefined): void {
+    if (id !== undefined) this.mine.delete(id);
+    if (this.mine.size === 0) this.stop();
+  }
+
+  private renew(): void {
+    if (this.mine.size === 0) return;
+    // A renewal that fails (the database out of reach) is tried again at the next tick; the
+    // shares lapse only if it keeps failing, as for an instance that died.
+    changes(this.db, "UPDATE login_flights SET expires_at = $1 WHERE id = ANY($2::bigint[])", [
+      this.now() + this.flightMs,
+      `{${[...this.mine].join(",")}}`,
+    ]).catch(() => {});
   }
 
   async begin(account: string, address: string): Promise<Gate> {
     const pair = `${account}\n${address}`;
     for (let pause = FIRST_PAUSE_MS; ; pause = Math.min(LONGEST_PAUSE_MS, pause * 2)) {
       const state = await this.tryBegin(pair, address);
-      if (state !== "wait") return state;
+      if (state !== "wait") {
+        if ("attempt" in state && state.attempt.id !== undefined) this.hold(state.attempt.id);
+        return state;
+      }
       await new Promise((resolve) => setTimeout(resolve, pause));
     }
   }
@@ -76,7 +119,7 @@ export class PgLoginLimiter implements LoginGate {
         const [flight] = await rowsOf<{ id: number }>(
           tx,
           "INSERT INTO login_flights (pair, address, expires_at) VALUES ($1, $2, $3) RETURNING id",
-          [pair, address, now + FLIGHT_MS],
+          [pair, address, now + this.flightMs],
         );
         return { attempt: { pair, address, id: String(flight?.id) } };
       },
@@ -86,6 +129,7 @@ export class PgLoginLimiter implements LoginGate {
   }
 
   async succeeded(attempt: Attempt): Promise<void> {
+    this.release(attempt.id);
     const now = this.now();
     await changes(
       this.db,
@@ -98,6 +142,7 @@ export class PgLoginLimiter implements LoginGate {
   }
 
   async failed(attempt: Attempt): Promise<void> {
+    this.release(attempt.id);
     // The failure counts and the flight ends in one commit: no one sees the budget free between.
     await this.db.transaction(async (tx) => {
       const pairs: [string, string][] = [

@@ -46,12 +46,13 @@ export function postgresState(
   logError: (message: string) => void = console.error,
 ): SharedState {
   let timer: NodeJS.Timeout | undefined;
+  const limiter = new PgLoginLimiter(db, {
+    perLogin: limits.perLogin,
+    perAddress: limits.perAddress,
+    windowMs: limits.loginWindowMs,
+  });
   return {
-    limiter: new PgLoginLimiter(db, {
-      perLogin: limits.perLogin,
-      perAddress: limits.perAddress,
-      windowMs: limits.loginWindowMs,
-    }),
+    limiter,
     recoveryMails: new PgWindows(db, "recovery-mails", limits.recoveryMaxMails, limits.loginWindowMs),
     credentials: new CachedCredentials(new PgCredentials(db)),
     guests: {
@@ -70,6 +71,7 @@ export function postgresState(
       timer.unref();
     },
     stop() {
+      limiter.stop();
       clearInterval(timer);
       timer = undefined;
     },

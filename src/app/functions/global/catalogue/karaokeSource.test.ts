@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 const ids = async (ctx: ReturnType<typeof createFakeContext>) =>
-  (await fetchKaraokeSongs(ctx, "musicas/ultimas")).map((s) => s.musica_id);
+  (await fetchKaraokeSongs(ctx, "musicas/ultimas"))?.map((s) => s.musica_id) ?? null;
 
 describe("song lists asked for before their list is built", () => {
   it("the list's first fetch takes the answer asked ahead; the next asks anew", async () => {
@@ -35,5 +35,18 @@ describe("song lists asked for before their list is built", () => {
     await askKaraokeSongsAhead(ctx, "musicas/ultimas");
     dropKaraokeSongsAhead();
     expect(await ids(ctx)).toEqual(["2"]);
+  });
+});
+
+describe("what a list's path answers", () => {
+  it.each([
+    { what: "an empty array", reply: json([]), expected: [] },
+    { what: "a record without musica_id", reply: json([{ musica_titulo: "x" }, song("4")]), expected: ["4"] },
+    { what: "a failed request", reply: json([song("1")], 500), expected: null },
+    { what: "an object instead of an array", reply: json({ resultado: [song("1")] }), expected: null },
+    { what: "a body that is no JSON", reply: { status: 200, body: "<html>" }, expected: null },
+  ])("$what gives $expected", async ({ reply, expected }) => {
+    server.routes = { "GET /musicas/ultimas": reply };
+    expect(await ids(createFakeContext())).toEqual(expected);
   });
 });

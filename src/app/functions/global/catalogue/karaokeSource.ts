@@ -1,9 +1,15 @@
 import type { AppContext } from "../core/appContext";
-import { getData } from "../core/backend";
+import { getDataStr, type Json } from "../core/backend";
 import { decodeSongs, type Song } from "../core/records";
 import { appState } from "../state/appState";
 
 const listUrl = (path: string) => `${appState().config.urlApi}${path}`;
+
+/** The JSON array a list's path answers, or null when the request failed or brought no array. */
+async function askList(ctx: AppContext, url: string): Promise<Json[] | null> {
+  const [value] = await getDataStr(url, ctx.settings.appClientCredential);
+  return Array.isArray(value) ? value : null;
+}
 
 /**
  * Asks for a fixed-source list before its list is built (the start-up asks for the home page's
@@ -14,7 +20,7 @@ export function askKaraokeSongsAhead(ctx: AppContext, path: string): Promise<unk
   const url = listUrl(path);
   let answer = listsAhead.get(url);
   if (!answer) {
-    answer = getData(url, ctx.settings.appClientCredential);
+    answer = askList(ctx, url);
     listsAhead.set(url, answer);
   }
   return answer;
@@ -26,15 +32,15 @@ export function dropKaraokeSongsAhead(): void {
 }
 
 /**
- * The songs of a fixed-source list (a path below the API address, asked as the app client). A
- * failed request, or an answer that is not an array, gives no songs; elements that are no song
- * record (no "musica_id") are left out.
+ * The songs of a fixed-source list (a path below the API address, asked as the app client), or
+ * null when the request failed or its answer is not an array; elements that are no song record
+ * (no "musica_id") are left out.
  */
-export async function fetchKaraokeSongs(ctx: AppContext, path: string): Promise<Song[]> {
+export async function fetchKaraokeSongs(ctx: AppContext, path: string): Promise<Song[] | null> {
   const url = listUrl(path);
   const { listsAhead } = appState().home;
   const early = listsAhead.get(url);
   listsAhead.delete(url);
-  const answer = await (early ?? getData(url, ctx.settings.appClientCredential));
-  return decodeSongs(answer);
+  const answer = await (early ?? askList(ctx, url));
+  return answer === null ? null : decodeSongs(answer);
 }

@@ -4,6 +4,7 @@ import type { Song } from "../core/records";
 import { appState } from "../state/appState";
 import type { FakeContext } from "../test-support/fakeContext";
 import { SEARCH_CATEGORIES, scrollListener, submitSearch, TODAS_MUSICAS } from "./search";
+import { shownSearch } from "./searchPaging";
 import { flush } from "./test-support/flush";
 import { EXTRA_FAVOURITES, ids, searchSuite } from "./test-support/searchSuite";
 import { fakeScroller, until } from "./test-support/searchTestbed";
@@ -128,25 +129,27 @@ describe("the home pager", () => {
 });
 
 describe("a first page without hits", () => {
-  it("leaves the results as they are and stops paging until a search with hits", async () => {
+  it("empties the results and the suggestions, and stops paging until a search with hits", async () => {
     const scroller = fakeScroller(3000, 600);
     const detach = scrollListener(ctx, scroller.element);
     await submitSearch(ctx, TODAS_MUSICAS, "geral", ctx.settings.appClientCredential);
     const search = appState().search;
-    const shown = [...search.buscaScroll];
-    const stored = [...search.loadRequest];
     await until(() => published.length === 2, "the first search's lists");
+    expect(shownSearch(search)).toEqual({ term: TODAS_MUSICAS, category: "geral" });
     expect(await submitSearch(ctx, "zzqxw", "geral", ctx.settings.appClientCredential)).toBe(false);
     expect(search.busca.value).toBe("zzqxw");
-    expect(search.buscaScroll).toEqual(shown);
-    expect(search.loadRequest).toEqual(stored);
+    expect(search.buscaScroll).toEqual([]);
+    await until(() => published.length === 3, "the empty list");
+    expect(published.at(-1)).toEqual([]);
+    expect(suggested.at(-1)).toEqual([]);
+    expect(shownSearch(search)).toEqual({ term: "zzqxw", category: "geral" });
     network.current.sent.length = 0;
     scroller.scrollTo(scroller.maxExtent, 3);
     ctx.platform.clock.advance(50);
     await flush();
     expect(network.current.sent).toEqual([]);
-    expect(published).toHaveLength(2);
-    expect(suggested).toHaveLength(1);
+    expect(published).toHaveLength(3);
+    expect(suggested).toHaveLength(2);
     // The next search with hits pages again.
     expect(await submitSearch(ctx, TODAS_MUSICAS, "musicas_rand", ctx.settings.appClientCredential)).toBe(
       true,

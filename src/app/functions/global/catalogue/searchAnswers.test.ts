@@ -56,3 +56,16 @@ describe("first-page answers", () => {
     expect(suggested).toHaveLength(1);
   });
 });
+
+describe("a first page that says nothing matched", () => {
+  it("empties the results and shows its own suggestions", async () => {
+    server.routes = { "GET /api/buscar/geral/a/1": page([{ musica_id: "1" }], ["antes"], 2) };
+    await submitSearch(ctx, "a", "geral", "");
+    server.routes = { "GET /api/buscar/geral/b/1": page([], ["bem"]) };
+    expect(await submitSearch(ctx, "b", "geral", "")).toBe(false);
+    await flush();
+    expect(appState().search.buscaScroll).toEqual([]);
+    expect(published.map((list) => list.map((s) => s.musica_id))).toEqual([[], ["1"], []]);
+    expect(suggested).toEqual([["antes"], ["bem"]]);
+  });
+});

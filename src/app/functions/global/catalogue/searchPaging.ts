@@ -1,5 +1,5 @@
 import type { AppContext } from "../core/appContext";
-import { getDataStr } from "../core/backend";
+import { getDataStr, isJsonRecord } from "../core/backend";
 import { decodeResultPage, type ResultPage } from "../core/records";
 import { pathSegment } from "../core/urls";
 import { appState, replaceList } from "../state/appState";
@@ -30,6 +30,16 @@ interface Progress {
   generation: number;
   /** The page store belongs to the current search, so its "proxima" may be asked for. */
   pageable: boolean;
+  /** The search whose answer the channel's results are, null before the first answer. */
+  shown: ShownSearch | null;
+  /** The generation of that search. */
+  shownGeneration: number;
+}
+
+/** The term and category of a search whose answer is on the channel's result stream. */
+export interface ShownSearch {
+  term: string;
+  category: string;
 }
 
 const progressOf = new WeakMap<SearchChannel, Progress>();
@@ -37,7 +47,7 @@ const progressOf = new WeakMap<SearchChannel, Progress>();
 function progress(channel: SearchChannel): Progress {
   let found = progressOf.get(channel);
   if (!found) {
-    found = { generation: 0, pageable: true };
+    found = { generation: 0, pageable: true, shown: null, shownGeneration: 0 };
     progressOf.set(channel, found);
   }
   return found;
@@ -67,28 +77,69 @@ export function searchPath(category: string, term: string, page: number): string
 }
 
 async function fetchPage(path: string, credential: string): Promise<ResultPage | null> {
-  const answer = await getDataStr(`${appState().config.urlApi}${path}`, credential);
-  return decodeResultPage(answer[0]);
+  return (await fetchAnswer(path, credential)).page;
+}
+
+/** A page, and whether it is the service's answer that nothing matched (an empty "resultado" list). */
+async function fetchAnswer(
+  path: string,
+  credential: string,
+): Promise<{ page: ResultPage | null; none: boolean }> {
+  const [value] = await getDataStr(`${appState().config.urlApi}${path}`, credential);
+  const page = decodeResultPage(value);
+  const none =
+    page !== null && isJsonRecord(value) && Array.isArray(value.resultado) && value.resultado.length === 0;
+  return { page, none };
+}
+
+/**
+ * The current search when its answer (hits or none) is what the channel's results are; null
+ * before it was answered, and while a newer search waits for its answer.
+ */
+export function shownSearch(channel: SearchChannel): ShownSearch | null {
+  const state = progress(channel);
+  return state.shownGeneration === state.generation ? state.shown : null;
+}
+
+/** Empties a channel's results and page store: no search is shown until the next one is answered. */
+export function clearResults(channel: SearchChannel): void {
+  replaceList(channel.buscaScroll, []);
+  replaceList(channel.loadRequest, []);
+  progress(channel).shown = null;
 }
 
 /**
  * Publishes the first page of a new search. The search replaces any earlier one at once: replies
- * of earlier searches still on their way are dropped when they arrive. A first page without hits
- * (or no page at all) leaves the results on screen as they are (when there are none, it publishes
- * the empty list), and no more pages are asked for until a search with hits. Gives the generation of this search (0 when it did not publish).
+ * of earlier searches still on their way are dropped when they arrive. An answer that nothing
+ * matched empties the results and the suggestions (they show the new search found nothing); a
+ * request that failed, or brought no usable page, leaves them on screen as they are (when there
+ * are none, it publishes the empty list). No more pages are asked for until a search with hits.
+ * Gives the generation of this search (0 when it published no hits).
  */
 export async function publishFirstPage(plan: ChannelPlan, path: string, credential: string): Promise<number> {
   const state = progress(plan.channel);
   const generation = ++state.generation;
   state.pageable = false;
-  const page = await fetchPage(path, credential);
-  if (generation !== state.generation) return 0;
   const { channel } = plan;
+  const asked: ShownSearch = { term: channel.busca.value, category: channel.tipoBusca };
+  const { page, none } = await fetchAnswer(path, credential);
+  if (generation !== state.generation) return 0;
+  if (page && none) {
+    state.shown = asked;
+    state.shownGeneration = generation;
+    replaceList(channel.loadRequest, [page]);
+    replaceList(channel.buscaScroll, []);
+    channel.streamRequest.add([]);
+    plan.suggestions?.add(page.sugestoes);
+    return 0;
+  }
   if (!page || page.resultado.length === 0) {
     // With no results on screen to keep, a list waiting for this search learns it is empty.
     if (channel.buscaScroll.length === 0) channel.streamRequest.add([]);
     return 0;
   }
+  state.shown = asked;
+  state.shownGeneration = generation;
   replaceList(channel.loadRequest, []);
   channel.streamRequest.add([]);
   channel.loadRequest.push(page);

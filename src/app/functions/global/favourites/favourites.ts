@@ -10,7 +10,10 @@ export async function getFavoritos(): Promise<boolean> {
   const { favourites, config, session } = appState();
   replaceList(favourites.listaFavoritos, []);
   replaceList(favourites.loadFavoritosFull, []);
+  const logouts = session.logouts;
   const answer = await getDataStr(`${config.urlApi}musicas/favoritas`, session.usuarioAuth);
+  // The user who asked has left: their favourites stay forgotten.
+  if (session.logouts !== logouts) return false;
   const list = answer[0];
   const songs = decodeSongs(list);
   // A call that started earlier may have filled the lists meanwhile: this answer replaces them.
@@ -29,13 +32,14 @@ export async function getFavoritos(): Promise<boolean> {
  */
 export async function setFavoritos(musicaId: string): Promise<boolean> {
   const { favourites, config, session } = appState();
+  const logouts = session.logouts;
   const answer = await sendDataReturn(
     `${config.urlApi}musicas/favoritas`,
     { musica_id: musicaId },
     session.usuarioAuth,
   );
   const reply = answer[0];
-  if (!isJsonRecord(reply) || reply.status !== "OK") return false;
+  if (!isJsonRecord(reply) || reply.status !== "OK" || session.logouts !== logouts) return false;
   const ids = favourites.listaFavoritos;
   if (reply.retorno === "adicionado") ids.push(musicaId);
   else

@@ -33,7 +33,7 @@ export function deletarFavoritos(ctx: AppContext, nav: Navigator): void {
     showRedDialog(
       ctx,
       "Deletar todos favoritos",
-      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crei uma playlist antes de prosseguir.",
+      "Essa ação irá apagar todas suas músicas favoritas.\nRecomendamos que crie uma playlist antes de prosseguir.",
       "deleta_favoritos",
       nav,
     ),

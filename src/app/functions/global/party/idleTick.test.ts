@@ -54,13 +54,28 @@ describe("the idle tick", () => {
     expect(opened()).toBe(2);
   });
 
-  it("starts again from 0 when a song card takes the focus at second 59", () => {
+  it.each([
+    ["a key press", () => ctx.platform.activity.use()],
+    ["a song card taking the focus", () => playPreviewHoverFocus(ctx, true, SONG)],
+  ])("starts again from 0 after %s at second 59, also with the settings panel open", (_case, use) => {
     seconds(59);
-    playPreviewHoverFocus(ctx, true, SONG);
+    use();
     seconds(59);
     expect(opened()).toBe(0);
     seconds(1);
     expect(opened()).toBe(1);
+    resetModoFesta();
+    const { home } = appState();
+    selectScreenName("config", home.screenMain, true);
+    for (let i = 0; i < 12; i++) {
+      seconds(10);
+      use();
+    }
+    selectScreenName("home", home.screenMain, true);
+    seconds(59);
+    expect(opened()).toBe(1);
+    seconds(1);
+    expect(opened()).toBe(2);
   });
 
   it.each([

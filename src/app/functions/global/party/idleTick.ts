@@ -29,12 +29,18 @@ export function idleTickStep(state: AppState): boolean {
   return true;
 }
 
+/** The user's hand on the remote or the screen is use: the idle count starts again. */
+export function idleUse(state: AppState): void {
+  state.home.tempoOcioso = 0;
+}
+
 /** The one tick of a run and the navigator it opens party mode on (the current home screen's). */
 const ticks = new WeakMap<AppState, { nav: Navigator }>();
 
 /**
  * Starts the idle tick, once per run: a later call (a new home screen) only hands the tick its
- * navigator, so the counter never runs faster. The tick runs for the rest of the run.
+ * navigator, so the counter never runs faster. Any key press or touch restarts the count. The tick
+ * and that watch run for the rest of the run.
  */
 export function modoFesta(ctx: AppContext, nav: Navigator, state: AppState = appState()): void {
   const running = ticks.get(state);
@@ -44,6 +50,7 @@ export function modoFesta(ctx: AppContext, nav: Navigator, state: AppState = app
   }
   const tick = { nav };
   ticks.set(state, tick);
+  ctx.platform.activity.subscribe(() => idleUse(state));
   ctx.platform.clock.setInterval(() => {
     if (!idleTickStep(state)) return;
     try {

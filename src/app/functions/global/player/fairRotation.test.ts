@@ -66,11 +66,25 @@ describe("the fair rotation's place for a guest's song", () => {
       [":t1", ":t2", ":t3", "ana:1", "bia:1", "ana:2"],
     ],
     [
-      "songs already sung and the playing one count for no round",
+      "songs already sung and the playing one count for their singers' rounds",
       ["ana:1", "bia:1", "ana:2"],
       2,
       ["+ana:3", "+bia:2", "+bia:3", "+ana:4"],
-      ["ana:1", "bia:1", "ana:2", "ana:3", "bia:2", "bia:3", "ana:4"],
+      ["ana:1", "bia:1", "ana:2", "bia:2", "ana:3", "bia:3", "ana:4"],
+    ],
+    [
+      "a guest joining while another's first song plays sings before that one's second",
+      [":t1", "ana:1", "ana:2"],
+      1,
+      ["+bruno:1", "+caio:1", "+bruno:2"],
+      [":t1", "ana:1", "bruno:1", "caio:1", "ana:2", "bruno:2"],
+    ],
+    [
+      "the TV's own songs queued first still play first",
+      ["ana:1", ":t1", "ana:2"],
+      0,
+      ["+bruno:1"],
+      ["ana:1", ":t1", "bruno:1", "ana:2"],
     ],
     [
       "names match without case, accents and surrounding blanks",
@@ -95,11 +109,11 @@ describe("the fair rotation's place for a guest's song", () => {
   it("with the playing entry removed, a song may be placed where the next one stands", () => {
     const removed = removeEntry({ queue: [":t1", "ana:1", "ana:2"], current: 1 }, 1);
     if (!removed.ok) throw new Error(removed.reason);
-    // ana:1 plays on outside the queue; ana:2 plays next and holds round 1, bia:1 comes after it.
+    // ana:1 plays on outside the queue and holds Ana's round 1: bia:1 plays next, before ana:2.
     const withBia = insertEntry(removed.state, "bia:1", fairPosition(removed.state, singerOf, "bia"));
-    expect(withBia.queue).toEqual([":t1", "ana:2", "bia:1"]);
+    expect(withBia.queue).toEqual([":t1", "bia:1", "ana:2"]);
     expect(playingEntry(withBia)).toBe("ana:1");
-    expect(withBia.queue[withBia.current]).toBe("ana:2");
+    expect(withBia.queue[withBia.current]).toBe("bia:1");
     // A first-round singer of an empty rest goes right where the next song stands.
     const alone = removeEntry({ queue: [":t1", "ana:1"], current: 1 }, 1);
     if (!alone.ok) throw new Error(alone.reason);

@@ -25,6 +25,7 @@ const instruction = (funcao: string, valor = "", obs = ""): PendingInstruction =
   valor,
   obs,
   rodizio: null,
+  tomEmSemitons: false,
 });
 
 describe("reading a poll reply", () => {
@@ -67,7 +68,7 @@ describe("interpreting an instruction on a queue of four", () => {
     ["anterior", "x", { fn: "anterior" }],
     ["repete", "", { fn: "repete" }],
     ["playpause", "", { fn: "playpause" }],
-    ["tom", "+1", { fn: "tom", valor: "+1" }],
+    ["tom", "+1", { fn: "tom", valor: "+1", step: null }],
     ["velocidade", "2", { fn: "velocidade", valor: "2" }],
     ["remover", "0", { fn: "remover", position: 0 }],
     ["tocar", "3", { fn: "tocar", position: 3 }],
@@ -75,6 +76,22 @@ describe("interpreting an instruction on a queue of four", () => {
     ["mover", " 3 , 0 ", { fn: "mover", from: 3, to: 0 }],
   ])("%s %j is %j", (funcao, valor, command) => {
     expect(interpretInstruction(instruction(funcao, valor), 4)).toEqual({ kind: "command", command });
+  });
+
+  it.each([
+    ["semitons", "+1", 1],
+    ["semitons", "-1", -1],
+    ["semitons", "4", null],
+    ["semitons", "", null],
+    ["oitavas", "+1", null],
+    [undefined, "+1", null],
+  ])('"tom" marked %j with %j moves the key by %j', (marker, valor, step) => {
+    const reply = readPendingReply([[{ ...raw("tom", valor), player_instrucoes_tom: marker }]]);
+    if (reply.kind !== "instruction") throw new Error(`no instruction: ${reply.kind}`);
+    expect(interpretInstruction(reply.instruction, 4)).toEqual({
+      kind: "command",
+      command: { fn: "tom", valor, step },
+    });
   });
 
   it("adds a guest's song under the guest's name", () => {

@@ -1,3 +1,5 @@
+import { keyStepOf } from "./songKey";
+
 /** The functions a guest's instruction may name. */
 export const INSTRUCTION_FUNCTIONS = [
   "proxima",
@@ -27,6 +29,11 @@ export interface PendingInstruction {
   obs: string;
   /** "player_instrucoes_rodizio": the owner's fair rotation as the instruction left the service; null when absent. */
   rodizio: boolean | null;
+  /**
+   * "player_instrucoes_tom" is "semitons": the service says that a "tom" instruction's value is a
+   * step of the song's key in semitones ("+1", "-1"). Without it a "tom" changes nothing.
+   */
+  tomEmSemitons: boolean;
 }
 
 export type GuestCommand =
@@ -34,7 +41,8 @@ export type GuestCommand =
   | { fn: "anterior" }
   | { fn: "repete" }
   | { fn: "playpause" }
-  | { fn: "tom"; valor: string }
+  /** `step`: semitones to move the song's key by; null when the instruction does not say (no effect). */
+  | { fn: "tom"; valor: string; step: number | null }
   | { fn: "velocidade"; valor: string }
   | { fn: "adicionar"; songId: string; guestName: string; rodizio: boolean | null }
   | { fn: "remover"; position: number }
@@ -89,6 +97,7 @@ export function readPendingReply(reply: readonly unknown[]): PendingReply {
       valor: field(record, "player_instrucoes_valor") ?? "",
       obs: field(record, "player_instrucoes_obs") ?? "",
       rodizio: flagField(record, "player_instrucoes_rodizio"),
+      tomEmSemitons: record.player_instrucoes_tom === "semitons",
     },
   };
 }
@@ -132,6 +141,10 @@ export function interpretInstruction(instruction: PendingInstruction, queueLengt
     case "playpause":
       return { kind: "command", command: { fn: funcao } };
     case "tom":
+      return {
+        kind: "command",
+        command: { fn: "tom", valor, step: instruction.tomEmSemitons ? keyStepOf(valor) : null },
+      };
     case "velocidade":
       return { kind: "command", command: { fn: funcao, valor } };
     case "adicionar": {

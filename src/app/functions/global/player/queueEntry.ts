@@ -14,6 +14,8 @@ export interface PlayListKok {
   favorito: boolean;
   /** The guest who sent the song; "" when no guest did. */
   cantadopor: string;
+  /** The key it is sung in, in semitones from the song's own; absent (the song's own) until moved. */
+  tom?: number;
 }
 
 /** A song record as the catalogue answers it; only the fields the queue reads are typed. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   checkMusicQtde,
   isLastQueued,
@@ -138,6 +138,10 @@ describe("the add button of a search result", () => {
 
 describe("the queue sync message", () => {
   let count = 0;
+  // Each test numbers its UUIDs from 1, whatever order the tests run in.
+  beforeEach(() => {
+    count = 0;
+  });
   const uuid = {
     v1: () => `00000000-0000-1000-8000-${String(++count).padStart(12, "0")}`,
     v4: () => {
@@ -145,23 +149,37 @@ describe("the queue sync message", () => {
     },
   };
 
-  it("lists the ids in queue order with only the current one playing, and a fresh UUID each time", () => {
-    const queue = [{ id: "10" }, { id: "11" }, { id: "10" }];
-    const first = buildQueueSyncMessage("abc", queue, 2, uuid);
-    const second = buildQueueSyncMessage("abc", queue, 2, uuid);
+  const queue = [
+    { id: "10", cantadopor: "Ana" },
+    { id: "11", cantadopor: "" },
+    { id: "10", cantadopor: "Bruno" },
+  ];
+
+  it("lists the ids in queue order with only the current one playing, each singer, and a fresh UUID each time", () => {
+    const first = buildQueueSyncMessage("abc", { queue, current: 2 }, uuid);
+    const second = buildQueueSyncMessage("abc", { queue, current: 2 }, uuid);
     expect(first).toEqual({
       sessao: "abc",
       musicas: [
-        { id: "10", playing: false },
-        { id: "11", playing: false },
-        { id: "10", playing: true },
+        { id: "10", playing: false, cantor: "Ana" },
+        { id: "11", playing: false, cantor: "" },
+        { id: "10", playing: true, cantor: "Bruno" },
       ],
       identificador: "00000000-0000-1000-8000-000000000001",
     });
     expect(second?.identificador).not.toBe(first?.identificador);
   });
 
+  it("names the song playing after its entry was removed, and the player that leaves", () => {
+    const removed = { queue, current: 1, removedPlaying: { id: "12", cantadopor: "Caio" } };
+    const message = buildQueueSyncMessage("abc", removed, uuid, true);
+    expect(message?.musicas.map((item) => item.playing)).toEqual([false, false, false]);
+    expect(message).toMatchObject({ tocando: { id: "12", cantor: "Caio", proxima: 1 }, fora: true });
+    expect(buildQueueSyncMessage("abc", { queue, current: 0 }, uuid)).not.toHaveProperty("tocando");
+    expect(buildQueueSyncMessage("abc", { queue, current: 0 }, uuid)).not.toHaveProperty("fora");
+  });
+
   it("is not made without a session", () => {
-    expect(buildQueueSyncMessage("", [{ id: "10" }], 0, uuid)).toBeNull();
+    expect(buildQueueSyncMessage("", { queue, current: 0 }, uuid)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { createPlaylist } from "../../../../../server/src/db/playlists";
 import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import { networkForFile, serviceForFile, until } from "../catalogue/test-support/searchTestbed";
 import type { Playlist } from "../core/records";
+import { logout } from "../session/session";
 import { appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext } from "../test-support/fakeContext";
 import { closePlaylist, openPlaylist } from "./openPlaylist";
@@ -88,12 +89,15 @@ describe("the open playlist", () => {
     expect(openValues()).toEqual([second.playlist_id, "Segunda", "1", String(demoId())]);
   });
 
-  it("closed while its listing is on the way stays closed", async () => {
+  it.each([
+    { what: "closed", end: async () => closePlaylist() },
+    { what: "logged out", end: () => logout(ctx) },
+  ])("$what while its listing is on the way stays closed", async ({ end }) => {
     const record = await newPlaylist("Fechada", songIds(1, 50));
     network.current.holding = true;
     const opening = openPlaylist(ctx, record);
     await until(() => network.current.arrived === 1, "the listing");
-    closePlaylist();
+    await end();
     network.current.release(0);
     expect(await opening).toBe(false);
     expect(openValues()).toEqual(["0", "", "0", "0"]);

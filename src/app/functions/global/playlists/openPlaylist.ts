@@ -21,16 +21,18 @@ export function closePlaylist(state: AppState = appState()): void {
 /**
  * Opens a playlist: closes the open one, empties the result grid, lists the playlist's songs and
  * only then marks it open. When another playlist was opened (or this one closed) meanwhile, the
- * later choice stands and this one leaves the values alone. True when the playlist is open.
+ * later choice stands and this one leaves the values alone, as it does after a logout. True when
+ * the playlist is open.
  */
 export async function openPlaylist(ctx: AppContext, record: Playlist): Promise<boolean> {
-  const { playlist, search } = appState();
+  const { playlist, search, session } = appState();
   closePlaylist();
   const opening = playlist.aberturaPlaylist;
+  const logouts = session.logouts;
   replaceList(search.loadRequest, []);
   search.streamRequest.add([]);
   await submitSearch(ctx, record.playlist_id, SEARCH_CATEGORIES.playlistID, ctx.settings.appClientCredential);
-  if (playlist.aberturaPlaylist !== opening) return false;
+  if (playlist.aberturaPlaylist !== opening || session.logouts !== logouts) return false;
   playlist.playlist_listen_id.value = record.playlist_id;
   playlist.playlist_listen_titulo.value = record.playlist_titulo;
   playlist.playlist_listen_total.value = record.total;

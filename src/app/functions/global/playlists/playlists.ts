@@ -39,9 +39,15 @@ export async function deletePlaylist(id: string): Promise<boolean> {
     `${config.urlApi}playlists/deletar/${pathSegment(id)}`,
     session.usuarioAuth,
   );
-  getPlaylistStream(ALL_PLAYLISTS_PATH, session.usuarioAuth).catch((error: unknown) => {
-    console.warn("playlist list not reloaded", error);
-  });
+  // The reload of the user's last playlist answers no playlists: the lists are told so, or they
+  // would keep showing the deleted one.
+  loadPlaylists(ALL_PLAYLISTS_PATH, session.usuarioAuth)
+    .then((outcome) => {
+      if (outcome === "empty") appState().playlist.streamPlaylists.add([]);
+    })
+    .catch((error: unknown) => {
+      console.warn("playlist list not reloaded", error);
+    });
   closePlaylist();
   replaceList(search.loadRequest, []);
   search.streamRequest.add([]);

@@ -1,9 +1,13 @@
 import { appState } from "../state/appState";
 import { forgetUserLeftovers } from "./forgetUser";
 
-/** The user's values back to their initial ones, and nothing the user left on screen. */
+/**
+ * The user's values back to their initial ones, and nothing the user left on screen; what is
+ * still under way for that user ends without effect.
+ */
 export function clearUser(): void {
   const { session: state } = appState();
+  state.logouts++;
   state.usuarioId = 0;
   state.usuarioAuth = "";
   state.usuarioChaveDispositivo = "";

@@ -2,6 +2,7 @@ import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../../focus/spatialFocus";
 import { getDataStr } from "../core/backend";
+import { getFavoritos } from "../favourites/favourites";
 import { type AppState, appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { json, loopbackServerForFile, type RouteTable } from "../test-support/loopbackServer";
@@ -115,7 +116,7 @@ describe("acessLogin accepted", () => {
     expect(nav.calls).toEqual(["pushDialog Olá, Ana!"]);
     const greeting = renderDialog(nav.topDialog());
     expect(greeting.text()).toContain("Olá, Ana!");
-    expect(greeting.text()).toContain("Login efetuado com sucesso! \n Aproveite o Karaoke :)");
+    expect(greeting.text()).toContain("Login efetuado com sucesso! \n Aproveite o Karaokê :)");
     selectScreenName("home", state.home.screenMain);
     const config = selectScreenName("config", state.home.screenMain);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -153,7 +154,7 @@ describe("acessLogin rejected", () => {
     expect(userValues(appState())).toEqual(before);
     expect(stored()).toEqual({ usuario: "old@example.com" });
     expect(nav.calls).toEqual(["pushDialog Tente Novamente"]);
-    expect(renderDialog(nav.topDialog()).text()).toContain("Usuário e senhas inválidos");
+    expect(renderDialog(nav.topDialog()).text()).toContain("Usuário ou senha inválidos");
   });
 
   it("an automatic login forgets the remembered login before asking for a new one", async () => {
@@ -344,6 +345,31 @@ describe("logout and checkLogado", () => {
     expect(state.home.screenMain[0]?.status.value).toBe(false);
     // The next person at the TV sees none of the favourites of the user who left.
     expect(state.favourites.listaFavoritos).toEqual([]);
+  });
+
+  it.each(["Login", "", "automatico"])(
+    "a logout while a login (origin %j) waits for its answer ends it: nobody logged in, nothing stored or said",
+    async (origin) => {
+      answerLogin(json([user]));
+      const login = acessLogin(ctx, "ana@example.com", "pw", origin, nav);
+      await logout(ctx);
+      await login;
+      expect(userValues(appState()).id).toBe(0);
+      expect(appState().session.usuarioAuth).toBe("");
+      expect(stored()).toEqual({});
+      expect(nav.calls).toEqual([]);
+      expect(server.requests.map((request) => request.path)).toEqual(["/api/usuarios/login"]);
+    },
+  );
+
+  it("favourites that arrive after their user logged out stay forgotten", async () => {
+    answerLogin(json([user]));
+    await acessLogin(ctx, "ana@example.com", "pw", "", nav);
+    await favouritesLoaded();
+    const loading = getFavoritos();
+    await logout(ctx);
+    expect(await loading).toBe(false);
+    expect(appState().favourites.listaFavoritos).toEqual([]);
   });
 
   it("lets a logged-in user through and stops anyone else with a dialog", () => {

@@ -11,7 +11,7 @@ import { forgetRememberedLogin, readRememberedLogin, saveRememberedLogin } from 
 export { checkLogado, updateField } from "./loginGate";
 export { watchRejectedLogin } from "./sessionExpiry";
 
-interface UserRecord {
+export interface UserRecord {
   id: number;
   nome: string;
   email: string;
@@ -31,7 +31,7 @@ type LoginAnswer = { accepted: true; user: UserRecord } | { accepted: false };
 const isOn = (value: Json | undefined) => value === "1";
 
 /** Reads the login response; null when it is missing or malformed (then nothing may change). */
-function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
+export function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
   const users = answer[0];
   if (!Array.isArray(users)) return null;
   if (users.length === 0) return { accepted: false };
@@ -80,7 +80,7 @@ function revokeDeviceKey(credential: string): void {
  * Logs in. `origin` is "Login" (the login form: greeting dialog), "" (silent re-login) or
  * "automatico" (remembered login). A missing or malformed answer changes nothing and shows nothing;
  * a rejection keeps every value of an earlier login. Resolves once the outcome is applied (dialogs
- * are opened, not waited for).
+ * are opened, not waited for). A logout while the answer is on its way leaves it unused.
  */
 export async function acessLogin(
   ctx: AppContext,
@@ -90,12 +90,21 @@ export async function acessLogin(
   nav: Navigator,
 ): Promise<void> {
   const { config, session: state } = appState();
-  // "dispositivo": a service that has device keys answers one to keep instead of the password.
-  const answer = await sendDataReturn(
-    `${config.urlApi}usuarios/login`,
-    { usuario: login.trim(), senha: password.trim(), dispositivo: true },
-    ctx.settings.appClientCredential,
-  );
+  const logouts = state.logouts;
+  state.loginsUnderWay++;
+  let answer: Json[];
+  try {
+    // "dispositivo": a service that has device keys answers one to keep instead of the password.
+    answer = await sendDataReturn(
+      `${config.urlApi}usuarios/login`,
+      { usuario: login.trim(), senha: password.trim(), dispositivo: true },
+      ctx.settings.appClientCredential,
+    );
+  } finally {
+    state.loginsUnderWay--;
+  }
+  // A logout meanwhile ends this login too: it neither logs anybody in nor says anything.
+  if (state.logouts !== logouts) return;
   const outcome = readLoginAnswer(answer);
   if (!outcome) return;
 
@@ -110,7 +119,7 @@ export async function acessLogin(
         nav,
       );
     } else {
-      openMyDialog(ctx, "Tente Novamente", "Usuário e senhas inválidos", "", nav);
+      openMyDialog(ctx, "Tente Novamente", "Usuário ou senha inválidos", "", nav);
     }
     return;
   }
@@ -145,7 +154,7 @@ export async function acessLogin(
     openMyDialog(
       ctx,
       `Olá, ${state.usuarioNome}!`,
-      `${origin} efetuado com sucesso! \n Aproveite o Karaoke :)`,
+      `${origin} efetuado com sucesso! \n Aproveite o Karaokê :)`,
       "login",
       nav,
     );
@@ -160,7 +169,8 @@ export async function autoLogin(ctx: AppContext, nav: Navigator): Promise<void> 
 
 /**
  * Clears the user's values (credential included) and what they left on screen, revokes the
- * device key, forgets the remembered login and shows the login panel.
+ * device key, forgets the remembered login and shows the login panel. What is still under way
+ * for the user who left (a login, their favourites, a playlist being opened) ends without effect.
  */
 export async function logout(ctx: AppContext): Promise<void> {
   const { session: state, home } = appState();

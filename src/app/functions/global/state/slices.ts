@@ -22,6 +22,13 @@ export class SessionState {
   configAprovar = true;
   /** Guests' songs take turns by singer (set on the manager page; the poll's instructions carry its latest value). */
   configRodizio = false;
+  /**
+   * Counts the logouts. Work started for a user notes it and, when it ends after a logout, leaves
+   * everything as the logout left it.
+   */
+  logouts = 0;
+  /** Logins waiting for their answer (which may bring a new password). */
+  loginsUnderWay = 0;
 }
 
 /** The addresses of the bootstrap configuration and the minimum-version check. */
@@ -58,11 +65,18 @@ export class HomeScreenState {
   readonly screenConfig: SelectScreen[] = [];
   /** The songs handed to the player. */
   readonly karaokeSelecionado: Json[] = [];
+  /**
+   * The player opens to resume the queue the TV left behind instead of a new song: from its
+   * interrupted song ("repetir") or the one after it ("seguir"); null for an ordinary opening.
+   */
+  retomarFesta: "repetir" | "seguir" | null = null;
+  /** Counts the player's closings once the queue it left reached the service: the home screen reads it again. */
+  filaGuardadaVersao = 0;
   tempoOcioso = 0;
   /** The one player of every preview clip: made by the home screen's set-up, disposed with it. */
   audioPlayerPreview: AudioPlayer | null = null;
   /** Answers of song lists asked for before their list was built (by URL), each taken once. */
-  readonly listsAhead = new Map<string, Promise<Json[]>>();
+  readonly listsAhead = new Map<string, Promise<Json[] | null>>();
 }
 
 /** The playlist open on the home screen and the playlist list stream. */

@@ -1,13 +1,22 @@
 import type { Clock } from "../../../../platform/types";
 
-/** Focuses the element 500 ms from now (once); a failed request is ignored. Returns the cancel function. */
-export function setFocus(clock: Clock, handle: { current: HTMLElement | null }): () => void {
+/**
+ * Focuses the element 500 ms from now (once); a failed request is ignored. `then` runs after the
+ * request, told whether the element has the focus. Returns the cancel function.
+ */
+export function setFocus(
+  clock: Clock,
+  handle: { current: HTMLElement | null },
+  then?: (focused: boolean) => void,
+): () => void {
   const timer = clock.setTimeout(() => {
+    const element = handle.current;
     try {
-      handle.current?.focus();
+      element?.focus();
     } catch {
       // The control may have gone meanwhile.
     }
+    then?.(element !== null && element.ownerDocument.activeElement === element);
   }, 500);
   return () => clock.clearTimeout(timer);
 }

@@ -128,17 +128,22 @@ describe("the guests' poll, against a stand-in service", () => {
     await stand.server.close();
   });
 
-  it("a closed player sends no queue: a late change cannot overwrite the guests' copy", async () => {
+  it("a closed player sends its queue once, as left behind: a late change cannot overwrite it", async () => {
     const stand = await standIn(() => json([]));
     const { t } = await partyOf(1, 2);
-    const syncs = () => stand.server.requests.filter((r) => r.path === "/sessao/updatemusicas").length;
+    const syncs = () => stand.server.requests.filter((r) => r.path === "/sessao/updatemusicas");
     t.player.removeRow(1);
-    await eventually(() => expect(syncs()).toBeGreaterThan(0));
-    const before = syncs();
+    await eventually(() => expect(syncs().length).toBeGreaterThan(0));
+    const before = syncs().length;
     t.player.dispose();
     expect(await t.player.updateMusicList()).toBe(false);
+    await eventually(() => expect(syncs()).toHaveLength(before + 1));
+    expect(JSON.parse(syncs().at(-1)!.body)).toMatchObject({
+      musicas: [{ id: "1", playing: true, cantor: "" }],
+      fora: true,
+    });
     await fetch(`${stand.server.url}after-the-close`);
-    expect(syncs()).toBe(before);
+    expect(syncs()).toHaveLength(before + 1);
     await stand.server.close();
   });
 

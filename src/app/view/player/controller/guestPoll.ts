@@ -19,6 +19,7 @@ type PollHost = Pick<
   | "remove"
   | "jump"
   | "move"
+  | "key"
 >;
 
 /** Carries out a guest's command (every one but "adicionar") on the player. */
@@ -37,6 +38,9 @@ async function execute(player: PollHost, command: Exclude<GuestCommand, { fn: "a
       await player.togglePlayPause();
       return;
     case "tom":
+      // Only a service that says its value is a step in semitones moves the key.
+      if (command.step !== null) player.key.step(command.step);
+      return;
     case "velocidade":
       // Read, without effect.
       return;

@@ -1,7 +1,19 @@
-/** Asks whether to leave while `waiting` songs wait; `dismiss` takes the question away unanswered. */
-export type AskToLeave = (waiting: number) => { answer: Promise<boolean>; dismiss(): void };
+/** What the leave question shows, live: it follows the queue while it is open. */
+export interface LeaveView {
+  subscribe(listener: () => void): () => void;
+  /** Songs waiting after the one being played. */
+  waiting(): number;
+  /** The service keeps the queue for the next opening (else leaving loses it). */
+  keeps(): boolean;
+}
 
-/** The "leave anyway?" question of the player: at most one open at a time. */
+/** "ficar" keeps the player; "sair" leaves (the queue kept where the service keeps it); "limpar" leaves and clears it. */
+export type LeaveAnswer = "ficar" | "sair" | "limpar";
+
+/** Asks whether to leave; `dismiss` takes the question away unanswered. */
+export type AskToLeave = (view: LeaveView) => { answer: Promise<LeaveAnswer>; dismiss(): void };
+
+/** The "leave the player?" question: at most one open at a time. */
 export class LeaveQuestion {
   private open: { dismiss(): void } | null = null;
 
@@ -19,16 +31,16 @@ export class LeaveQuestion {
     return this.open !== null;
   }
 
-  /** Asks; `leave` runs when the answer is "Sair" and the question was not dismissed meanwhile. */
-  put(waiting: number, leave: () => void): void {
+  /** Asks; `leave` runs when the answer is to leave and the question was not dismissed meanwhile. */
+  put(view: LeaveView, leave: (clear: boolean) => void): void {
     if (!this.ask || this.open !== null) return;
-    const question = this.ask(waiting);
+    const question = this.ask(view);
     this.open = question;
     question.answer.then(
       (answer) => {
         if (this.open !== question) return;
         this.open = null;
-        if (answer) leave();
+        if (answer !== "ficar") leave(answer === "limpar");
       },
       (error: unknown) => {
         if (this.open === question) this.open = null;

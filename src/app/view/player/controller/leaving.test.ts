@@ -1,20 +1,31 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { appState } from "../../../functions/global/state/appState";
+import { json, startLoopbackServer } from "../../../functions/global/test-support/loopbackServer";
+import type { LeaveAnswer, LeaveView } from "./leaveQuestion";
 import type { PlayerControllerDeps } from "./playerController";
-import { selectSongs, serviceForFile, songs, startPlayer } from "./test-support/playerFixture";
+import {
+  eventually,
+  selectSongs,
+  serviceForFile,
+  serviceQueue,
+  songs,
+  startPlayer,
+} from "./test-support/playerFixture";
 
 const file = serviceForFile();
 
-/** A question the test answers: what it was asked and how it ends. */
+/** A question the test answers: what it was asked (the waiting songs then), what it shows now, how it ends. */
 function questions() {
   const asked: number[] = [];
-  const answers: ((leave: boolean) => void)[] = [];
+  const answers: ((answer: LeaveAnswer) => void)[] = [];
   let dismissed = 0;
-  const confirmClose: NonNullable<PlayerControllerDeps["confirmClose"]> = (waiting) => {
-    asked.push(waiting);
+  let shown: LeaveView | null = null;
+  const confirmClose: NonNullable<PlayerControllerDeps["confirmClose"]> = (view) => {
+    asked.push(view.waiting());
+    shown = view;
     return {
-      answer: new Promise<boolean>((resolve) => answers.push(resolve)),
+      answer: new Promise<LeaveAnswer>((resolve) => answers.push(resolve)),
       dismiss: () => {
         dismissed += 1;
       },
@@ -23,10 +34,11 @@ function questions() {
   return {
     confirmClose,
     asked,
-    answer: async (leave: boolean) => {
-      answers.shift()?.(leave);
+    answer: async (answer: LeaveAnswer | boolean) => {
+      answers.shift()?.(answer === true ? "sair" : answer === false ? "ficar" : answer);
       await Promise.resolve();
     },
+    shown: () => shown,
     dismissed: () => dismissed,
   };
 }
@@ -95,5 +107,110 @@ describe("leaving the player while songs wait", () => {
     // A late answer changes nothing more.
     await q.answer(true);
     expect(t.closes).toEqual([true]);
+  });
+
+  it("the open question follows the queue: a song ending behind it counts one less", async () => {
+    appState().session.configPontuacao = false;
+    selectSongs(await songs(file.service, 71, 72, 73));
+    const q = questions();
+    const t = startPlayer(file.service, q);
+    await t.player.start();
+    await eventually(() => expect(t.player.state.keepsQueue).toBe(true));
+    t.player.requestClose(true);
+    const view = q.shown()!;
+    const heard: number[] = [];
+    const stop = view.subscribe(() => heard.push(view.waiting()));
+    t.video.emitState("ended");
+    expect([view.waiting(), view.keeps(), heard.at(-1)]).toEqual([1, true, 1]);
+    stop();
+    t.player.dispose();
+  });
+
+  it.each([
+    ["Sair", "sair" as const, ["74", "75", "76"], ["74", "75", "77", "76"]],
+    ["Limpar fila", "limpar" as const, [], ["77"]],
+  ])(
+    "%s: the queue stays with the session for the next opening, or goes",
+    async (_label, answer, left, resumed) => {
+      selectSongs(await songs(file.service, 74, 75, 76));
+      const q = questions();
+      const t = startPlayer(file.service, q);
+      await t.player.start();
+      const code = await eventually(() => {
+        expect(t.player.state.session.valid).toBe(true);
+        return t.player.state.session.code;
+      });
+      t.player.jump(1);
+      t.player.requestClose(true);
+      await q.answer(answer);
+      expect(t.closes).toEqual([true]);
+      await eventually(async () =>
+        expect(await serviceQueue(file.service, code)).toEqual(left.map((id) => ({ id, tocando: false }))),
+      );
+
+      // The next opening with a new song: it plays first, the kept songs follow, the sung ones stay before.
+      selectSongs(await songs(file.service, 77));
+      const again = startPlayer(file.service);
+      await again.player.start();
+      await again.player.sessao;
+      const { filaMusicas, indiceAtual } = again.player.state;
+      expect(filaMusicas.map((entry) => entry.id)).toEqual(resumed);
+      expect(filaMusicas[indiceAtual]?.id).toBe("77");
+      expect(again.video.loaded).toEqual([filaMusicas[indiceAtual]?.media]);
+      again.player.dispose();
+    },
+  );
+
+  it.each([
+    ["a service that keeps no queue: nothing is said kept, the start list plays alone", {}, false, ["80"]],
+    [
+      "a service that sends a kept queue: it follows the new song",
+      {
+        guarda_fila: true,
+        fila: {
+          musicas: [
+            { musica: "81", cantor: "Ana" },
+            { musica: "82", cantor: "" },
+          ],
+          proxima: 1,
+          interrompida: false,
+        },
+      },
+      true,
+      ["81", "80", "82"],
+    ],
+  ])("%s", async (_label, extension, keeps, queue) => {
+    const records = await songs(file.service, 80, 81, 82);
+    const recordOf = (id: unknown) => records.find((song) => song.musica_id === id) ?? null;
+    const fila = (extension as { fila?: { musicas: { musica: string }[] } }).fila;
+    const reply = {
+      status: "OK",
+      url: "http://guests.test/play/s-abc",
+      ...extension,
+      ...(fila
+        ? { fila: { ...fila, musicas: fila.musicas.map((m) => ({ ...m, musica: recordOf(m.musica) })) } }
+        : {}),
+    };
+    const server = await startLoopbackServer({
+      "GET /sessao": json(reply),
+      "GET /sessao/abc": json([]),
+      "POST /sessao/updatemusicas": json({ status: "OK" }),
+    });
+    appState().config.urlApi = server.url;
+    selectSongs([records[0]!]);
+    const q = questions();
+    const t = startPlayer(file.service, q);
+    await t.player.start();
+    await t.player.sessao;
+    expect(t.player.state.filaMusicas.map((entry) => entry.id)).toEqual(queue);
+    expect(t.player.state.filaMusicas[t.player.state.indiceAtual]?.id).toBe("80");
+    expect(t.player.state.filaMusicas.map((entry) => entry.cantadopor)).toEqual(
+      keeps ? ["Ana", "", ""] : [""],
+    );
+    t.player.addMusic(records[1]!);
+    t.player.requestClose(true);
+    expect(q.shown()?.keeps()).toBe(keeps);
+    t.player.dispose();
+    await server.close();
   });
 });

@@ -47,7 +47,7 @@ describe("the player's start-up", () => {
       const row = sqliteConnection(file.service.server.db)
         .prepare("SELECT queue FROM remote_sessions WHERE code = ?")
         .get(code) as { queue: string };
-      expect(JSON.parse(row.queue)).toEqual([{ id: "3", playing: true }]);
+      expect(JSON.parse(row.queue)).toEqual([{ id: "3", playing: true, cantor: "" }]);
     });
     t.player.dispose();
   });

@@ -5,26 +5,28 @@ import type { VideoPlayer } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
 import {
-  buildQueueSyncMessage,
+  type KeptQueue,
   moveEntry,
   ON_PLAYER_CLOSED,
   type PlayListKok,
-  playingPosition,
   type QueueChange,
   type RemoteSession,
+  type ResumeChoice,
   removeEntry,
   waitingCount,
 } from "../../../functions/global/player";
 import { appState } from "../../../functions/global/state/appState";
-import { type AskToLeave, LeaveQuestion } from "./leaveQuestion";
+import { type AskToLeave, LeaveQuestion, type LeaveView } from "./leaveQuestion";
 import { PanelActions } from "./panelActions";
 import { createPlayerBackend, type PlayerBackend } from "./playerBackend";
 import type { PlayerHost } from "./playerHost";
 import { INITIAL_SNAPSHOT, type PlayerSnapshot, PlayerStore, queueOf } from "./playerStore";
 import { QueueAdditions } from "./queueAdditions";
+import { QueueSync } from "./queueSync";
 import { ScoringRun } from "./scoringRun";
 import { ScreenTimers } from "./screenTimers";
 import { SingerBanner } from "./singerBanner";
+import { SongKey } from "./songKey";
 import { runStartUp } from "./startUp";
 import { Transport } from "./transport";
 import { VideoEvents } from "./videoEvents";
@@ -57,6 +59,7 @@ export class PlayerController implements PlayerHost {
   readonly scoring: ScoringRun;
   readonly videoEvents: VideoEvents;
   readonly banner: SingerBanner;
+  readonly key: SongKey;
   private readonly additions: QueueAdditions;
   private readonly timers: ScreenTimers;
   private readonly cleanups: (() => void)[] = [];
@@ -70,6 +73,7 @@ export class PlayerController implements PlayerHost {
   /** Play, pause and the moves through the queue. */
   readonly transport: Transport;
   private readonly leaveQuestion: LeaveQuestion;
+  private readonly queueSync: QueueSync;
 
   constructor(private readonly deps: PlayerControllerDeps) {
     const { ctx } = deps;
@@ -88,8 +92,10 @@ export class PlayerController implements PlayerHost {
     this.scoring = new ScoringRun(this, this.drums, platform.random);
     this.videoEvents = new VideoEvents(this);
     this.banner = new SingerBanner(this);
+    this.key = new SongKey(this);
     this.additions = new QueueAdditions(this);
     this.transport = new Transport(this);
+    this.queueSync = new QueueSync(this);
     this.panel = new PanelActions(this, (term) => deps.search(term));
   }
 
@@ -125,6 +131,10 @@ export class PlayerController implements PlayerHost {
     this.additions.addPlaylist(records);
   }
 
+  resumeKept(kept: KeptQueue, choice: ResumeChoice): boolean {
+    return this.additions.resume(kept, choice);
+  }
+
   /** Appends a song to the queue and sends the queue. */
   async addMusic(record: Song, cantadopor = ""): Promise<void> {
     this.additions.addMusic(record, cantadopor);
@@ -139,11 +149,7 @@ export class PlayerController implements PlayerHost {
   async updateMusicList(): Promise<boolean> {
     // A closed player no longer speaks for the TV: a late poll must not overwrite the guests' queue.
     if (this.disposed) return false;
-    const { filaMusicas, session } = this.state;
-    const playing = playingPosition(queueOf(this.state));
-    const message = buildQueueSyncMessage(session.code, filaMusicas, playing, this.ctx.platform.uuid);
-    if (message === null) return false;
-    return (await this.backend.sync(message)).length > 0;
+    return this.queueSync.send(queueOf(this.state));
   }
 
   private applyChange(change: QueueChange<PlayListKok>): boolean {
@@ -238,29 +244,36 @@ export class PlayerController implements PlayerHost {
    */
   requestClose(result?: true): void {
     if (this.disposed || this.leaveQuestion.isOpen) return;
-    const { waiting } = this;
-    if (waiting === 0 || !this.leaveQuestion.asks) this.close(result);
-    else this.leaveQuestion.put(waiting, () => this.close(result));
+    if (this.waiting === 0 || !this.leaveQuestion.asks) this.close(result);
+    else this.leaveQuestion.put(this.leaveView, (clear) => this.close(result, clear));
   }
+
+  /** What the leave question shows, following the queue while it is open. */
+  private readonly leaveView: LeaveView = {
+    subscribe: (listener) => this.store.subscribe(listener),
+    waiting: () => this.waiting,
+    keeps: () => this.state.keepsQueue,
+  };
 
   /** Closes the player at once, as after the last song. */
   closeScreen(): void {
     this.close(true);
   }
 
-  private close(result: true | undefined): void {
+  private close(result: true | undefined, clearQueue = false): void {
     if (this.disposed) return;
     this.leaveQuestion.dismiss();
-    this.dispose();
+    this.dispose(clearQueue);
     this.deps.close(result);
   }
 
   /**
    * Every closing: party mode is armed again, the poll and the timers stop, the drum player is
-   * disposed and the video player goes away.
+   * disposed and the video player goes away. The queue stays with the session (`clearQueue`: it goes).
    */
-  dispose(): void {
+  dispose(clearQueue = false): void {
     if (this.disposed) return;
+    this.queueSync.leave(queueOf(this.state), clearQueue);
     this.disposed = true;
     const state = appState();
     state.home.tempoOcioso = ON_PLAYER_CLOSED.tempoOcioso;

@@ -3,7 +3,7 @@ import type { TimerHandle } from "../../../../platform/types";
 import type { VideoPlayer, VideoPlayerError, VideoPlayerState } from "../../../../platform/video/types";
 import type { AppContext } from "../../../functions/global/core/appContext";
 import type { Song } from "../../../functions/global/core/records";
-import type { PlayListKok, RemoteSession } from "../../../functions/global/player";
+import type { KeptQueue, PlayListKok, RemoteSession, ResumeChoice } from "../../../functions/global/player";
 import type { PlayerBackend } from "./playerBackend";
 import type { PlayerSnapshot, PlayerStore } from "./playerStore";
 
@@ -29,6 +29,8 @@ export interface PlayerHost {
     onLoad(): void;
   };
   readonly banner: { onSongStart(entry: PlayListKok): void };
+  /** The key of the song being played. */
+  readonly key: { setUp(): void; onSongStart(entry: PlayListKok): void; step(delta: number): boolean };
   /** The view's scroll of the queue list, while a view is attached. */
   readonly queueScroller: ((offset: number) => void) | null;
   sessao: Promise<RemoteSession>;
@@ -38,6 +40,8 @@ export interface PlayerHost {
   cancel(handle: TimerHandle): void;
   onDispose(cleanup: () => void): void;
   addPlaylist(records: readonly Song[]): void;
+  /** The queue the TV left behind joins this one; true when that loaded the first video (the queue was empty). */
+  resumeKept(kept: KeptQueue, choice: ResumeChoice): boolean;
   addMusic(record: Song, cantadopor?: string): Promise<void>;
   /** A guest's song: placed by the fair rotation when it is on, else appended. */
   addGuestSong(record: Song, cantadopor: string, fairRotation: boolean): Promise<void>;

@@ -3,6 +3,7 @@ import {
   type BarState,
   INITIAL_CONSULTAS,
   INITIAL_SCORING,
+  type KeyUnavailable,
   MAIN_ROW,
   type PlayListKok,
   type QueueState,
@@ -35,6 +36,8 @@ export interface PlayerSnapshot {
   scoring: ScoringState;
   /** The guests' session; not valid until (and unless) the lookup says so. */
   session: RemoteSession;
+  /** The service keeps the queue when the player closes (its lookup said so). */
+  keepsQueue: boolean;
   /** Poll ticks since a guest last added a song. */
   consultas: number;
   notice: VideoNoticeState | null;
@@ -42,6 +45,8 @@ export interface PlayerSnapshot {
   banner: PlayListKok | null;
   /** A guest's song the fair rotation placed before the end of the queue (the popup names it); null otherwise. */
   placedByRotation: PlayListKok | null;
+  /** Why the song's key cannot be changed; null while it can. */
+  tomIndisponivel: KeyUnavailable | null;
 }
 
 export const INITIAL_SNAPSHOT: PlayerSnapshot = {
@@ -57,10 +62,12 @@ export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   campoFocavel: false,
   scoring: INITIAL_SCORING,
   session: { valid: false, url: "", code: "" },
+  keepsQueue: false,
   consultas: INITIAL_CONSULTAS,
   notice: null,
   banner: null,
   placedByRotation: null,
+  tomIndisponivel: null,
 };
 
 /** The queue of a snapshot, for the queue rules. */

@@ -6,7 +6,10 @@ import {
   entryText,
   fairPosition,
   insertEntry,
+  type KeptQueue,
   type PlayListKok,
+  type ResumeChoice,
+  resumedQueue,
 } from "../../../functions/global/player";
 import type { PlayerHost } from "./playerHost";
 import { queueOf } from "./playerStore";
@@ -61,6 +64,32 @@ export class QueueAdditions {
       placedByRotation: placed.queue.at(-1) === added ? null : added,
     });
     this.player.syncSoon();
+  }
+
+  /**
+   * The queue the TV left behind joins the one of this opening (`resumedQueue`). A song whose
+   * video cannot be found is left out. True when it loaded a video (the player had none).
+   */
+  resume(kept: KeptQueue, choice: ResumeChoice): boolean {
+    const { player } = this;
+    const entries: PlayListKok[] = [];
+    let proxima = kept.proxima;
+    kept.songs.forEach(({ song, cantor }, position) => {
+      const made = this.newEntry(song, cantor);
+      if (made) entries.push(made);
+      else if (position < kept.proxima) proxima--;
+    });
+    if (proxima >= entries.length) return false;
+    const started = queueOf(player.state);
+    const resumed = resumedQueue({ entries, proxima, interrompida: kept.interrompida }, started, choice);
+    player.store.set({
+      filaMusicas: resumed.queue,
+      indiceAtual: resumed.current,
+      removedPlaying: resumed.removedPlaying ?? null,
+    });
+    if (started.queue.length > 0) return false;
+    player.transport.load(resumed.queue[resumed.current]);
+    return true;
   }
 
   private newEntry(record: Song, cantadopor: string): PlayListKok | null {

@@ -6,6 +6,14 @@ import type { PlayerBackend } from "./playerBackend";
 /** More pages than any playlist has: a reply that never ends its paging stops here. */
 const MAX_PLAYLIST_PAGES = 200;
 
+/** Whether this opening resumes the kept queue (and how); the request is taken once. */
+export function takeResume(): "repetir" | "seguir" | null {
+  const { home } = appState();
+  const choice = home.retomarFesta;
+  home.retomarFesta = null;
+  return choice;
+}
+
 /**
  * Chooses the songs the player opens with, from what the home screen left in the shared state,
  * and applies the flags the choice changes.

@@ -10,7 +10,7 @@ import { queueOf } from "./playerStore";
 
 type TransportHost = Pick<
   PlayerHost,
-  "state" | "store" | "video" | "closed" | "videoEvents" | "banner" | "log" | "syncSoon"
+  "state" | "store" | "video" | "closed" | "videoEvents" | "banner" | "key" | "log" | "syncSoon"
 >;
 
 /** The video's transport: play, pause, the play/pause toggle, the media keys and the moves through the queue. */
@@ -25,6 +25,7 @@ export class Transport {
     if (!entry || this.player.closed) return;
     this.player.videoEvents.onLoad();
     this.player.banner.onSongStart(entry);
+    this.player.key.onSongStart(entry);
     this.player.video.load(entry.media);
   }
 

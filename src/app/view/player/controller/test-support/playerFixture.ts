@@ -1,7 +1,8 @@
 // Shared set-up of the player controller's tests: the reference service on loopback, the app's
 // shared state pointed at it, and a controller on the test platform.
+import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { startTestService, type TestService } from "../../../../../../server/test/helpers";
+import { addUser, startTestService, type TestService } from "../../../../../../server/test/helpers";
 import { sqliteConnection } from "../../../../../../server/test-support/sqlite";
 import type { TestVideoPlayer } from "../../../../../platform/video";
 import { getDataStr, type Json } from "../../../../functions/global/core/backend";
@@ -12,22 +13,26 @@ import { PlayerController, type PlayerControllerDeps } from "../playerController
 
 export const DRUMS = new Uint8Array([1, 2, 3]);
 
-/** The service for the whole file; the shared state is fresh and logged in as the demo user before each test. */
+/**
+ * The service for the whole file; before each test the shared state is fresh and logged in as a
+ * new user of its own, so no test finds the queue another one left with its session.
+ */
 export function serviceForFile(): { readonly service: TestService } {
   const holder: { service?: TestService } = {};
   beforeAll(async () => {
     holder.service = await startTestService();
   });
   afterAll(() => holder.service?.close());
-  beforeEach(() => {
+  beforeEach(async () => {
     const service = holder.service!;
+    const user = await addUser(service, "Anfitriã de Teste", `player-${randomUUID()}@vocalix.example`);
     resetAppState();
     const state = appState();
     state.config.urlApi = service.api;
     state.config.urlFiles = `${service.server.url}/files/`;
     state.config.urlMedia = `${service.server.url}/media/`;
-    state.session.usuarioAuth = service.demo;
-    state.session.usuarioId = service.demoId;
+    state.session.usuarioAuth = user.credential;
+    state.session.usuarioId = user.id;
     state.session.configPontuacao = false;
     state.session.configQrcode = true;
   });

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { claimStands, createUserPresses } from "./userPresses";
+
+describe("a dated claim of the focus", () => {
+  it.each([
+    { case: "no press since the claim", claimedAt: 4, now: 4, focusShown: true, stands: true },
+    { case: "a press since the claim", claimedAt: 4, now: 5, focusShown: true, stands: false },
+    {
+      case: "presses since, but no control has the focus",
+      claimedAt: 4,
+      now: 9,
+      focusShown: false,
+      stands: true,
+    },
+  ])("$case: stands $stands", ({ claimedAt, now, focusShown, stands }) => {
+    expect(claimStands(claimedAt, now, focusShown)).toBe(stands);
+  });
+
+  it("is dated by the presses counted so far", () => {
+    const presses = createUserPresses();
+    const claimedAt = presses.count();
+    expect(claimStands(claimedAt, presses.count(), true)).toBe(true);
+    presses.press();
+    expect(claimStands(claimedAt, presses.count(), true)).toBe(false);
+  });
+});

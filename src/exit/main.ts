@@ -1,0 +1,3 @@
+import { startExitPage } from "./exitPage";
+
+startExitPage(window);
