@@ -8,9 +8,10 @@ import type { RecordedRequest } from "../support/requests";
 
 const CHANGE = { method: "POST", path: /\/usuarios\/senha$/ };
 const LOGIN = { method: "POST", path: /\/usuarios\/login$/ };
+const LEAVE = { method: "POST", path: /\/usuarios\/sair$/ };
 
 describe("the password change", () => {
-  test("keeps the user logged in; the next start logs in with the new password; both QR codes get the new suffix", async ({
+  test("keeps the user logged in; the next start logs in with the TV's new device key; both QR codes get the new suffix", async ({
     tv,
     harness,
   }) => {
@@ -30,8 +31,11 @@ describe("the password change", () => {
       request.method === "POST" &&
       LOGIN.path.test(request.path) &&
       (request.body as { senha?: string }).senha === "novinha1";
-    await tv.requests.waitFor(withNewPassword, { after: 0 });
+    const silent = await tv.requests.waitFor(withNewPassword, { after: 0 });
+    expect(silent.body).toEqual({ usuario: account.email, senha: "novinha1", dispositivo: true });
     expect(await dialogs.openCount()).toBe(0);
+    // The key of the first login is given back; the login's new one is what the TV keeps.
+    await tv.requests.waitFor(LEAVE, { after: 0 });
 
     const newSuffix = storedUser(harness.service, account.id).admin_url;
     expect(newSuffix).not.toBe(oldSuffix);
@@ -47,7 +51,12 @@ describe("the password change", () => {
     await tv.reload();
     await home.waitUntilShown();
     expect((await relogin) as unknown[]).toHaveLength(1);
-    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({ usuario: account.email, senha: "novinha1" });
+    // At the next start the TV logs in with its device key, never with a kept password.
+    expect(tv.requests.bodies(LOGIN).at(-1)).toEqual({
+      usuario: account.email,
+      senha: expect.stringMatching(/^tv\./),
+      dispositivo: true,
+    });
     await home.openAccount();
     await settings.region.getByText(account.name, { exact: true }).waitFor();
   });

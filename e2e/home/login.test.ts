@@ -160,7 +160,9 @@ describe("login form", () => {
     await login.logInWithRemote(`  ${demo.email} `, "not-the-password");
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Tente Novamente")).toBe("Usuário ou senha inválidos");
-    expect(tv.requests.bodies(LOGIN)).toEqual([{ usuario: demo.email, senha: "not-the-password" }]);
+    expect(tv.requests.bodies(LOGIN)).toEqual([
+      { usuario: demo.email, senha: "not-the-password", dispositivo: true },
+    ]);
     await dialogs.ok("Tente Novamente");
     await login.region.waitFor();
     expect(await login.fields.value(LOGIN_HINT)).toBe(`  ${demo.email} `);

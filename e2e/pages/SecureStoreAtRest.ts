@@ -18,11 +18,11 @@ export interface SecureStoreContents {
 export class SecureStoreAtRest {
   constructor(readonly tv: Tv) {}
 
-  /** Waits until both login records are stored, and gives them with the store's keys. */
-  async read(): Promise<SecureStoreContents> {
+  /** Waits until `count` records are stored (the device key, or e-mail and password), and gives them with the store's keys. */
+  async read(count: number): Promise<SecureStoreContents> {
     // The page function looks again on every frame until both records are there (a promise given
     // to waitForFunction counts as a truthy answer at once, before the records are written).
-    const stored = await this.tv.page.evaluateHandle(async () => {
+    const stored = await this.tv.page.evaluateHandle(async (count) => {
       for (;;) {
         const db = await new Promise<IDBDatabase>((resolve, reject) => {
           const request = indexedDB.open("vocalix-secure");
@@ -40,7 +40,7 @@ export class SecureStoreAtRest {
         const entries = await all("entries");
         const keys = await all("keys");
         db.close();
-        if (entries.values.length < 2) {
+        if (entries.values.length < count) {
           await new Promise((resolve) => requestAnimationFrame(resolve));
           continue;
         }
@@ -65,7 +65,12 @@ export class SecureStoreAtRest {
           algorithms: cryptoKeys.map((k) => k.algorithm.name),
         };
       }
-    });
+    }, count);
     return (await stored.jsonValue()) as SecureStoreContents;
+  }
+
+  /** What the page keeps in its own (unencrypted) local storage. */
+  pageStorage(): Promise<string> {
+    return this.tv.page.evaluate(() => JSON.stringify({ ...localStorage }));
   }
 }

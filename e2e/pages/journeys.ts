@@ -29,7 +29,11 @@ export async function logInWithRemote(tv: Tv, account: Account): Promise<HomeScr
  * returns once the video plays, with the card's name.
  */
 export async function openPlayerFromHomeCard(tv: Tv, account: Account) {
-  const home = await logInWithRemote(tv, account);
+  return singFirstHomeCard(tv, await logInWithRemote(tv, account));
+}
+
+/** A logged-in TV opens the player from the first card of "Últimos Adicionados"; returns once the video plays. */
+export async function singFirstHomeCard(tv: Tv, home: HomeScreen) {
   await home.openHome();
   const card = home.panel("Últimos Adicionados").getByRole("button").first();
   await card.waitFor();

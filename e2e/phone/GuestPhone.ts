@@ -89,6 +89,11 @@ export class GuestPhone {
   }
 
   /** The notice that the TV is not connected to the session. */
+  /** The notice that the TV's login was refused and it must sign in again. */
+  signInNotice(): Locator {
+    return this.page.getByText("A TV precisa entrar na conta de novo");
+  }
+
   tvAwayNotice(): Locator {
     return this.page.getByText("A TV não está conectada agora");
   }

@@ -40,8 +40,11 @@ function sandboxAllowed(): boolean {
   return process.getuid?.() !== 0;
 }
 
-/** A headless Chromium for the browser tests: one per test file, each page on its own profile. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * A headless Chromium for the browser tests: one per test file, each page on its own profile;
+ * `extraArgs` are further command-line switches (a host name resolved to loopback, say).
+ */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -54,6 +57,7 @@ export function launchChromium(): Promise<Browser> {
       "--disable-component-update",
       "--disable-sync",
       "--autoplay-policy=no-user-gesture-required",
+      ...extraArgs,
     ],
   });
 }

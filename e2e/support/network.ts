@@ -19,6 +19,28 @@ export class Network {
     );
   }
 
+  /**
+   * Lets matching requests reach the service and takes these keys out of the records of its JSON
+   * answer: a service that does not have what they carry. `origin` is where the test reaches the
+   * service when the page's host name resolves only in the browser.
+   */
+  async without(glob: string, keys: readonly string[], origin?: string): Promise<void> {
+    const strip = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(strip);
+      if (value === null || typeof value !== "object") return value;
+      return Object.fromEntries(
+        Object.entries(value)
+          .filter(([key]) => !keys.includes(key))
+          .map(([key, inner]) => [key, strip(inner)]),
+      );
+    };
+    await this.page.route(glob, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch(origin ? { url: `${origin}${url.pathname}${url.search}` } : {});
+      await route.fulfill({ response, body: JSON.stringify(strip(await response.json())) });
+    });
+  }
+
   /** Answers matching requests with this script (a stand-in for a third party's script). */
   async script(glob: string, body: string): Promise<void> {
     await this.page.route(glob, (route) =>

@@ -95,6 +95,11 @@ export class Tv {
     return this.page.title();
   }
 
+  /** Whether the page is a secure context (https or loopback), where WebCrypto is offered. */
+  isSecureContext(): Promise<boolean> {
+    return this.page.evaluate(() => window.isSecureContext);
+  }
+
   /** The origin of the page shown now. */
   origin(): string {
     return new URL(this.page.url()).origin;

@@ -43,10 +43,18 @@ export function stateLimits(settings: ServerSettings): StateLimits {
   };
 }
 
-/** The browser origins allowed to call the service. */
+/**
+ * The browser origins allowed to call the service: besides the configured (or default) ones, the
+ * service's own loopback origins, so that a TV on the service's machine opening it by loopback
+ * reaches the API at the public address whatever address the service listens on.
+ */
 export function allowedOrigins(settings: ServerSettings): string[] {
-  if (settings.corsOrigins.length > 0) return settings.corsOrigins;
-  return [new URL(settings.publicUrl).origin, ...DEV_SERVER_ORIGINS];
+  const own = ["127.0.0.1", "localhost", "[::1]"].map((host) => `http://${host}:${settings.port}`);
+  const configured =
+    settings.corsOrigins.length > 0
+      ? settings.corsOrigins
+      : [new URL(settings.publicUrl).origin, ...DEV_SERVER_ORIGINS];
+  return [...new Set([...configured, ...own])];
 }
 
 /** The host names the service answers to: the public URL's, loopback's and the configured extra ones. */

@@ -1,5 +1,6 @@
 import { createHash, createHmac } from "node:crypto";
 import type { Database } from "./db/database";
+import { deviceKeyOwner, isDeviceKey } from "./db/deviceKeys";
 import { findUserById, findUserByLogin, type UserRow } from "./db/users";
 import { sameSecret, UNUSABLE_HASH, verifyPassword } from "./passwords";
 import type { CredentialMemory, LoginGate } from "./shared/types";
@@ -31,8 +32,11 @@ export function parseBasic(credential: string): { login: string; password: strin
 /** Reads a user's current row by id. */
 export type UserLoader = (userId: number) => Promise<UserRow | undefined>;
 
+/** `deviceKey`: the TV's key the request came with, in place of the password. */
 export type AuthResult =
-  { user: UserRow } | { refused: "credential" } | { refused: "blocked"; retryAfter: number };
+  | { user: UserRow; deviceKey?: string }
+  | { refused: "credential" }
+  | { refused: "blocked"; retryAfter: number };
 
 const KNOWN_TTL_MS = 24 * 60 * 60 * 1000;
 
@@ -78,8 +82,22 @@ export class Authenticator {
     return createHmac("sha256", this.memoryKey).update(text).digest("base64");
   }
 
-  /** Verifies a login and password (the login request). */
+  /**
+   * A TV's key in place of the password: one indexed read, never remembered (a revoked key is
+   * refused at once) and never counted by the limiter (a key cannot be guessed). It holds with
+   * the e-mail address of its owner only.
+   */
+  private async verifyDeviceKey(login: string, key: string, loadUser: UserLoader): Promise<AuthResult> {
+    const owner = await deviceKeyOwner(this.db, key);
+    const user = owner === undefined ? undefined : await loadUser(owner);
+    if (!user || user.email !== login.trim().toLowerCase()) return { refused: "credential" };
+    return { user, deviceKey: key };
+  }
+
+  /** Verifies a login and password, or a TV's key (the login request). */
   verifyLogin(login: string, password: string, address: () => string): Promise<AuthResult> {
+    if (isDeviceKey(password))
+      return this.verifyDeviceKey(login, password, (id) => findUserById(this.db, id));
     const digest = this.digest(`login\u0000${login}\u0000${password}`);
     return this.verify(digest, () => ({ login, password }), address);
   }
@@ -96,8 +114,16 @@ export class Authenticator {
   ): Promise<AuthResult> {
     const credential = basicCredential(header);
     if (credential === null) return Promise.resolve({ refused: "credential" });
+    const parsed = parseBasic(credential);
+    if (parsed && isDeviceKey(parsed.password)) {
+      return this.verifyDeviceKey(
+        parsed.login,
+        parsed.password,
+        loadUser ?? ((id) => findUserById(this.db, id)),
+      );
+    }
     const digest = this.digest(`basic\u0000${credential}`);
-    return this.verify(digest, () => parseBasic(credential), address, loadUser);
+    return this.verify(digest, () => parsed, address, loadUser);
   }
 
   private async verify(

@@ -35,6 +35,7 @@ export async function authenticate(c: Ctx, deps: Deps, loadUser?: UserLoader): P
   );
   if ("user" in result) {
     c.set("user", result.user);
+    if (result.deviceKey !== undefined) c.set("deviceKey", result.deviceKey);
     return null;
   }
   return result.refused === "blocked" ? tooManyAttempts(c, result.retryAfter) : unauthorized(c);

@@ -11,6 +11,8 @@ import type { LoginGate, WindowCounts } from "./shared/types";
 export type AppEnv = {
   Variables: {
     user: UserRow;
+    /** The TV's key the request came with in place of the password, when it did. */
+    deviceKey?: string;
     /** The client's address when a trusted proxy named it. */
     forwardedFor?: string;
   };

@@ -77,9 +77,13 @@ describe("transport", () => {
   it.each([
     ["the dev server", "http://localhost:5173", true],
     ["the service itself", "PUBLIC", true],
+    ["the service by localhost", "http://localhost:PORT", true],
+    ["the service by IPv6 loopback", "http://[::1]:PORT", true],
+    ["localhost on another port", "http://localhost:1", false],
     ["another site", "http://intruso.example", false],
   ])("CORS preflight from %s", async (_label, origin, allowed) => {
-    const from = origin === "PUBLIC" ? service.server.url : origin;
+    const port = String(service.server.settings.port);
+    const from = origin === "PUBLIC" ? service.server.url : origin.replace("PORT", port);
     const response = await fetch(`${service.api}usuarios/login`, {
       method: "OPTIONS",
       headers: {

@@ -64,6 +64,25 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
+/** The key the service gave this device at login, kept in place of the password. */
+export interface DeviceKey {
+  /** The account's e-mail address the key holds with. */
+  login: string;
+  key: string;
+}
+
+/**
+ * Where the device key is kept across restarts: encrypted where the device has an encrypted
+ * store; otherwise (a page on plain http has no WebCrypto) in the page's own storage, since a key
+ * revocable on its own is what may be kept there, never a password.
+ */
+export interface DeviceKeyStore {
+  /** The kept key, or null when there is none (or it cannot be read). */
+  read(): Promise<DeviceKey | null>;
+  write(entry: DeviceKey): Promise<void>;
+  delete(): Promise<void>;
+}
+
 /** Network state, used to retry a failed start when the device is back online. */
 export interface ConnectivityService {
   subscribeOnline(listener: () => void): () => void;
@@ -115,6 +134,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   appExit: AppExit;
   secureStore: SecureStore;
+  deviceKeys: DeviceKeyStore;
   connectivity: ConnectivityService;
   clock: Clock;
   random: RandomSource;

@@ -15,6 +15,8 @@ export interface SessionRow {
   player_left_at: number | null;
   /** JSON of the `PlayingOutside` song, when there is one. */
   queue_playing: string | null;
+  /** The last poll refused for the owner's credential (the TV must sign in again). */
+  login_refused_at: number | null;
 }
 
 export interface QueueItem {
@@ -97,7 +99,7 @@ export interface InstructionRecord {
 export type DeliveredInstruction = InstructionRecord & { player_instrucoes_rodizio: "0" | "1" };
 
 const SESSION_COLUMNS =
-  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, player_left_at, queue_playing";
+  "id, user_id, code, queue, queue_message, queue_updated_at, polled_at, player_left_at, queue_playing, login_refused_at";
 
 /** The user's remote session, created (with an unguessable code) on first use. */
 export async function sessionOfUser(db: Database, userId: number): Promise<SessionRow> {

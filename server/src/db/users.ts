@@ -1,6 +1,7 @@
 import { hashPassword } from "../passwords";
 import { phoneDigits, randomToken } from "../text";
 import { type Database, isUniqueViolation, prepared } from "./database";
+import { revokeOtherDeviceKeys } from "./deviceKeys";
 import { revokeResets } from "./resets";
 
 export interface UserRow {
@@ -101,7 +102,8 @@ export function userRecord(user: UserRow): Record<string, string> {
 
 /**
  * New password, and with it a new private page suffix (the old approval and manager links stop
- * working); every open reset link of the user is revoked. It takes effect only while the stored
+ * working); every open reset link of the user is revoked, and every TV key but `keepDeviceKey`
+ * (the one of the TV making the change), so the other TVs must sign in again. It takes effect only while the stored
  * hash is still `expectedHash`, the one the caller checked: of a password change and a reset
  * racing each other, the second to commit gets false and changes nothing.
  */
@@ -110,6 +112,7 @@ export async function changePassword(
   userId: number,
   password: string,
   expectedHash: string,
+  keepDeviceKey: string | null = null,
 ): Promise<boolean> {
   const hash = await hashPassword(password);
   return db.transaction(async (tx) => {
@@ -117,13 +120,20 @@ export async function changePassword(
       "UPDATE users SET password_hash = ?, admin_url = ? WHERE id = ? AND password_hash = ?",
       [hash, randomToken(), userId, expectedHash],
     );
-    if (changes === 1) await revokeResets(tx, userId);
+    if (changes === 1) {
+      await revokeResets(tx, userId);
+      await revokeOtherDeviceKeys(tx, userId, keepDeviceKey);
+    }
     return changes === 1;
   });
 }
 
-export async function setPasswordHash(db: Database, userId: number, hash: string): Promise<void> {
-  await db.run("UPDATE users SET password_hash = ? WHERE id = ?", [hash, userId]);
+/** Sets a password hash (the demo account's password set again at a start); every TV key of the user goes. */
+export function setPasswordHash(db: Database, userId: number, hash: string): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.run("UPDATE users SET password_hash = ? WHERE id = ?", [hash, userId]);
+    await revokeOtherDeviceKeys(tx, userId, null);
+  });
 }
 
 /** The owner of a private page suffix ("usuario_admin_url"). */

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import { z } from "zod";
+import { createDeviceKey, revokeDeviceKey } from "../db/deviceKeys";
 import { createReset } from "../db/resets";
 import { changePassword, findUserByLogin, setSwitches, userRecord } from "../db/users";
 import { requireApp, requireUser, tooManyAttempts } from "../guards";
@@ -9,7 +10,12 @@ import { randomToken } from "../text";
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 
-const loginBody = z.object({ usuario: z.string().trim().max(200), senha: z.string().trim().max(200) });
+const loginBody = z.object({
+  usuario: z.string().trim().max(200),
+  senha: z.string().trim().max(200),
+  /** The TV asks for a key of its own to keep in place of the password. */
+  dispositivo: z.unknown().optional(),
+});
 const recoveryBody = z.object({ usuario: z.string().trim().min(1).max(200) });
 const passwordBody = z.object({
   senha: z.string().trim().min(1).max(200),
@@ -27,11 +33,18 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
   const app = requireApp(deps);
   const user = requireUser(deps);
 
-  // The answer is an array: the user record, or empty for rejected credentials.
+  // The answer is an array: the user record, or empty for rejected credentials. A TV that asked
+  // for a key (or logged in with one) finds it in "usuario_chave_dispositivo".
   api.post("/usuarios/login", app, async (c) => {
     const body = await readBody(c, loginBody);
     const result = await auth.verifyLogin(body.usuario, body.senha, () => clientAddress(c));
-    if ("user" in result) return json(c, [userRecord(result.user)]);
+    if ("user" in result) {
+      const record = userRecord(result.user);
+      const key =
+        result.deviceKey ??
+        (body.dispositivo === true ? await createDeviceKey(db, result.user.id) : undefined);
+      return json(c, [key === undefined ? record : { ...record, usuario_chave_dispositivo: key }]);
+    }
     if (result.refused === "blocked") return tooManyAttempts(c, result.retryAfter);
     return json(c, []);
   });
@@ -74,10 +87,18 @@ export function registerAccount(api: Hono<AppEnv>, deps: Deps): void {
       else await limiter.failed(gate.attempt);
     }
     if (!right) return json(c, errorBody("senha atual incorreta", "senha"), 403);
-    if (!(await changePassword(db, current.id, body.nova_senha, current.password_hash))) {
+    const kept = c.get("deviceKey") ?? null;
+    if (!(await changePassword(db, current.id, body.nova_senha, current.password_hash, kept))) {
       // A reset (or another change) committed while this one was being checked.
       return json(c, errorBody("a senha foi alterada enquanto isso; entre de novo", "senha"), 409);
     }
+    return json(c, { status: "OK" });
+  });
+
+  // "Sair" on a TV: the key it came with stops working (a password credential has nothing to revoke).
+  api.post("/usuarios/sair", user, async (c) => {
+    const key = c.get("deviceKey");
+    if (key !== undefined) await revokeDeviceKey(db, key);
     return json(c, { status: "OK" });
   });
 

@@ -61,6 +61,8 @@ export interface SessionView {
   tv_conectada: boolean;
   /** The TV stepped out of the player: its queue is kept and resumes when the player opens again. */
   tv_saiu: boolean;
+  /** The TV's last poll was refused for its owner's login: it must sign in again (the songs wait). */
+  tv_precisa_entrar: boolean;
   fila: QueueEntry[];
   /** The song still playing after its entry left the queue; null otherwise. */
   removida: OutsideSong | null;
@@ -83,6 +85,9 @@ export async function sessionView(
     rodizio: owner.config_rodizio === 1,
     tv_conectada: connected,
     tv_saiu: left,
+    tv_precisa_entrar:
+      session.login_refused_at !== null &&
+      (session.polled_at === null || session.polled_at < session.login_refused_at),
     fila: queue.fila,
     removida: queue.removida,
   };

@@ -1,10 +1,13 @@
 import type { ServerResponse } from "node:http";
 import type { Hono } from "hono";
 import { z } from "zod";
+import { basicCredential, parseBasic } from "../auth";
 import { acknowledge, countDelivery } from "../db/delivery";
+import { noteRefusedLogin } from "../db/loginNotice";
 import { type PollRead, polledInstruction, readPoll } from "../db/poll";
 import { KEY_MAX, KEY_MIN, keptQueue } from "../db/queueView";
 import { saveQueue, sessionByCode, sessionOfUser } from "../db/sessions";
+import { bestEffort } from "../db/storageFailure";
 import { authenticate, requireUser } from "../guards";
 import { cleanGuestName } from "../guestLimits";
 import { type AppEnv, type Ctx, type Deps, errorBody, idParam, json, readBody, readParams } from "../http";
@@ -93,6 +96,14 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
     return json(c, { status: "OK" });
   });
 
+  /** A refused poll of the owner's TV: the guests' page says it must sign in again. */
+  const noteRefusal = async (c: Ctx, code: string) => {
+    const credential = basicCredential(c.req.header("Authorization"));
+    const login = credential === null ? null : parseBasic(credential)?.login;
+    // Bookkeeping only: the refusal is answered when the disk is full.
+    if (login) await bestEffort(() => noteRefusedLogin(db, code, login));
+  };
+
   // The poll: an array holding the oldest instruction not yet acknowledged, or an empty array.
   // A remembered credential is checked against the user's row read by the poll's own statement.
   api.get("/sessao/:codigo", async (c) => {
@@ -105,7 +116,10 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
         }
       : undefined;
     const refusal = await authenticate(c, deps, loadUser);
-    if (refusal) return refusal;
+    if (refusal) {
+      if (refusal.status === 401 && code.success) await noteRefusal(c, code.data);
+      return refusal;
+    }
     const { codigo } = readParams(c, codeParams);
     const current = c.get("user");
     // A credential checked afresh (not remembered) had no poll read with its row.

@@ -50,8 +50,11 @@ export function GuestPage({ data, script }: { data: GuestPageData; script: strin
   return (
     <Layout title={title} script={script}>
       <h1>{title}</h1>
-      <p id="conexao" class="aviso" hidden={view.tv_conectada}>
+      <p id="conexao" class="aviso" hidden={view.tv_conectada || view.tv_precisa_entrar}>
         {awayText(view.tv_saiu, view.fila)}
+      </p>
+      <p id="login-tv" class="aviso" hidden={!view.tv_precisa_entrar}>
+        A TV precisa entrar na conta de novo. Os pedidos ficam guardados e chegam quando ela voltar.
       </p>
       <p id="encerrada" class="aviso" hidden />
       {view.gerente ? (

@@ -37,6 +37,13 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     () => import("./secureStore").then((module) => module.createBrowserSecureStore(win)),
     clock,
   );
+  const deviceKeys = deferredService(
+    () =>
+      Promise.all([import("./deviceKeyStore"), store()]).then(([module, secure]) =>
+        module.createBrowserDeviceKeyStore(win, secure),
+      ),
+    clock,
+  );
   const audio = deferredService(
     () => import("../audio/browserNativeAudio").then((module) => module.createBrowserNativeAudio(win)),
     clock,
@@ -68,6 +75,7 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     urlLauncher: forwardAsync(urlLauncher, ["open"]),
     appExit: createBrowserAppExit(win),
     secureStore: forwardAsync(store, ["read", "write", "delete", "persistent"]),
+    deviceKeys: forwardAsync(deviceKeys, ["read", "write", "delete"]),
     connectivity: createBrowserConnectivity(win),
     clock,
     random: createBrowserRandom(),

@@ -4,7 +4,7 @@ import {
   type TestAudioFiles,
   type TestNativeAudio,
 } from "../audio/testNativeAudio";
-import type { Platform } from "../types";
+import type { DeviceKey, Platform } from "../types";
 import {
   createTestAppExit,
   createTestFullScreen,
@@ -30,7 +30,12 @@ import {
 import { createTestHardwareKeyboard, type TestHardwareKeyboard } from "./hardwareKeyboard";
 import { createTestKeyShift, type TestKeyShift } from "./keyShift";
 import { createTestRemote, type TestRemote } from "./remote";
-import { createTestSecureStore, type TestSecureStore } from "./secureStore";
+import {
+  createTestDeviceKeyStore,
+  createTestSecureStore,
+  type TestDeviceKeyStore,
+  type TestSecureStore,
+} from "./secureStore";
 import {
   createManualClock,
   createScriptedRandom,
@@ -71,6 +76,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: TestUrlLauncher;
   appExit: TestAppExit;
   secureStore: TestSecureStore;
+  deviceKeys: TestDeviceKeyStore;
   connectivity: TestConnectivity;
   clock: ManualClock;
   uuid: ScriptedUuid;
@@ -86,6 +92,8 @@ export interface TestPlatform extends Platform {
 export interface TestPlatformOptions {
   /** Values already in the secure store (for example a remembered login). */
   secureStore?: Record<string, string>;
+  /** A device key kept by an earlier run. */
+  deviceKey?: DeviceKey;
   /** Numbers the random source gives, in order (repeated); a seeded sequence without them. */
   random?: readonly number[];
   /** Ids the UUID source gives first. */
@@ -106,6 +114,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     urlLauncher: createTestUrlLauncher(),
     appExit: createTestAppExit(),
     secureStore: createTestSecureStore(options.secureStore),
+    deviceKeys: createTestDeviceKeyStore(options.deviceKey),
     connectivity: createTestConnectivity(),
     clock: createManualClock(options.now ?? 0),
     random: createScriptedRandom(options.random),

@@ -1,4 +1,4 @@
-import type { SecureStore } from "../types";
+import type { DeviceKey, DeviceKeyStore, SecureStore } from "../types";
 
 export interface TestSecureStore extends SecureStore {
   /** A snapshot of what is stored, as plain key → value. */
@@ -21,5 +21,27 @@ export function createTestSecureStore(initial: Record<string, string> = {}): Tes
     entries() {
       return Object.fromEntries(values);
     },
+  };
+}
+
+export interface TestDeviceKeyStore extends DeviceKeyStore {
+  /** What is kept now. */
+  entry(): DeviceKey | null;
+}
+
+/** An in-memory device key; `initial` seeds it (a key kept by an earlier run). */
+export function createTestDeviceKeyStore(initial: DeviceKey | null = null): TestDeviceKeyStore {
+  let kept = initial;
+  return {
+    async read() {
+      return kept;
+    },
+    async write(entry) {
+      kept = { ...entry };
+    },
+    async delete() {
+      kept = null;
+    },
+    entry: () => kept,
   };
 }

@@ -161,8 +161,9 @@ function start(): void {
   );
 
   const render = () => {
-    byId("conexao").hidden = view.tv_conectada;
+    byId("conexao").hidden = view.tv_conectada || view.tv_precisa_entrar;
     byId("conexao").textContent = awayText(view.tv_saiu, view.fila);
+    byId("login-tv").hidden = !view.tv_precisa_entrar;
     const { now, next } = nowAndNext(view);
     byId("agora").replaceChildren(
       now ? songRow(now.musica, { singer: now.cantor, playing: true }) : emptyRow("Nada tocando."),
@@ -231,6 +232,7 @@ function start(): void {
     const title = `“${song.musica_titulo}”`;
     if (answer.status !== 200) notify(problem(answer), true);
     else if (answer.body.pendente) notify(`${title} foi enviada e espera a aprovação do dono.`);
+    else if (view.tv_precisa_entrar) notify(`${title} entra na fila quando a TV entrar na conta de novo.`);
     else if (!view.tv_conectada) notify(`${title} entra na fila quando a TV se conectar.`);
     else notify(`${title} entrou na fila!`);
   };

@@ -15,8 +15,10 @@ const loadSession = () => import("../../functions/global/session/session");
 
 /**
  * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
- * preview player, party mode's idle tick (one per run), the automatic login, the early fetch of the player's code, and (once per process) the minimum-version check. The
- * lifecycle observation ends with the screen, and the preview player is disposed with it.
+ * preview player, party mode's idle tick (one per run), the automatic login and the watch for a
+ * login the service refuses later, the early fetch of the player's code, and (once per process)
+ * the minimum-version check. The lifecycle observation and the watch end with the screen, and
+ * the preview player is disposed with it.
  */
 export function useHomeSetUp(nav: Navigator): void {
   const ctx = useAppContext();
@@ -30,8 +32,13 @@ export function useHomeSetUp(nav: Navigator): void {
     getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
     modoFesta(ctx, nav);
     // Logging in is code of its own, fetched now: the first frame did not need it.
+    let disposed = false;
+    let stopWatch = () => {};
     retryLoad(loadSession, platform.clock)()
-      .then((session) => session.autoLogin(ctx, nav))
+      .then((session) => {
+        if (!disposed) stopWatch = session.watchRejectedLogin(ctx, nav);
+        return session.autoLogin(ctx, nav);
+      })
       .catch((error: unknown) => {
         console.warn("automatic login failed", error);
       });
@@ -47,6 +54,8 @@ export function useHomeSetUp(nav: Navigator): void {
       });
     }
     return () => {
+      disposed = true;
+      stopWatch();
       // Lists asked for ahead of a home screen that never drew them are not kept for the next one.
       dropKaraokeSongsAhead();
       stopLifecycle();

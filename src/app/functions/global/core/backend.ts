@@ -25,6 +25,20 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+type RejectionListener = (credential: string) => void;
+const rejectionListeners = new Set<RejectionListener>();
+
+/**
+ * Calls `listener` with the credential of every request that the service refused with 401 (a
+ * credential it no longer takes); gives the function that stops it.
+ */
+export function onCredentialRejected(listener: RejectionListener): () => void {
+  rejectionListeners.add(listener);
+  return () => {
+    rejectionListeners.delete(listener);
+  };
+}
+
 interface Reply {
   status: number;
   text: string;
@@ -78,6 +92,9 @@ async function send(
     return null;
   } finally {
     timers.clearTimeout(timer);
+  }
+  if (status === 401 && init.credential !== "") {
+    for (const listener of [...rejectionListeners]) listener(init.credential);
   }
   let text: string;
   try {

@@ -35,6 +35,16 @@ describe("the owner's switches asked for again", () => {
     expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({ usuario: "ana@example.com", senha: "pw" });
   });
 
+  it("asks with the device key when the TV holds one (its password is kept nowhere)", async () => {
+    server.routes = { "POST /api/usuarios/login": json([record("42", "0")]) };
+    Object.assign(appState().session, { usuarioSenha: "", usuarioChaveDispositivo: "tv.chave" });
+    expect(await refreshOwnerSwitches(ctx)).toBe(true);
+    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({
+      usuario: "ana@example.com",
+      senha: "tv.chave",
+    });
+  });
+
   it.each([
     { what: "another user's record", reply: json([record("7", "0")]) },
     { what: "a rejection", reply: json([]) },

@@ -14,9 +14,11 @@ export async function refreshOwnerSwitches(ctx: AppContext): Promise<boolean> {
   const { usuarioId: id, usuarioEmail: email, usuarioSenha: password, logouts } = session;
   // A login on its way brings the record itself, perhaps with a new password this one lacks.
   if (id === 0 || email === "" || session.loginsUnderWay > 0) return false;
+  // A TV holding a device key asks with it: the password is then not kept, not even in memory.
+  const secret = session.usuarioChaveDispositivo !== "" ? session.usuarioChaveDispositivo : password;
   const answer = await sendDataReturn(
     `${config.urlApi}usuarios/login`,
-    { usuario: email.trim(), senha: password.trim() },
+    { usuario: email.trim(), senha: secret.trim() },
     ctx.settings.appClientCredential,
   );
   if (session.logouts !== logouts || session.usuarioId !== id) return false;

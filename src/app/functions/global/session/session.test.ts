@@ -1,13 +1,14 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSpatialFocus } from "../../../focus/spatialFocus";
+import { getDataStr } from "../core/backend";
 import { getFavoritos } from "../favourites/favourites";
 import { type AppState, appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { json, loopbackServerForFile, type RouteTable } from "../test-support/loopbackServer";
 import { renderDialog } from "../test-support/renderDialog";
 import { selectScreenName } from "../ui/panels";
-import { acessLogin, autoLogin, basicCredential, checkLogado, logout } from "./session";
+import { acessLogin, autoLogin, basicCredential, checkLogado, logout, watchRejectedLogin } from "./session";
 
 const server = loopbackServerForFile();
 let ctx: FakeContext;
@@ -89,7 +90,11 @@ describe("acessLogin accepted", () => {
     answerLogin(json([user]));
     await acessLogin(ctx, " 11999990000 ", "sênha ", "Login", nav);
     const state = appState();
-    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({ usuario: "11999990000", senha: "sênha" });
+    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({
+      usuario: "11999990000",
+      senha: "sênha",
+      dispositivo: true,
+    });
     expect(server.requests[0]?.headers.authorization).toBe("Basic YXBwOmNsaWVudA==");
     expect(userValues(state)).toEqual({
       auth: Buffer.from(" 11999990000 :sênha ", "utf8").toString("base64"),
@@ -202,7 +207,11 @@ describe("autoLogin", () => {
     await remember({ usuario: "ana@example.com", senha: "pw" });
     answerLogin(json([user]));
     await autoLogin(ctx, nav);
-    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({ usuario: "ana@example.com", senha: "pw" });
+    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({
+      usuario: "ana@example.com",
+      senha: "pw",
+      dispositivo: true,
+    });
     expect(appState().session.usuarioId).toBe(42);
     expect(nav.calls).toEqual([]);
     await favouritesLoaded();
@@ -216,6 +225,101 @@ describe("autoLogin", () => {
       expect(server.requests).toEqual([]);
     },
   );
+});
+
+describe("a device key in place of the password", () => {
+  const KEY = "tv.chave-desta-tv";
+  const keyed = { ...user, usuario_chave_dispositivo: KEY };
+  const keyAuth = (key: string) => Buffer.from(`ana@example.com:${key}`, "utf8").toString("base64");
+  const leaving = () => server.requests.filter((r) => r.path === "/api/usuarios/sair");
+
+  it("is what the TV sends and keeps; the password is kept nowhere", async () => {
+    await remember({ usuario: "ana@example.com", senha: "antiga" });
+    answerLogin(json([keyed]));
+    await acessLogin(ctx, "11999990000", "sênha", "Login", nav);
+    expect(appState().session.usuarioAuth).toBe(keyAuth(KEY));
+    await vi.waitFor(() =>
+      expect(ctx.platform.deviceKeys.entry()).toEqual({ login: "ana@example.com", key: KEY }),
+    );
+    expect(stored()).toEqual({});
+    await favouritesLoaded();
+    expect(server.requests[1]?.headers.authorization).toBe(`Basic ${keyAuth(KEY)}`);
+  });
+
+  it("from a service without keys, the password goes to the encrypted store and a kept key goes", async () => {
+    await ctx.platform.deviceKeys.write({ login: "ana@example.com", key: "tv.velha" });
+    answerLogin(json([user]));
+    await acessLogin(ctx, "ana@example.com", "pw", "", nav);
+    await vi.waitFor(() => expect(stored()).toEqual({ usuario: "ana@example.com", senha: "pw" }));
+    expect(ctx.platform.deviceKeys.entry()).toBeNull();
+    await favouritesLoaded();
+  });
+
+  it("logs in again at the next start with the kept key, before a remembered password", async () => {
+    await remember({ usuario: "ana@example.com", senha: "pw" });
+    await ctx.platform.deviceKeys.write({ login: "ana@example.com", key: KEY });
+    answerLogin(json([keyed]));
+    await autoLogin(ctx, nav);
+    expect(JSON.parse(server.requests[0]?.body ?? "")).toEqual({
+      usuario: "ana@example.com",
+      senha: KEY,
+      dispositivo: true,
+    });
+    expect(appState().session.usuarioAuth).toBe(keyAuth(KEY));
+    expect(appState().session.usuarioSenha).toBe("");
+    await favouritesLoaded();
+    expect(leaving()).toEqual([]);
+  });
+
+  it("a new key (the login after a password change) revokes the one held before; Sair revokes the current one", async () => {
+    answerLogin(json([keyed]));
+    server.routes["POST /api/usuarios/sair"] = json({ status: "OK" });
+    await acessLogin(ctx, "ana@example.com", "pw", "", nav);
+    await favouritesLoaded();
+    server.routes["POST /api/usuarios/login"] = json([{ ...keyed, usuario_chave_dispositivo: "tv.nova" }]);
+    await acessLogin(ctx, "ana@example.com", "nova-senha", "", nav);
+    await vi.waitFor(() =>
+      expect(leaving().map((r) => r.headers.authorization)).toEqual([`Basic ${keyAuth(KEY)}`]),
+    );
+    await logout(ctx);
+    await vi.waitFor(() => expect(leaving()).toHaveLength(2));
+    expect(leaving()[1]?.headers.authorization).toBe(`Basic ${keyAuth("tv.nova")}`);
+    expect(ctx.platform.deviceKeys.entry()).toBeNull();
+  });
+
+  it("logout with the password sends no revocation", async () => {
+    setEarlierLogin();
+    appState().session.usuarioId = 7;
+    await logout(ctx);
+    expect(leaving()).toEqual([]);
+  });
+});
+
+describe("a login the service refuses later", () => {
+  it("logs out, closes what is open above the home and opens the login under a dialog that says why", async () => {
+    answerLogin(json([user]));
+    await acessLogin(ctx, "ana@example.com", "pw", "", nav);
+    await favouritesLoaded();
+    await remember({ usuario: "ana@example.com", senha: "pw" });
+    const stop = watchRejectedLogin(ctx, nav);
+    try {
+      void nav.pushDialog(() => null, { title: "player" });
+      server.routes["GET /api/sessao/abc"] = json({ status: "erro" }, 401);
+      const { session, home } = appState();
+      // A 401 to another credential (the app's, an earlier user's) is not this session's.
+      await getDataStr(`${server.url}api/sessao/abc`, "b3V0cm86b3V0cmE=");
+      expect(session.usuarioId).toBe(42);
+      await getDataStr(`${server.url}api/sessao/abc`, session.usuarioAuth);
+      expect(session.usuarioId).toBe(0);
+      expect(session.usuarioAuth).toBe("");
+      expect(nav.calls).toEqual(["pushDialog player", "pop", "pushDialog Sessão expirada"]);
+      expect(renderDialog(nav.topDialog()).text()).toContain("Sua sessão expirou");
+      expect(home.screenMain.find((flag) => flag.name === "login")?.status.value).toBe(true);
+      await vi.waitFor(() => expect(stored()).toEqual({}));
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe("logout and checkLogado", () => {

@@ -1,14 +1,15 @@
-import type { SecureStore } from "../../../../platform/types";
 import type { Navigator } from "../../../navigation/types";
 import type { AppContext } from "../core/appContext";
-import { isJsonRecord, type Json, sendDataReturn } from "../core/backend";
+import { isJsonRecord, type Json, sendDataNew, sendDataReturn } from "../core/backend";
 import { getFavoritos } from "../favourites/favourites";
 import { appState } from "../state/appState";
 import { openMyDialog } from "../ui/dialogs";
 import { selectScreenName } from "../ui/panels";
-import { forgetUserLeftovers } from "./forgetUser";
+import { clearUser } from "./clearUser";
+import { forgetRememberedLogin, readRememberedLogin, saveRememberedLogin } from "./rememberedLogin";
 
 export { checkLogado, updateField } from "./loginGate";
+export { watchRejectedLogin } from "./sessionExpiry";
 
 export interface UserRecord {
   id: number;
@@ -20,6 +21,8 @@ export interface UserRecord {
   qrcode: boolean;
   aprovar: boolean;
   rodizio: boolean;
+  /** The device key the service gave in place of keeping the password; null from a service without them. */
+  deviceKey: string | null;
 }
 
 type LoginAnswer = { accepted: true; user: UserRecord } | { accepted: false };
@@ -40,6 +43,7 @@ export function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
   if (!Number.isSafeInteger(id)) return null;
   if (typeof usuario_nome !== "string" || typeof usuario_email !== "string") return null;
   if (typeof usuario_admin_url !== "string") return null;
+  const key = record.usuario_chave_dispositivo;
   return {
     accepted: true,
     user: {
@@ -52,6 +56,7 @@ export function readLoginAnswer(answer: readonly Json[]): LoginAnswer | null {
       qrcode: isOn(record.usuario_config_qrcode),
       aprovar: isOn(record.usuario_config_aprovar),
       rodizio: isOn(record.usuario_config_rodizio),
+      deviceKey: typeof key === "string" && key !== "" ? key : null,
     },
   };
 }
@@ -64,12 +69,11 @@ export function basicCredential(login: string, password: string): string {
   return btoa(binary);
 }
 
-async function forgetRememberedLogin(store: SecureStore): Promise<void> {
-  try {
-    await Promise.all([store.delete("usuario"), store.delete("senha")]);
-  } catch {
-    console.warn("remembered login not removed");
-  }
+/** Tells the service that the device key of `credential` is no longer used (best effort, not waited for). */
+function revokeDeviceKey(credential: string): void {
+  sendDataNew(`${appState().config.urlApi}usuarios/sair`, {}, credential).catch((error: unknown) => {
+    console.warn("device key not revoked", error);
+  });
 }
 
 /**
@@ -90,9 +94,10 @@ export async function acessLogin(
   state.loginsUnderWay++;
   let answer: Json[];
   try {
+    // "dispositivo": a service that has device keys answers one to keep instead of the password.
     answer = await sendDataReturn(
       `${config.urlApi}usuarios/login`,
-      { usuario: login.trim(), senha: password.trim() },
+      { usuario: login.trim(), senha: password.trim(), dispositivo: true },
       ctx.settings.appClientCredential,
     );
   } finally {
@@ -105,7 +110,7 @@ export async function acessLogin(
 
   if (!outcome.accepted) {
     if (origin === "automatico") {
-      await forgetRememberedLogin(ctx.platform.secureStore);
+      await forgetRememberedLogin(ctx.platform);
       openMyDialog(
         ctx,
         "Necessário Login",
@@ -120,11 +125,15 @@ export async function acessLogin(
   }
 
   const { user } = outcome;
-  state.usuarioAuth = basicCredential(login, password);
+  const { usuarioAuth: earlierAuth, usuarioChaveDispositivo: earlierKey } = state;
+  // With a device key the key stands in for the password in every request.
+  state.usuarioAuth =
+    user.deviceKey === null ? basicCredential(login, password) : basicCredential(user.email, user.deviceKey);
+  state.usuarioChaveDispositivo = user.deviceKey ?? "";
   state.usuarioId = user.id;
   state.usuarioNome = user.nome;
   state.usuarioEmail = user.email;
-  state.usuarioSenha = password;
+  state.usuarioSenha = password === user.deviceKey ? "" : password;
   state.configModoFesta = user.modoFesta;
   state.configPontuacao = user.pontuacao;
   state.configQrcode = user.qrcode;
@@ -132,12 +141,11 @@ export async function acessLogin(
   state.configRodizio = user.rodizio;
   state.usuarioAdminUrl = user.adminUrl;
 
-  const store = ctx.platform.secureStore;
-  Promise.all([store.write("usuario", state.usuarioEmail), store.write("senha", state.usuarioSenha)]).catch(
-    () => {
-      console.warn("remembered login not saved");
-    },
-  );
+  saveRememberedLogin(ctx.platform, state.usuarioEmail, password, user.deviceKey).catch(() => {
+    console.warn("remembered login not saved");
+  });
+  // A key this TV held before (a login again after a password change) is not needed any more.
+  if (earlierKey !== "" && earlierKey !== user.deviceKey) revokeDeviceKey(earlierAuth);
   getFavoritos().catch((error: unknown) => {
     console.warn("favourites not loaded", error);
   });
@@ -153,39 +161,21 @@ export async function acessLogin(
   }
 }
 
-/** Logs in again with the remembered login, when both entries are there. */
+/** Logs in again with the remembered login (the device key, or the e-mail and password), when there is one. */
 export async function autoLogin(ctx: AppContext, nav: Navigator): Promise<void> {
-  const store = ctx.platform.secureStore;
-  let usuario: string | null = null;
-  let senha: string | null = null;
-  try {
-    [usuario, senha] = await Promise.all([store.read("usuario"), store.read("senha")]);
-  } catch {
-    console.warn("remembered login not readable");
-  }
-  if (usuario && senha) await acessLogin(ctx, usuario, senha, "automatico", nav);
+  const remembered = await readRememberedLogin(ctx.platform);
+  if (remembered) await acessLogin(ctx, remembered.login, remembered.secret, "automatico", nav);
 }
 
 /**
- * Clears the user's values (credential included) and what they left on screen, forgets the
- * remembered login and shows the login panel. What is still under way for the user who left (a
- * login, their favourites, a playlist being opened) ends without effect.
+ * Clears the user's values (credential included) and what they left on screen, revokes the
+ * device key, forgets the remembered login and shows the login panel. What is still under way
+ * for the user who left (a login, their favourites, a playlist being opened) ends without effect.
  */
 export async function logout(ctx: AppContext): Promise<void> {
   const { session: state, home } = appState();
-  state.logouts++;
-  state.usuarioId = 0;
-  state.usuarioAuth = "";
-  state.usuarioNome = "";
-  state.usuarioEmail = "";
-  state.usuarioSenha = "";
-  state.usuarioAdminUrl = "";
-  state.configModoFesta = true;
-  state.configPontuacao = true;
-  state.configQrcode = true;
-  state.configAprovar = true;
-  state.configRodizio = false;
-  forgetUserLeftovers();
-  await forgetRememberedLogin(ctx.platform.secureStore);
+  if (state.usuarioChaveDispositivo !== "") revokeDeviceKey(state.usuarioAuth);
+  clearUser();
+  await forgetRememberedLogin(ctx.platform);
   selectScreenName("login", home.screenMain, true);
 }

@@ -8,6 +8,8 @@ import { ObservableValue } from "./observableValue";
 /** The logged-in user and the user's setting flags. */
 export class SessionState {
   usuarioAuth = "";
+  /** The device key `usuarioAuth` carries in place of the password; "" when it carries the password. */
+  usuarioChaveDispositivo = "";
   /** 0 means nobody is logged in. */
   usuarioId = 0;
   usuarioNome = "";
