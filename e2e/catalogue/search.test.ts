@@ -50,7 +50,7 @@ describe("the search panel with the remote", () => {
     const page1 = (await reply) as PageJson;
     const suggestion = page1.sugestoes?.[0];
     expect(suggestion).toBeTruthy();
-    await panel.suggestions.first().waitFor();
+    await panel.waitForSuggestions(page1.sugestoes!);
     await tv.moveFocusTo(suggestion!, "down");
     const chosen = tv.requests.nextResponseJson(search("geral", suggestion!, 1));
     await tv.select();
