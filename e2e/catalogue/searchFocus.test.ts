@@ -53,8 +53,7 @@ describe("the search panel's focus", () => {
     const { panel, first } = await openSearchPanel(tv, home);
     const names = first.resultado.map(cardName);
     const chosen = Math.min(1, names.length - 1);
-    await tv.step("right");
-    await tv.moveFocusTo(names[0]!, "right");
+    await tv.moveFocusOnto(names[0]!, "right");
     await panel.walk(0, chosen);
     await tv.waitForFocus(names[chosen]!);
     await tv.select(); // the song's details
@@ -88,7 +87,7 @@ describe("the search panel's focus", () => {
     // its next page, whose suggestions replace those of the first.
     expect(page1.pagina.proxima).toBe(2);
     const nextReply = tv.requests.nextResponseJson(searchPath("geral", "A", 2));
-    await tv.moveFocusTo(names[0]!, "right");
+    await tv.moveFocusOnto(names[0]!, "right");
     await panel.walk(0, names.length - 1);
     expect(await cardInView(panel, 0)).toBe(false);
     const page2 = (await nextReply) as SearchPageJson;

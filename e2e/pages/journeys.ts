@@ -33,7 +33,7 @@ export async function openPlayerFromHomeCard(tv: Tv, account: Account) {
   const card = home.panel("Últimos Adicionados").getByRole("button").first();
   await card.waitFor();
   const name = (await card.getAttribute("aria-label")) ?? "";
-  await tv.moveFocusTo(name, "right");
+  await tv.moveFocusOnto(name, "right");
   await tv.select();
   const player = new PlayerScreen(tv);
   await player.waitUntilPlaying();

@@ -24,7 +24,7 @@ describe("adding a song to a playlist from its details", () => {
     const card = search.cards.first();
     await card.waitFor();
     const cardName = (await card.getAttribute("aria-label")) ?? "";
-    await tv.moveFocusTo(cardName, "right", 16);
+    await tv.moveFocusOnto(cardName, "right", { maxSteps: 16 });
     await tv.select();
     const details = new SongDetails(tv);
     await details.waitUntilShown();
@@ -81,7 +81,7 @@ describe("adding a song to a playlist from its details", () => {
     await home.openSearch();
     const card = new SearchPanel(tv).cards.first();
     await card.waitFor();
-    await tv.moveFocusTo((await card.getAttribute("aria-label")) ?? "", "right", 16);
+    await tv.moveFocusOnto((await card.getAttribute("aria-label")) ?? "", "right", { maxSteps: 16 });
     await tv.select();
     const panel = new AddToPlaylistPanel(tv);
     const dialogs = new Dialogs(tv);
@@ -122,7 +122,7 @@ describe("adding a song to a playlist from its details", () => {
     await browser.open("Três");
     await browser.cards.nth(2).waitFor();
     const cardName = (await browser.cards.first().getAttribute("aria-label")) ?? "";
-    await tv.moveFocusTo(cardName, "right", 16);
+    await tv.moveFocusOnto(cardName, "right", { maxSteps: 16 });
     await tv.select();
     const details = new SongDetails(tv);
     await details.waitUntilShown();
