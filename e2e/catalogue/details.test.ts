@@ -27,7 +27,7 @@ async function focusFirstCard(tv: Tv, panel: SearchPanel): Promise<string> {
   const first = panel.cards.first();
   await first.waitFor();
   const name = (await first.getAttribute("aria-label")) ?? "";
-  await tv.moveFocusTo(name, "right", 16);
+  await tv.moveFocusOnto(name, "right", { maxSteps: 16 });
   return name;
 }
 

@@ -38,7 +38,7 @@ describe("closing the song details while they hold the focus", () => {
       const search = new SearchPanel(tv);
       const card = search.cards.nth(1);
       await card.waitFor();
-      await tv.moveFocusTo((await card.getAttribute("aria-label")) ?? "", "right", 16);
+      await tv.moveFocusOnto((await card.getAttribute("aria-label")) ?? "", "right", { maxSteps: 16 });
       await tv.select();
       const details = new SongDetails(tv);
       await details.waitUntilShown();

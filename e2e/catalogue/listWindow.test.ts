@@ -11,7 +11,7 @@ describe("song lists keep only the cards in view in the page", () => {
   test("the search grid, walked down to its end and back up to its first row", async ({ tv }) => {
     const { panel, first } = await openSearchPanel(tv);
     const read = () => readListWindow(panel.results, "y");
-    await tv.moveFocusTo(cardName(first.resultado[0]!), "right");
+    await tv.moveFocusOnto(cardName(first.resultado[0]!), "right");
     await settled(read, "at the top");
     const top = await read();
     expect(top.drawn).toBeLessThan(top.total);
@@ -32,7 +32,8 @@ describe("song lists keep only the cards in view in the page", () => {
     const section = (name: string) => page.getByRole("region", { name, exact: true });
     const grid = section("Escolha e cante!");
     await grid.getByRole("button").first().waitFor();
-    await tv.step("right");
+    const firstCard = section("Últimos Adicionados").getByRole("button").first();
+    await tv.moveFocusOnto((await firstCard.getAttribute("aria-label"))!, "right");
     const row = () => readListWindow(section("Últimos Adicionados"), "x");
     const start = await row();
     expect(start.focused).toBe(0);
@@ -59,7 +60,7 @@ describe("song lists keep only the cards in view in the page", () => {
     const home = await logInWithRemote(tv, harness.service.demoLogin!);
     const { panel, first } = await openSearchPanel(tv, home);
     const read = () => readListWindow(panel.results, "y");
-    await tv.moveFocusTo(cardName(first.resultado[0]!), "right");
+    await tv.moveFocusOnto(cardName(first.resultado[0]!), "right");
     for (let i = 0; i < 8; i++) await tv.step("down");
     const far = await read();
     expect(far.focused).toBeGreaterThan(far.drawn);

@@ -24,7 +24,7 @@ describe("the search panel with the remote", () => {
     expect(await panel.searchText.inputValue()).toBe("A");
 
     // Into the grid, then down row by row: page two is asked for before the last row is reached.
-    await tv.moveFocusTo(cardName(page1.resultado[0]!), "right");
+    await tv.moveFocusOnto(cardName(page1.resultado[0]!), "right");
     const page2Reply = tv.requests.nextResponseJson(search("geral", "A", 2));
     // Down to the second-to-last row of page one: page two comes without going further.
     const names = page1.resultado.map(cardName);
@@ -50,7 +50,7 @@ describe("the search panel with the remote", () => {
     const page1 = (await reply) as PageJson;
     const suggestion = page1.sugestoes?.[0];
     expect(suggestion).toBeTruthy();
-    await panel.suggestions.first().waitFor();
+    await panel.waitForSuggestions(page1.sugestoes!);
     await tv.moveFocusTo(suggestion!, "down");
     const chosen = tv.requests.nextResponseJson(search("geral", suggestion!, 1));
     await tv.select();
@@ -68,8 +68,7 @@ describe("the search panel with the remote", () => {
     const withClip = songs.findIndex((s) => s.musica_url_previa);
     expect(withClip).toBeGreaterThanOrEqual(0);
     const panel = new SearchPanel(tv);
-    await tv.step("right");
-    await tv.moveFocusTo(cardName(songs[0]!), "right");
+    await tv.moveFocusOnto(cardName(songs[0]!), "right");
     await panel.walk(0, withClip);
     await tv.waitForFocus(cardName(songs[withClip]!));
     await audio.waitUntilPlaying(`/preview/${songs[withClip]!.musica_url_previa}`);

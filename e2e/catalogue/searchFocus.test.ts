@@ -53,8 +53,7 @@ describe("the search panel's focus", () => {
     const { panel, first } = await openSearchPanel(tv, home);
     const names = first.resultado.map(cardName);
     const chosen = Math.min(1, names.length - 1);
-    await tv.step("right");
-    await tv.moveFocusTo(names[0]!, "right");
+    await tv.moveFocusOnto(names[0]!, "right");
     await panel.walk(0, chosen);
     await tv.waitForFocus(names[chosen]!);
     await tv.select(); // the song's details
@@ -82,16 +81,22 @@ describe("the search panel's focus", () => {
     const page1 = (await reply) as SearchPageJson;
     const names = page1.resultado.map(cardName);
     await panel.waitForCards(names);
-    await panel.suggestions.first().waitFor();
+    await panel.waitForSuggestions(page1.sugestoes!);
 
-    // Down the grid to its last row: its first cards scroll out of view.
-    await tv.moveFocusTo(names[0]!, "right");
+    // Down the grid to its last row: its first cards scroll out of view, and the grid asks for
+    // its next page, whose suggestions replace those of the first.
+    expect(page1.pagina.proxima).toBe(2);
+    const nextReply = tv.requests.nextResponseJson(searchPath("geral", "A", 2));
+    await tv.moveFocusOnto(names[0]!, "right");
     await panel.walk(0, names.length - 1);
     expect(await cardInView(panel, 0)).toBe(false);
+    const page2 = (await nextReply) as SearchPageJson;
+    await panel.waitForCards([...names, ...page2.resultado.map(cardName)]);
+    const suggestion = page2.sugestoes?.[0];
+    expect(suggestion).toBeTruthy();
+    await panel.waitForSuggestions(page2.sugestoes!);
 
     await tv.moveFocusTo("A", "left");
-    const suggestion = (await panel.suggestions.first().textContent())?.trim();
-    expect(suggestion).toBeTruthy();
     await tv.moveFocusTo(suggestion!, "down");
     const chosen = tv.requests.nextResponseJson(searchPath("geral", suggestion!, 1));
     await tv.select();

@@ -26,8 +26,7 @@ describe("selecting a song card", () => {
     const panel = new SearchPanel(tv);
     const songs = ((await reply) as { resultado: SongJson[] }).resultado;
     await panel.waitForCards(songs.map(cardName));
-    await tv.step("right");
-    await tv.moveFocusTo(cardName(songs[0]!), "right");
+    await tv.moveFocusOnto(cardName(songs[0]!), "right");
     expect(await panel.keyboardShown()).toBe(true);
 
     await tv.select();
@@ -46,8 +45,9 @@ describe("selecting a song card", () => {
   }) => {
     const home = new HomeScreen(tv);
     await home.waitUntilShown();
-    await home.panel("Últimos Adicionados").getByRole("button").first().waitFor();
-    await tv.step("right");
+    const card = home.panel("Últimos Adicionados").getByRole("button").first();
+    await card.waitFor();
+    await tv.moveFocusOnto((await card.getAttribute("aria-label"))!, "right");
     await tv.select();
     const dialogs = new Dialogs(tv);
     expect(await dialogs.message("Necessário Login")).toBe(LOGIN_MESSAGE);
@@ -58,7 +58,7 @@ describe("selecting a song card", () => {
     await home.openHome();
     const first = home.panel("Últimos Adicionados").getByRole("button").first();
     await first.waitFor();
-    await tv.moveFocusTo((await first.getAttribute("aria-label"))!, "right");
+    await tv.moveFocusOnto((await first.getAttribute("aria-label"))!, "right");
     await tv.select();
     await new PlayerScreen(tv).waitUntilOpen();
     expect(await tv.routes()).toEqual(["/", "player"]);

@@ -16,3 +16,20 @@ describe("the D-pad step", () => {
     expect(await tv.step("up")).toBeNull();
   });
 });
+
+describe("moving onto a control drawn just now", () => {
+  test("reaches it, and fails when it is not that way or not in the page", async ({ tv }) => {
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await tv.waitForFocus("Início");
+    // "Buscar" is in the page, below: going up keeps pressing until the time is up.
+    await expect(tv.moveFocusOnto("Buscar", "up", { timeoutMs: 300 })).rejects.toThrow(
+      'focus did not reach "Buscar" going up; it is on "Início"',
+    );
+    await expect(tv.moveFocusOnto("Nada com este nome", "up")).rejects.toThrow(
+      'focus did not reach "Nada com este nome" going up; it is on "Início"',
+    );
+    await tv.moveFocusOnto("Conta", "down");
+    expect(await tv.step("up")).toBe("Favoritos");
+  });
+});

@@ -23,12 +23,9 @@ describe("the home screen while its lists are on their way", () => {
     expect(pressed).toEqual([null, "Buscar", null, "Início", null, null]);
 
     for (const release of releases) release();
-    await home.panel("Início").getByRole("button").first().waitFor();
-    const card = await tv.step("right");
-    expect(card).not.toBeNull();
-    expect(
-      await home.panel("Início").getByRole("button", { name: card!, exact: true }).count(),
-    ).toBeGreaterThan(0);
+    const card = home.panel("Início").getByRole("button").first();
+    await card.waitFor();
+    await tv.moveFocusOnto((await card.getAttribute("aria-label"))!, "right");
     expect(await tv.step("left")).toBe("Início");
   });
 });

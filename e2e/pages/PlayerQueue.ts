@@ -29,10 +29,8 @@ export class PlayerQueue {
     await this.tv.moveFocusTo("Digite aqui sua busca", "right");
     await this.tv.select();
     await this.player.waitForEditing();
-    await this.tv.type(term);
+    const title = (await this.player.search(term)).resultado[0]!.musica_titulo;
     const first = this.player.results.getByRole("listitem").first();
-    await first.waitFor();
-    const title = (await first.innerText()).split("\n")[0]!.trim();
     // The first result's add button, named by its count in the queue ("Fila").
     for (let i = 0; i < 4 && !/^Fila/.test(await this.tv.focusedName()); i++) await this.tv.step("down");
     await this.tv.waitForFocus(/^Fila/);

@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import type { Tv } from "../support/tv";
+import { type SearchPageJson, searchPath } from "./SearchPanel";
 
 /** The karaoke player: video, side panel with control bar and queue, popup and score. */
 export class PlayerScreen {
@@ -23,6 +24,20 @@ export class PlayerScreen {
       .getByRole("textbox", { name: "Digite aqui sua busca" })
       .and(this.tv.page.locator(":focus"))
       .waitFor();
+  }
+
+  /**
+   * Types a search into the field being edited. Each letter starts a search of its own: resolves
+   * with the whole term's first page once the first result shown is its first song.
+   */
+  async search(term: string): Promise<SearchPageJson> {
+    const reply = this.tv.requests.nextResponseJson(searchPath("geral", term, 1));
+    await this.tv.type(term);
+    const page = (await reply) as SearchPageJson;
+    const title = page.resultado[0]?.musica_titulo;
+    if (title === undefined) throw new Error(`the search for "${term}" found nothing`);
+    await this.results.getByRole("listitem").first().getByText(title, { exact: true }).waitFor();
+    return page;
   }
 
   /** The session's QR codes (the small one in the top row, the one beside the queue). */

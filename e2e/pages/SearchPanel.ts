@@ -39,6 +39,22 @@ export class SearchPanel {
     return this.results.getByRole("status");
   }
 
+  /** Waits until the suggestions under the keyboard are exactly these texts, in this order. */
+  async waitForSuggestions(texts: readonly string[]): Promise<void> {
+    await this.region.page().waitForFunction(
+      ({ title, wanted }) => {
+        const panel = [...document.querySelectorAll("section[aria-label]")].find(
+          (node) => node.getAttribute("aria-label") === title,
+        );
+        const list = panel?.querySelector('ul[aria-label="Algumas sugestões"]');
+        if (!list) return false;
+        const shown = [...list.querySelectorAll("li")].map((li) => li.textContent?.trim() ?? "");
+        return shown.length === wanted.length && shown.every((text, i) => text === wanted[i]);
+      },
+      { title: this.title, wanted: [...texts] },
+    );
+  }
+
   async waitUntilShown(): Promise<void> {
     await this.region.waitFor();
   }
@@ -124,7 +140,9 @@ export interface SearchPageJson {
 
 /** The path of a search request: category, term and page. */
 export const searchPath = (category: string, term: string, page: number) =>
-  new RegExp(`/buscar/${category}/${encodeURIComponent(term).replace(/[[\]]/g, (c) => `\\${c}`)}/${page}$`);
+  new RegExp(
+    `/buscar/${category}/${encodeURIComponent(term).replace(/[\\^$.*+?()[\]{}|]/g, "\\$&")}/${page}$`,
+  );
 
 /** Whether a card of the result grid lies wholly inside the grid's visible part. */
 export async function cardInView(panel: SearchPanel, index: number): Promise<boolean> {

@@ -38,7 +38,7 @@ export async function singFirstHomeCard(tv: Tv, home: HomeScreen) {
   const card = home.panel("Últimos Adicionados").getByRole("button").first();
   await card.waitFor();
   const name = (await card.getAttribute("aria-label")) ?? "";
-  await tv.moveFocusTo(name, "right");
+  await tv.moveFocusOnto(name, "right");
   await tv.select();
   const player = new PlayerScreen(tv);
   await player.waitUntilPlaying();
@@ -51,7 +51,7 @@ export async function chooseFirstSearchResult(tv: Tv, home: HomeScreen): Promise
   const card = new SearchPanel(tv).cards.first();
   await card.waitFor();
   const name = (await card.getAttribute("aria-label")) ?? "";
-  await tv.moveFocusTo(name, "right", 16);
+  await tv.moveFocusOnto(name, "right", { maxSteps: 16 });
   await tv.select();
   return name;
 }

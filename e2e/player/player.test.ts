@@ -224,10 +224,8 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     expect(await tv.step("right")).toBe("Digite aqui sua busca");
     await tv.select();
     await player.waitForEditing();
-    await tv.type("amor");
-    await player.results.waitFor();
+    const title = (await player.search("amor")).resultado[0]!.musica_titulo;
     const first = player.results.getByRole("listitem").first();
-    const title = (await first.innerText()).split("\n")[0]!.trim();
     await first.getByRole("button").click();
     await first.getByRole("img", { name: "Na fila" }).waitFor();
     const code = sessionCode(service)!;

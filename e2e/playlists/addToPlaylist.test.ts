@@ -24,7 +24,7 @@ describe("adding a song to a playlist from its details", () => {
     const card = search.cards.first();
     await card.waitFor();
     const cardName = (await card.getAttribute("aria-label")) ?? "";
-    await tv.moveFocusTo(cardName, "right", 16);
+    await tv.moveFocusOnto(cardName, "right", { maxSteps: 16 });
     await tv.select();
     const details = new SongDetails(tv);
     await details.waitUntilShown();
@@ -118,7 +118,7 @@ describe("adding a song to a playlist from its details", () => {
     await browser.open("Três");
     await browser.cards.nth(2).waitFor();
     const cardName = (await browser.cards.first().getAttribute("aria-label")) ?? "";
-    await tv.moveFocusTo(cardName, "right", 16);
+    await tv.moveFocusOnto(cardName, "right", { maxSteps: 16 });
     await tv.select();
     const details = new SongDetails(tv);
     await details.waitUntilShown();

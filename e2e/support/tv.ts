@@ -239,9 +239,41 @@ export class Tv {
       if ((await this.focusedName()) === name) return;
       if ((await this.step(direction)) === null) break;
     }
-    if ((await this.focusedName()) === name) return;
-    throw new Error(
-      `focus did not reach "${name}" going ${direction}; it is on "${await this.focusedName()}"`,
+    const now = await this.focusedName();
+    if (now !== name) throw new Error(`focus did not reach "${name}" going ${direction}; it is on "${now}"`);
+  }
+
+  /**
+   * `moveFocusTo` onto a control drawn just now. A control is in the page a moment before the
+   * focus layer knows it (it registers once the draw's effects have run), and a key pressed in that
+   * moment finds nothing that way. So a step that leaves the focus where it was is pressed again
+   * while the named control is in the page, until `timeoutMs` has passed; then it fails as
+   * `moveFocusTo` does.
+   */
+  async moveFocusOnto(
+    name: string,
+    direction: Direction,
+    { maxSteps = 12, timeoutMs = 5_000 }: { maxSteps?: number; timeoutMs?: number } = {},
+  ): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (let moves = 0; moves < maxSteps; ) {
+      if ((await this.focusedName()) === name) return;
+      if ((await this.step(direction)) !== null) moves++;
+      else if (Date.now() > deadline || !(await this.hasControl(name))) break;
+    }
+    const now = await this.focusedName();
+    if (now !== name) throw new Error(`focus did not reach "${name}" going ${direction}; it is on "${now}"`);
+  }
+
+  /** Whether a control with this name (its label or visible text) is in the page. */
+  private hasControl(name: string): Promise<boolean> {
+    return this.page.evaluate(
+      (wanted) =>
+        [...document.querySelectorAll<HTMLElement>("button, [role=button], [tabindex]")].some(
+          (el) =>
+            (el.getAttribute("aria-label") ?? el.textContent ?? "").replace(/\s+/g, " ").trim() === wanted,
+        ),
+      name,
     );
   }
 

@@ -110,6 +110,30 @@ describe("the video adapters in Chromium", () => {
     await page.close();
   });
 
+  it("HTML5: a pause counts at once, before its event: the state asked right after it is paused", async () => {
+    const page = await openPage();
+    await page.evaluate((mediaBaseUrl) => {
+      const w = window as unknown as TestWindow;
+      w.states = [];
+      w.player = w.videoHarness.createHtml5VideoPlayer({ mediaBaseUrl });
+      w.player.onStateChange((state) => w.states.push(state));
+      w.player.mount(document.getElementById("host")!);
+      w.player.load("clip-02");
+    }, `${harness.service.url}/media/`);
+    await page.waitForFunction(() => (window as unknown as TestWindow).states.at(-1) === "playing");
+    const asked = await page.evaluate(async () => {
+      const { player, states } = window as unknown as TestWindow;
+      player.pause();
+      // The element's pause event is still on its way: the last state it reported is "playing".
+      return { reported: states.at(-1), now: await player.getState() };
+    });
+    expect(asked).toEqual({ reported: "playing", now: "paused" });
+    await page.evaluate(() => (window as unknown as TestWindow).player.play());
+    await page.waitForFunction(() => (window as unknown as TestWindow).states.at(-1) === "playing");
+    expect(await page.evaluate(() => (window as unknown as TestWindow).player.getState())).toBe("playing");
+    await page.close();
+  });
+
   it("YouTube: loads the API script once for two players, and its frame gives the keys back", async () => {
     const page = await openPage();
     await page.evaluate(() => {

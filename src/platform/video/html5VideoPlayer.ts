@@ -51,6 +51,13 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
     state = next;
     states.emit(next);
   };
+  // A pause takes effect at once, its event comes a moment later: a toggle asking in between
+  // must not take the paused video for a playing one.
+  const stateNow = (): VideoPlayerState => {
+    if (disposed) return "unknown";
+    if (state === "playing" && video.paused) return video.ended ? "ended" : "paused";
+    return state;
+  };
   const startPlaying = () => {
     video.play()?.catch((error: unknown) => {
       if (disposed) return;
@@ -120,7 +127,7 @@ export function createHtml5VideoPlayer(options: Html5VideoPlayerOptions): VideoP
     pause() {
       if (!disposed) video.pause();
     },
-    getState: () => Promise.resolve(disposed ? "unknown" : state),
+    getState: () => Promise.resolve(stateNow()),
     onStateChange: (listener) => states.add(listener),
     onError: (listener) => errors.add(listener),
     dispose() {
