@@ -13,6 +13,9 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "jsdom",
+          // A render-heavy test that takes two seconds on an idle machine takes several times that
+          // on one whose every core is busy, as the service tests do (their 20 s below).
+          testTimeout: 20_000,
           server: { deps: { inline: LODASH_IMPORTERS } },
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
