@@ -231,15 +231,20 @@ describe("remote session", () => {
         locked.open();
         await held.promise;
       });
-      await locked.promise;
-      expect(await poll()).toEqual(stuck);
-      const next = poll();
-      const early = await Promise.race([
-        next.then(() => "answered"),
-        new Promise((resolve) => setTimeout(() => resolve("waiting"), 300)),
-      ]);
-      held.open();
-      await lock;
+      let next: Promise<JsonObject | null> | undefined;
+      let early: unknown;
+      try {
+        await locked.promise;
+        expect(await poll()).toEqual(stuck);
+        next = poll();
+        early = await Promise.race([
+          next.then(() => "answered"),
+          new Promise((resolve) => setTimeout(() => resolve("waiting"), 300)),
+        ]);
+      } finally {
+        held.open();
+        await lock;
+      }
       expect(early).toBe("waiting");
       expect((await next)?.player_instrucoes_funcao).toBe("playpause");
     },
