@@ -42,7 +42,8 @@ describe("the password form's validation", () => {
   });
 });
 
-// Every change and login hashes or checks a real password, which takes a while on a busy machine.
+// Every change and login hashes or checks a real password, which takes a while on a busy machine
+// (within the unit tests' time limit).
 describe("a password change against the service", () => {
   let service: TestService;
   beforeAll(async () => {

@@ -37,7 +37,8 @@ const stored = (id: number) =>
     number
   >;
 
-// Accounts are made with a real password hash, which takes a while on a busy machine.
+// Accounts are made with a real password hash, which takes a while on a busy machine (within the
+// unit tests' time limit).
 describe("the settings switches", () => {
   it.each(Object.keys(COLUMNS) as SettingSwitch[])(
     "%s changes the flag at once and the service stores 0, then 1",
