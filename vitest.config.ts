@@ -16,6 +16,7 @@ export default defineConfig({
           // Time limits catch a test that hangs, never a slow one: a test that takes a second on an
           // idle machine took five on one whose every core was busy with other work.
           testTimeout: 30_000,
+          hookTimeout: 30_000,
           server: { deps: { inline: LODASH_IMPORTERS } },
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
