@@ -13,6 +13,10 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "jsdom",
+          // Time limits catch a test that hangs, never a slow one: a test that takes a second on an
+          // idle machine took five on one whose every core was busy with other work.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           server: { deps: { inline: LODASH_IMPORTERS } },
           globals: true,
           include: ["src/**/*.test.{ts,tsx}"],
@@ -25,7 +29,8 @@ export default defineConfig({
           name: "server",
           environment: "node",
           include: ["server/**/*.test.ts"],
-          testTimeout: 20_000,
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           setupFiles: ["server/test-support/setup.ts"],
           // TEST_DATABASE=postgres runs these tests on a throwaway PostgreSQL.
           globalSetup: ["server/test-support/postgresSetup.ts"],

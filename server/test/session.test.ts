@@ -7,6 +7,7 @@ import {
   sendDataReturn,
 } from "../../src/app/functions/global/core/backend";
 import { MAX_DELIVERIES } from "../src/db/sessions";
+import { onPostgres } from "../test-support/testDatabase";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
 
 let service: TestService;
@@ -43,6 +44,15 @@ async function poll(): Promise<JsonObject | null> {
   expect(result).toHaveLength(1);
   const list = result[0] as Json[];
   return list.length === 0 ? null : first(list);
+}
+
+/** A promise and the function that resolves it. */
+function opened(): { promise: Promise<void>; open: () => void } {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
 }
 
 const ack = async (instruction: JsonObject, credential = owner.credential) =>
@@ -201,6 +211,44 @@ describe("remote session", () => {
     for (let i = 1; i < MAX_DELIVERIES; i++) expect(await poll()).toEqual(stuck);
     expect((await poll())?.player_instrucoes_funcao).toBe("playpause");
   });
+
+  it.runIf(onPostgres())(
+    "counts each delivery before the next poll reads the count, however slowly the count is written (PostgreSQL: SQLite writes it before reading the next request)",
+    async () => {
+      await syncQueue(["10", "11"], 0);
+      await guestPost("/controle", { funcao: "tocar", valor: "1" });
+      await guestPost("/controle", { funcao: "playpause" });
+      const stuck = await poll();
+      for (let i = 2; i < MAX_DELIVERIES; i++) expect(await poll()).toEqual(stuck);
+
+      // Another connection holds the instruction's row, so the count of the last delivery waits.
+      const locked = opened();
+      const held = opened();
+      const lock = service.server.db.transaction(async (tx) => {
+        await tx.get("SELECT id FROM instructions WHERE id = ? FOR UPDATE", [
+          Number(stuck?.player_instrucoes_id),
+        ]);
+        locked.open();
+        await held.promise;
+      });
+      let next: Promise<JsonObject | null> | undefined;
+      let early: unknown;
+      try {
+        await locked.promise;
+        expect(await poll()).toEqual(stuck);
+        next = poll();
+        early = await Promise.race([
+          next.then(() => "answered"),
+          new Promise((resolve) => setTimeout(() => resolve("waiting"), 300)),
+        ]);
+      } finally {
+        held.open();
+        await lock;
+      }
+      expect(early).toBe("waiting");
+      expect((await next)?.player_instrucoes_funcao).toBe("playpause");
+    },
+  );
 
   it.each([
     ["an unknown code", "ZZZZZZZZZZZZZZZZZZZZZZZZ", 404],

@@ -34,15 +34,24 @@ const queueBody = z.object({
 
 /**
  * Runs `then` once the answer has been handed to the client's connection (Node's "finish"), not
- * when the client went away first; at once when the app runs without a Node connection.
+ * when the client went away first; at once when the app runs without a Node connection. Settles
+ * when `then` has, or when the connection closed without the answer.
  */
-function whenWritten(c: Ctx, then: () => void): void {
+function whenWritten(c: Ctx, then: () => Promise<void>): Promise<void> {
   const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
-  if (!outgoing) {
-    then();
-    return;
-  }
-  outgoing.once("finish", then);
+  if (!outgoing) return then();
+  return new Promise((resolve) => {
+    const written = () => {
+      outgoing.off("close", closed);
+      then().finally(resolve);
+    };
+    const closed = () => {
+      outgoing.off("finish", written);
+      resolve();
+    };
+    outgoing.once("finish", written);
+    outgoing.once("close", closed);
+  });
 }
 
 /** The guests' page of a session code (the player shows it as a QR code). */
@@ -54,6 +63,10 @@ export function guestPageUrl(publicUrl: string, code: string): string {
 export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
   const { db, logError, settings } = deps;
   const user = requireUser(deps);
+  // The delivery counts not written yet, per session code. The next poll of that session waits
+  // for its count: the TV may ask again before the count of the answer it just read is in the
+  // database, and a poll reading one count short hands the instruction out once too often.
+  const counting = new Map<string, Promise<void>>();
 
   /** The user's own session with that code, or an answer refusing it. */
   const ownSession = async (c: Ctx, code: string) => {
@@ -108,6 +121,8 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
   // A remembered credential is checked against the user's row read by the poll's own statement.
   api.get("/sessao/:codigo", async (c) => {
     const code = sessionCode.safeParse(c.req.param("codigo"));
+    const previous = code.success ? counting.get(code.data) : undefined;
+    if (previous) await previous;
     let read: PollRead | undefined;
     const loadUser = code.success
       ? async (userId: number) => {
@@ -128,10 +143,14 @@ export function registerSessions(api: Hono<AppEnv>, deps: Deps): void {
     const instruction = await polledInstruction(db, { ...poll, sessionId: poll.sessionId });
     if (!instruction) return json(c, []);
     const id = Number(instruction.player_instrucoes_id);
-    whenWritten(c, () => {
+    const counted = whenWritten(c, () =>
       countDelivery(db, id).catch((error: Error) =>
         logError(`delivery count of instruction ${id}: ${error.message}`),
-      );
+      ),
+    );
+    counting.set(codigo, counted);
+    counted.then(() => {
+      if (counting.get(codigo) === counted) counting.delete(codigo);
     });
     return json(c, [instruction]);
   });

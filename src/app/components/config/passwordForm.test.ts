@@ -42,8 +42,9 @@ describe("the password form's validation", () => {
   });
 });
 
-// Every change and login hashes or checks a real password, which takes a while on a busy machine.
-describe("a password change against the service", { timeout: 20_000 }, () => {
+// Every change and login hashes or checks a real password, which takes a while on a busy machine
+// (within the unit tests' time limit).
+describe("a password change against the service", () => {
   let service: TestService;
   beforeAll(async () => {
     service = await startTestService({ loginMaxAttempts: 10_000 });

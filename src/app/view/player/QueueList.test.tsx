@@ -119,7 +119,7 @@ describe("QueueList", () => {
     // The playing row has no play button: up goes to its delete button.
     expect(await act(() => moveFocus("up"))).toBe(true);
     expect(focused()).toBe("Remover Música 1");
-  }, 20_000);
+  });
 
   it("a row that starts playing keeps the focus: its play button gone, its delete button takes it", async () => {
     const fila = Array.from({ length: 20 }, (_, i) => entry(String(i + 1), `Música ${i + 1}`));

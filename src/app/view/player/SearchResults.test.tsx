@@ -133,7 +133,7 @@ describe("SearchResults", () => {
       }
       expect(focusedRow().getAttribute("aria-posinset")).toBe("1");
       expect(scroller().scrollTop).toBe(0);
-    }, 30_000);
+    }, 60_000);
 
     it("keeps the row at the view's top where it is when rows drawn above it turn out taller or shorter", () => {
       render(<SearchResults resultados={results(60)} filaMusicas={[]} cover={() => ""} onAdd={() => {}} />);

@@ -44,7 +44,7 @@ const clips = () =>
     .commandsOf("setSourceUrl")
     .map((args) => String(args.url).split("/").at(-1));
 
-describe("the party show", { timeout: 20_000 }, () => {
+describe("the party show", () => {
   it("plays the first song's clip; its end brings the next song and clip", async () => {
     start();
     await eventually(() => expect(clips()).toHaveLength(1));

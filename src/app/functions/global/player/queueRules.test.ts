@@ -148,6 +148,10 @@ describe("the queue sync message", () => {
       throw new Error("a sync message needs a time-based UUID");
     },
   };
+  // Each test counts its UUIDs from 1, whichever ran before it.
+  beforeEach(() => {
+    count = 0;
+  });
 
   const queue = [
     { id: "10", cantadopor: "Ana" },

@@ -37,8 +37,9 @@ const stored = (id: number) =>
     number
   >;
 
-// Accounts are made with a real password hash, which takes a while on a busy machine.
-describe("the settings switches", { timeout: 20_000 }, () => {
+// Accounts are made with a real password hash, which takes a while on a busy machine (within the
+// unit tests' time limit).
+describe("the settings switches", () => {
   it.each(Object.keys(COLUMNS) as SettingSwitch[])(
     "%s changes the flag at once and the service stores 0, then 1",
     async (name) => {
@@ -75,7 +76,7 @@ describe("the settings switches", { timeout: 20_000 }, () => {
   });
 });
 
-describe("Sair", { timeout: 20_000 }, () => {
+describe("Sair", () => {
   it("leaves nothing of the user who left: favourites, open playlist, chosen songs, sub-panel, flags", async () => {
     await loggedIn("Saindo");
     const state = appState();
