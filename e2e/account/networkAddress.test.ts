@@ -42,11 +42,15 @@ describe("the service on every address", () => {
     expect(page).toContain(key);
     expect(page).not.toContain(account.password);
 
-    const relogin = tv.requests.nextResponseJson(LOGIN);
+    // The settings list may still be asking for the account's record: the login of the new page
+    // is the first one sent after the reload.
+    const reloaded = tv.requests.mark();
     await tv.reload();
     await home.waitUntilShown();
-    expect((await relogin) as unknown[]).toHaveLength(1);
-    expect(tv.requests.bodies(LOGIN).at(-1)).toMatchObject({ usuario: account.email, senha: key });
+    await tv.requests.waitFor(LOGIN, { after: reloaded });
+    const [relogin] = tv.requests.since(reloaded, LOGIN);
+    expect(relogin?.body).toMatchObject({ usuario: account.email, senha: key });
+    // Logged in again: the settings name the account.
     const settings = new SettingsPanel(tv, home);
     await settings.open();
     await settings.region.getByText(account.name, { exact: true }).waitFor();

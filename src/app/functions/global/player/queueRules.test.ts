@@ -138,10 +138,6 @@ describe("the add button of a search result", () => {
 
 describe("the queue sync message", () => {
   let count = 0;
-  // Each test numbers its UUIDs from 1, whatever order the tests run in.
-  beforeEach(() => {
-    count = 0;
-  });
   const uuid = {
     v1: () => `00000000-0000-1000-8000-${String(++count).padStart(12, "0")}`,
     v4: () => {
