@@ -1,21 +1,11 @@
 import { describe, expect } from "vitest";
 import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
-import { PlayerScreen } from "../pages/PlayerScreen";
 import { SettingsPanel } from "../pages/SettingsPanel";
 import { test } from "../support/fixtures";
-import type { Tv } from "../support/tv";
-import { added, eventually, party, songsToAdd } from "./support";
+import { added, eventually, party, resumedAt, songsToAdd } from "./support";
 
 const QUIT = "Sair do Karaokê";
-
-/** The player opened again on the kept queue: it plays, and its queue is these titles from `playing`. */
-async function resumedAt(tv: Tv, titles: string[], playing: number): Promise<void> {
-  const player = new PlayerScreen(tv);
-  await player.waitUntilPlaying();
-  await player.openPanel();
-  await eventually(() => player.queueState()).toEqual({ titles, playing });
-}
 
 describe("the party's queue outlives the player screen", () => {
   test("guests add three songs, the host goes to the settings and back: all three wait in order, each phone keeps its turn", async ({

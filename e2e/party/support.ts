@@ -2,6 +2,7 @@
 import { expect, onTestFinished } from "vitest";
 import { sqliteConnection } from "../../server/test-support/sqlite";
 import { openPlayerFromHomeCard } from "../pages/journeys";
+import { PlayerScreen } from "../pages/PlayerScreen";
 import { GuestPhone, type Song } from "../phone/GuestPhone";
 import { type AccountSwitches, newAccount } from "../support/accounts";
 import type { Harness } from "../support/app";
@@ -12,7 +13,11 @@ import type { Tv } from "../support/tv";
 export const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
 
 /** An owner of a party of its own, the TV playing a song of its own from a home card, and guests' phones. */
-export async function party(tv: Tv, harness: Harness, settings: AccountSwitches = {}) {
+export async function party(
+  tv: Tv,
+  harness: Pick<Harness, "service" | "browser">,
+  settings: AccountSwitches = {},
+) {
   const { service, browser } = harness;
   const owner = await newAccount(service, {
     name: "Dona Festa",
@@ -66,4 +71,12 @@ export async function songsToAdd(phone: GuestPhone, playing: string, count: numb
 export async function added(phone: GuestPhone, song: Song) {
   await phone.add(song);
   await eventually(() => phone.message().textContent()).toContain("entrou na fila");
+}
+
+/** The player opened again on the kept queue: it plays, and its queue is these titles from `playing`. */
+export async function resumedAt(tv: Tv, titles: string[], playing: number): Promise<void> {
+  const player = new PlayerScreen(tv);
+  await player.waitUntilPlaying();
+  await player.openPanel();
+  await eventually(() => player.queueState()).toEqual({ titles, playing });
 }
