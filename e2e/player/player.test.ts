@@ -211,6 +211,28 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     expect(await player.isShown()).toBe(false);
   });
 
+  test("Play with the search row open: the keys typed before the field takes the focus go into it", async ({
+    harness,
+  }) => {
+    const { service } = harness;
+    const tv = await openTv(harness);
+    await new PlayerScreen(tv).installClock();
+    const { player } = await openPlayer(tv, service, [21]);
+    await player.openPanel();
+    expect(await tv.step("right")).toBe("Buscar músicas");
+    await tv.select();
+    await tv.waitForFocus("Voltar");
+    const { clock } = tv.page;
+    // Held a second ahead of the page's time: the field's 500 ms cannot pass while the keys are sent.
+    await clock.pauseAt((await tv.page.evaluate(() => Date.now())) + 1000);
+    await tv.press("play");
+    await tv.type("amo");
+    await clock.runFor(500);
+    await clock.resume();
+    await player.waitForEditing();
+    expect(await tv.page.getByRole("textbox", { name: "Digite aqui sua busca" }).inputValue()).toBe("amo");
+  });
+
   test("the in-player search: typing searches, a result's add button queues the song and syncs the queue", async ({
     harness,
   }) => {

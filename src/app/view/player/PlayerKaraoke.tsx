@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useAppContext } from "../../appContextProvider";
+import { useDelayedFieldFocus } from "../../components/form/useDelayedFieldFocus";
 import { stopPreview } from "../../functions/global/catalogue/preview";
 import { scrollListener2, submitSearch2 } from "../../functions/global/catalogue/search";
 import { notNullImg } from "../../functions/global/core/urls";
@@ -12,7 +13,6 @@ import {
   singerBannerTexts,
 } from "../../functions/global/player";
 import { appState } from "../../functions/global/state/appState";
-import { setFocus } from "../../functions/global/ui/focusDelay";
 import { isMediaCommand } from "../../navigation/keys";
 import { useIsTopRoute, useNavigator, useWillPop } from "../../navigation/routeContext";
 import { PlayerController } from "./controller/playerController";
@@ -97,15 +97,18 @@ function PlayerScreen({ player }: { player: PlayerController }) {
     if (videoHost.current) player.video.mount(videoHost.current);
   }, [player]);
 
+  // Play asks for the search field too: the keys typed before it takes the focus go into it.
+  const { request: requestFieldFocus } = useDelayedFieldFocus(ctx.platform.clock, focoCampo, {
+    keyboard: ctx.platform.hardwareKeyboard,
+    insert: (text) => player.panel.setBuscaTexto(player.state.buscaTexto + text),
+  });
   useEffect(
     () =>
       player.attachView({
         scrollQueueTo: (offset) => listRef.current?.scrollTo({ top: offset }),
-        focusField: () => {
-          setFocus(ctx.platform.clock, focoCampo);
-        },
+        focusField: requestFieldFocus,
       }),
-    [player, ctx],
+    [player, requestFieldFocus],
   );
 
   // The remote's media keys.
