@@ -208,7 +208,7 @@ async function postgresPass(work: string, rows: Row[], file: string): Promise<vo
     await db.close();
     console.log(
       [
-        `PostgreSQL (a throwaway cluster on loopback, fsync off; search index and trigger kept):`,
+        `PostgreSQL (a throwaway cluster on loopback, fsync off; the search index kept):`,
         `  floor (parsed rows, one prepared INSERT each, one transaction): ${floorSeconds.toFixed(2)} s, ${perSecond(ROWS, floorSeconds)} rows/s`,
         `  import into an empty catalogue:  ${fresh.seconds.toFixed(2)} s, ${perSecond(ROWS, fresh.seconds)} rows/s (${(fresh.seconds / floorSeconds).toFixed(2)}× the floor); added ${fresh.report.added}, rejected ${fresh.report.rejected}`,
         `  the same file again (unchanged): ${again.seconds.toFixed(2)} s, ${perSecond(ROWS, again.seconds)} rows/s; unchanged ${again.report.unchanged}`,
