@@ -8,7 +8,7 @@
 // its trigger kept), beside its floor: the parsed rows by one prepared INSERT each, one transaction.
 //   npm run bench:catalogue -- [--rows 100000] [--db-sync full|normal] [--cell-mb 100] [--postgres]
 import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeFileSync, writeSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { importCatalogue } from "../src/catalogue/importer";
 import type { Database } from "../src/db/database";
@@ -151,10 +151,16 @@ function writeHugeCell(path: string, mb: number): void {
 /** The process's peak resident memory so far, in MB. */
 const peakRssMb = () => process.resourceUsage().maxRSS / 1024;
 
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(" ");
+
 const perSecond = (rows: number, seconds: number) => Math.round(rows / seconds).toLocaleString("en-US");
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "vocalix-bench-catalogue-"));
+  console.log(`load average at the start: ${load()}`);
   try {
     // First, while the process's peak is still low: what one huge cell costs.
     const hugeFile = join(work, "huge-cell.csv");
@@ -191,6 +197,7 @@ async function main(): Promise<void> {
     if (process.argv.includes("--postgres")) await postgresPass(work, rows, file);
   } finally {
     rmSync(work, { recursive: true, force: true });
+    console.log(`load average at the end: ${load()}`);
   }
 }
 
@@ -208,7 +215,7 @@ async function postgresPass(work: string, rows: Row[], file: string): Promise<vo
     await db.close();
     console.log(
       [
-        `PostgreSQL (a throwaway cluster on loopback, fsync off; search index and trigger kept):`,
+        `PostgreSQL (a throwaway cluster on loopback, fsync off; the search index kept):`,
         `  floor (parsed rows, one prepared INSERT each, one transaction): ${floorSeconds.toFixed(2)} s, ${perSecond(ROWS, floorSeconds)} rows/s`,
         `  import into an empty catalogue:  ${fresh.seconds.toFixed(2)} s, ${perSecond(ROWS, fresh.seconds)} rows/s (${(fresh.seconds / floorSeconds).toFixed(2)}× the floor); added ${fresh.report.added}, rejected ${fresh.report.rejected}`,
         `  the same file again (unchanged): ${again.seconds.toFixed(2)} s, ${perSecond(ROWS, again.seconds)} rows/s; unchanged ${again.report.unchanged}`,

@@ -1,6 +1,7 @@
 // What the service benchmarks share: the generated catalogue and players, the floor server,
-// the open-loop load from several processes and the way figures are printed.
-import { spawn } from "node:child_process";
+// the instance and floor processes, the open-loop load from several processes and the way
+// figures are printed.
+import { type ChildProcess, spawn } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -100,6 +101,28 @@ export function runChild(script: string, args: string[]): Promise<string> {
     child.on("exit", (code) =>
       code === 0 ? resolve(output) : reject(new Error(`${script} exited with ${code}`)),
     );
+  });
+}
+
+/** Starts one instance of the service (`instance.ts`, settings in `file`) in its own process; resolves with its address and a stop function. */
+export function startInstance(file: string): Promise<{ origin: string; stop: () => Promise<void> }> {
+  const script = fileURLToPath(new URL("./instance.ts", import.meta.url));
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", script, file], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.once("data", (chunk: Buffer) => {
+      const { url } = JSON.parse(chunk.toString()) as { url: string };
+      resolve({
+        origin: url,
+        stop: () =>
+          new Promise<void>((done) => {
+            child.once("exit", () => done());
+            child.kill("SIGTERM");
+          }),
+      });
+    });
+    child.once("exit", (code) => reject(new Error(`instance exited with ${code}`)));
   });
 }
 

@@ -7,7 +7,6 @@
 // Where HAProxy is installed, the load goes through it (the README's sample configuration) in front
 // of the instances, and the floor's through another in front of the floor's processes.
 //   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10] [--no-balancer]
-import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, loadavg, tmpdir } from "node:os";
@@ -29,31 +28,10 @@ import {
   SONGS,
   seedCatalogue,
   startFloor,
+  startInstance,
 } from "./fixture";
 
 const INSTANCE_COUNTS = [1, 2, 4];
-
-/** Starts one instance process; resolves with its address and a stop function. */
-function startInstance(file: string): Promise<{ origin: string; stop: () => Promise<void> }> {
-  const script = fileURLToPath(new URL("./instance.ts", import.meta.url));
-  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", script, file], {
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdout?.once("data", (chunk: Buffer) => {
-      const { url } = JSON.parse(chunk.toString()) as { url: string };
-      resolve({
-        origin: url,
-        stop: () =>
-          new Promise<void>((done) => {
-            child.once("exit", () => done());
-            child.kill("SIGTERM");
-          }),
-      });
-    });
-    child.once("exit", (code) => reject(new Error(`instance exited with ${code}`)));
-  });
-}
 
 interface Saturation {
   requestsPerSecond: number;

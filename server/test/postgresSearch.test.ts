@@ -7,6 +7,7 @@ import { searchFavorites, searchGeneral } from "../src/db/search";
 import { insertArtist, insertSong } from "../src/db/songs";
 import { openSqlite } from "../src/db/sqlite/sqliteDatabase";
 import { onPostgres } from "../test-support/testDatabase";
+import { startCatalogueFixture } from "./catalogueFixture";
 import { startTestService, type TestService } from "./helpers";
 
 /** Titles and names whose words the two engines could split or fold apart. */
@@ -112,6 +113,37 @@ describe.skipIf(!onPostgres())("PostgreSQL's catalogue search", () => {
       expect(actual.songs.map((song) => song.musica_id)).toEqual(
         expected.songs.map((song) => song.musica_id),
       );
+    }
+  });
+});
+
+// PostgreSQL only: an import fills a batch's search columns itself, as the row trigger would.
+describe.skipIf(!onPostgres())("PostgreSQL's search columns of an imported catalogue", () => {
+  it("are the row trigger's for every song, the songs numbered in the file's order", async () => {
+    const fx = await startCatalogueFixture();
+    try {
+      // An artist already there under another spelling: the rows take the stored name's words.
+      await insertArtist(fx.db, "Zé-Ramalho", null);
+      const rows = AWKWARD.flatMap(([title, artist], i) => [
+        `k${i},"${title}",${artist},dQw4w9WgXcQ`,
+        `,"${title} ${title} (ao vivo)",${artist!.toUpperCase()},dQw4w9WgXcQ`,
+      ]);
+      const file = fx.file("awkward.csv", `chave,titulo,artista,video\n${rows.join("\n")}\n`);
+      expect(await fx.load(file)).toMatchObject({ added: rows.length, rejected: 0 });
+      const columns = () =>
+        fx.db.all(
+          "SELECT id, title, search::text AS search, search_title, search_artist, search_length FROM songs ORDER BY id",
+        );
+      const imported = await columns();
+      expect(imported.map((song) => (song as { title: string }).title)).toEqual(
+        AWKWARD.flatMap(([title]) => [title, `${title} ${title} (ao vivo)`]),
+      );
+      // The trigger works every row out again.
+      await fx.db.run("UPDATE songs SET title = title");
+      expect(await columns()).toEqual(imported);
+      expect(imported).toContainEqual(expect.objectContaining({ search_artist: " ramalho  ze " }));
+    } finally {
+      await fx.close();
     }
   });
 });

@@ -1,20 +1,11 @@
 import { scrambleVideoRef } from "../scramble";
 import { foldText } from "../text";
 import type { CatalogueEntry } from "./catalogueEntry";
+import { insertSongs, songValues } from "./catalogueInsert";
 import { BatchSongs, type CatalogueSong, chunks } from "./catalogueSongs";
-import type { Database, Param } from "./database";
+import type { Database } from "./database";
 
 export type Outcome = "added" | "updated" | "unchanged";
-
-/** A song's title, folded title, artist, cover, preview and video, as its columns take them. */
-const songValues = (song: CatalogueSong): Param[] => [
-  song.title,
-  foldText(song.title),
-  song.artist_id,
-  song.cover,
-  song.preview,
-  song.video_ref,
-];
 
 interface StoredArtist {
   id: number;
@@ -149,14 +140,7 @@ export class CatalogueWriter {
         [...songValues(song), song.catalogue_key, song.id],
       );
     }
-    for (const part of chunks(added)) {
-      const values = part.flatMap((song) => [...songValues(song), this.addedAt, song.catalogue_key]);
-      await tx.run(
-        `INSERT INTO songs (title, title_folded, artist_id, cover, preview, video_ref, views, added_at, catalogue_key)
-         VALUES ${part.map(() => "(?, ?, ?, ?, ?, ?, 0, ?, ?)").join(", ")}`,
-        values,
-      );
-    }
+    await insertSongs(tx, added, this.addedAt);
     return outcomes;
   }
 }
