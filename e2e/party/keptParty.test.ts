@@ -3,7 +3,15 @@ import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { SettingsPanel } from "../pages/SettingsPanel";
 import { test } from "../support/fixtures";
-import { added, eventually, party, resumedAt, songsToAdd } from "./support";
+import {
+  added,
+  eventually,
+  goOnWithTheNext,
+  party,
+  partyWithAnaWaiting,
+  resumedAt,
+  songsToAdd,
+} from "./support";
 
 const QUIT = "Sair do Karaokê";
 
@@ -69,14 +77,7 @@ describe("the party's queue outlives the player screen", () => {
     tv,
     harness,
   }) => {
-    const { player, first, phone } = await party(tv, harness);
-    const ana = await phone("Ana");
-    const [a1, a2] = await songsToAdd(ana, first, 2);
-    await added(ana, a1!);
-    await added(ana, a2!);
-    const titles = [first, a1!.musica_titulo, a2!.musica_titulo];
-    await eventually(() => player.queueState()).toEqual({ titles, playing: 0 });
-    await eventually(() => ana.turns().allInnerTexts()).toHaveLength(2);
+    const waiting = await partyWithAnaWaiting(tv, harness);
 
     await tv.reload();
     const home = new HomeScreen(tv);
@@ -84,16 +85,9 @@ describe("the party's queue outlives the player screen", () => {
     // The login is remembered here (a secure context): the entry counts the cut-off song too.
     await eventually(() => home.resumeEntry.textContent()).toBe("Continuar a festa · 3 músicas");
     await home.resumeParty();
-    const dialogs = new Dialogs(tv);
-    expect(await dialogs.message("Continuar a festa")).toBe(
-      `A música “${first}” foi interrompida. Cantar de novo ou seguir com a próxima?`,
+    expect(await new Dialogs(tv).message("Continuar a festa")).toBe(
+      `A música “${waiting.first}” foi interrompida. Cantar de novo ou seguir com a próxima?`,
     );
-    await tv.waitForFocus("Cantar de novo");
-    await dialogs.press("Continuar a festa", "Seguir com a próxima");
-    await resumedAt(tv, titles, 1);
-    await eventually(() => ana.turns().allInnerTexts()).toEqual([
-      `${a1!.musica_titulo} — 2º na fila: é a sua vez!`,
-      `${a2!.musica_titulo} — 3º na fila: sua vez em 1 música`,
-    ]);
+    await goOnWithTheNext(tv, waiting);
   });
 });

@@ -1,6 +1,7 @@
 // The real TV and guests' phones on one party: an owner of its own, songs to add, and what the phones read.
 import { expect, onTestFinished } from "vitest";
 import { sqliteConnection } from "../../server/test-support/sqlite";
+import { Dialogs } from "../pages/Dialogs";
 import { openPlayerFromHomeCard } from "../pages/journeys";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { GuestPhone, type Song } from "../phone/GuestPhone";
@@ -79,4 +80,28 @@ export async function resumedAt(tv: Tv, titles: string[], playing: number): Prom
   await player.waitUntilPlaying();
   await player.openPanel();
   await eventually(() => player.queueState()).toEqual({ titles, playing });
+}
+
+/** A party whose TV plays its own song with two of Ana's waiting, her phone showing both turns. */
+export async function partyWithAnaWaiting(tv: Tv, harness: Pick<Harness, "service" | "browser">) {
+  const { player, first, phone } = await party(tv, harness);
+  const ana = await phone("Ana");
+  const [a1, a2] = await songsToAdd(ana, first, 2);
+  await added(ana, a1!);
+  await added(ana, a2!);
+  const titles = [first, a1!.musica_titulo, a2!.musica_titulo];
+  await eventually(() => player.queueState()).toEqual({ titles, playing: 0 });
+  await eventually(() => ana.turns().allInnerTexts()).toHaveLength(2);
+  return { first, ana, titles };
+}
+
+/** The resume question after a reload answered "Seguir com a próxima": Ana's first song plays, her turns come back. */
+export async function goOnWithTheNext(tv: Tv, { ana, titles }: { ana: GuestPhone; titles: string[] }) {
+  await tv.waitForFocus("Cantar de novo");
+  await new Dialogs(tv).press("Continuar a festa", "Seguir com a próxima");
+  await resumedAt(tv, titles, 1);
+  await eventually(() => ana.turns().allInnerTexts()).toEqual([
+    `${titles[1]} — 2º na fila: é a sua vez!`,
+    `${titles[2]} — 3º na fila: sua vez em 1 música`,
+  ]);
 }
