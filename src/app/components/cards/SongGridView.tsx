@@ -1,9 +1,9 @@
 import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
-import { useListWindow } from "./useListWindow";
 import { useMergedRef } from "./useMergedRef";
-import { useWindowTiles } from "./useWindowTiles";
+import { useListWindow } from "./windowing/useListWindow";
+import { useWindowTiles } from "./windowing/useWindowTiles";
 import "./cards.css";
 
 export interface SongGridViewProps<T> extends SongListViewProps<T> {
@@ -14,7 +14,7 @@ export interface SongGridViewProps<T> extends SongListViewProps<T> {
 /**
  * Square tiles, 5 pixels apart, as many columns as fit tiles about the card size wide. The grid is
  * as high as its content up to the list's height. Each tile's place is arithmetic on its index, and
- * only the rows in view (see `listWindow`) are in the page.
+ * only the rows in view (see `lineWindow`) are in the page.
  */
 function SongGridViewImpl<T>({
   items,
@@ -35,9 +35,10 @@ function SongGridViewImpl<T>({
   const viewport = Math.min(height, contentHeight);
   const pitch = geometry.tile + GRID_GAP;
   const { runs, keep } = useListWindow({
-    shape: { count: items.length, perLine: geometry.columns, pitch },
+    count: items.length,
+    sizing: { pitch, perLine: geometry.columns },
     axis: "y",
-    scrolls,
+    scrollSource: scrolls ? "self" : "regions",
     // Before the page around it is measured, a grid that does not scroll guesses it shows one screen.
     viewport: scrolls ? viewport : Math.min(viewport, globalThis.innerHeight || viewport),
     scroller,

@@ -1,14 +1,14 @@
 import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
-import { useListWindow } from "./useListWindow";
 import { useMergedRef } from "./useMergedRef";
-import { useWindowTiles } from "./useWindowTiles";
+import { useListWindow } from "./windowing/useListWindow";
+import { useWindowTiles } from "./windowing/useWindowTiles";
 import "./cards.css";
 
 /**
  * One horizontal row of cards, each as wide as the card size plus its margins and as high as the
- * row; only the cards in view (see `listWindow`) are in the page.
+ * row; only the cards in view (see `lineWindow`) are in the page.
  */
 function SongRowViewImpl<T>({
   items,
@@ -25,9 +25,10 @@ function SongRowViewImpl<T>({
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
   const { runs, keep } = useListWindow({
-    shape: { count: items.length, perLine: 1, pitch: tileWidth },
+    count: items.length,
+    sizing: { pitch: tileWidth },
     axis: "x",
-    scrolls,
+    scrollSource: scrolls ? "self" : "regions",
     viewport: width,
     scroller,
   });

@@ -1,5 +1,5 @@
 import { type ReactElement, type Ref, type UIEvent, useCallback, useState } from "react";
-import { useWindowTiles } from "../../components/cards/useWindowTiles";
+import { useWindowTiles } from "../../components/cards/windowing/useWindowTiles";
 import { FocusScope } from "../../focus/focusRegion";
 import type { PlayListKok } from "../../functions/global/player";
 import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
@@ -19,19 +19,21 @@ export interface QueueListProps {
   scrollRef?: Ref<HTMLDivElement>;
 }
 
+const QUEUE_PITCH = { pitch: QUEUE_ROW_HEIGHT };
+
 /** The first row wholly in view of a list scrolled to `scrollTop`. */
 const firstRowInView = (scrollTop: number, count: number) =>
   Math.max(0, Math.min(count - 1, Math.ceil(scrollTop / QUEUE_ROW_HEIGHT - 0.01)));
 
 /**
  * The queue list (`loadPlaylist`): one row per entry, in playing order, each placed by its index;
- * only the rows in view and a margin around them and the focused row (see `listWindow`) are in
+ * only the rows in view and a margin around them and the focused row (see `lineWindow`) are in
  * the page, and the arrows move between the rows by index.
  */
 export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRef }: QueueListProps) {
   const count = filaMusicas.length;
   const removable = count > 1;
-  const { runs, reveal, setScroller } = usePlayerListWindow(count, QUEUE_ROW_HEIGHT, scrollRef);
+  const { runs, reveal, setScroller } = usePlayerListWindow(count, QUEUE_PITCH, scrollRef);
   const [entryRow, setEntryRow] = useState(0);
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),

@@ -1,8 +1,8 @@
 import { memo } from "react";
+import { LINE_INDEX_ATTRIBUTE } from "../../components/cards/windowing/useLineHeights";
 import type { JsonRecord } from "../../functions/global/core/backend";
 import { AddMusicButton } from "./AddMusicButton";
 import { SongCard } from "./SongCard";
-import { ROW_INDEX_ATTRIBUTE } from "./useMeasuredListWindow";
 
 export interface ResultRowProps {
   record: JsonRecord;
@@ -41,7 +41,7 @@ export const ResultRow = memo(function ResultRow({
   return (
     <li
       ref={measure}
-      {...{ [ROW_INDEX_ATTRIBUTE]: index }}
+      {...{ [LINE_INDEX_ATTRIBUTE]: index }}
       aria-posinset={index + 1}
       aria-setsize={count}
       style={{ position: "absolute", top, left: 0, right: 0, listStyle: "none", display: "flow-root" }}

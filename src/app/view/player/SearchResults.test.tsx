@@ -100,8 +100,10 @@ describe("SearchResults", () => {
       const view = render(
         <SearchResults resultados={records} filaMusicas={[]} cover={() => ""} onAdd={() => {}} />,
       );
-      // 400 px show rows 1-4 (150 + 72 + 72 from the top, then row 4 from 294), and one more past the edge.
-      expect(drawn().map((row) => row.place)).toEqual([1, 2, 3, 4, 5]);
+      // 400 px show rows 1-4 (150 + 72 + 72 from the top, then row 4 from 294), and one more past the
+      // edge. Before the list was measured it took a screen for its view: the rows drawn for that
+      // go right after the frame.
+      await vi.waitFor(() => expect(drawn().map((row) => row.place)).toEqual([1, 2, 3, 4, 5]));
       expect(drawn().map((row) => row.top)).toEqual([0, 150, 222, 294, 444]);
 
       act(() => screen.getAllByRole("button")[0]?.focus());
@@ -135,7 +137,7 @@ describe("SearchResults", () => {
       expect(scroller().scrollTop).toBe(0);
     }, 60_000);
 
-    it("keeps the row at the view's top where it is when rows drawn above it turn out taller or shorter", () => {
+    it("keeps the row at the view's top where it is when rows drawn above it turn out taller or shorter", async () => {
       render(<SearchResults resultados={results(60)} filaMusicas={[]} cover={() => ""} onAdd={() => {}} />);
       // Only the first rows have been drawn: from the seventh on, every row still counts 80 px, so
       // the list's height tells where each of those starts.
@@ -150,10 +152,13 @@ describe("SearchResults", () => {
         scroller().scrollTop = target;
         fireEvent.scroll(scroller());
       });
-      // The rows drawn above it have their real heights now: the row moved, and the view with it.
-      const row = drawn().find((drawnRow) => drawnRow.place === index + 1);
-      expect(row?.top).not.toBe(startOf(index));
-      expect(scroller().scrollTop - (row?.top ?? 0)).toBe(depth);
+      // The rows drawn above it (the margin, right after the frame) have their real heights now:
+      // the row moved, and the view with it.
+      await vi.waitFor(() => {
+        const row = drawn().find((drawnRow) => drawnRow.place === index + 1);
+        expect(row?.top).not.toBe(startOf(index));
+        expect(scroller().scrollTop - (row?.top ?? 0)).toBe(depth);
+      });
       expectPlacedOneAfterAnother();
     });
   });

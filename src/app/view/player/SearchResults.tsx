@@ -6,7 +6,7 @@ import type { JsonRecord } from "../../functions/global/core/backend";
 import { colors } from "../../theme";
 import { dismissKeyboard } from "./dismissKeyboard";
 import { ResultRow } from "./ResultRow";
-import { useMeasuredListWindow } from "./useMeasuredListWindow";
+import { usePlayerListWindow } from "./usePlayerListWindow";
 
 export interface SearchResultsProps {
   /** The latest list delivered since the results box opened; undefined while none came. */
@@ -22,6 +22,7 @@ export interface SearchResultsProps {
 
 /** The height a result is taken to have until it has been drawn and measured. */
 export const RESULT_ROW_ESTIMATE = 80;
+const RESULT_SIZING = { estimate: RESULT_ROW_ESTIMATE };
 
 /** The in-player search results (`loadBusca`). */
 export function SearchResults({ resultados, filaMusicas, cover, onAdd, scrollRef }: SearchResultsProps) {
@@ -67,9 +68,9 @@ function ResultList({
   scrollRef,
 }: SearchResultsProps & { resultados: readonly JsonRecord[] }) {
   const count = resultados.length;
-  const { runs, offsets, reveal, setScroller, measureRow } = useMeasuredListWindow(
+  const { runs, lines, reveal, setScroller, measureRow } = usePlayerListWindow(
     count,
-    RESULT_ROW_ESTIMATE,
+    RESULT_SIZING,
     scrollRef,
   );
   const { group, focusKeyOf } = useCardFocusGroup(count, 1);
@@ -84,7 +85,7 @@ function ResultList({
           record={record}
           index={index}
           count={count}
-          top={offsets[index] ?? 0}
+          top={lines.start(index)}
           capa={cover(record)}
           filaMusicas={filaMusicas}
           focusKey={focusKeyOf(index)}
@@ -107,7 +108,7 @@ function ResultList({
           {/* As high as all its rows, of which only some are drawn: the scroll range stays the whole list. */}
           <ul
             aria-label="Resultados da busca"
-            style={{ position: "relative", margin: 0, padding: 0, height: offsets[count] ?? 0 }}
+            style={{ position: "relative", margin: 0, padding: 0, height: lines.start(lines.lines) }}
           >
             {rows}
           </ul>

@@ -1,5 +1,5 @@
 import { type DependencyList, type ReactElement, useMemo, useRef } from "react";
-import type { IndexRun } from "./listWindow";
+import type { IndexRun } from "./indexRuns";
 
 /**
  * The tiles of the runs in the window, each drawn once while it stays in the window and `deps`

@@ -1,0 +1,136 @@
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type IndexRun, nextWindow, sameRuns } from "./indexRuns";
+import {
+  FOCUS_REACH,
+  LATER_FOCUS_REACH,
+  type Lines,
+  lineWindow,
+  pitchLines,
+  WINDOW_MARGIN,
+} from "./lineWindow";
+import { useLineHeights } from "./useLineHeights";
+import { type Axis, afterNextFrame, clippingRegions, visibleSpan } from "./viewSpan";
+
+export type { Axis } from "./viewSpan";
+
+/** How long the lines are: a fixed pitch (`perLine` tiles each, 1 unless told), or measured once drawn. */
+export type LineSizing = { pitch: number; perLine?: number } | { estimate: number };
+
+export interface ListWindowOptions {
+  /** Tiles in the list. */
+  count: number;
+  sizing: LineSizing;
+  axis: Axis;
+  /**
+   * "self": the list scrolls by itself, over `viewport` pixels; "regions": the regions around it
+   * scroll, and what is on screen of it is read from its box.
+   */
+  scrollSource: "self" | "regions";
+  viewport: number;
+  /** The list's scrolling element ("self"), or its content box. */
+  scroller: RefObject<HTMLElement | null>;
+}
+
+export interface ListWindow {
+  /** The tiles in the page. */
+  runs: readonly IndexRun[];
+  /** Tells of the card that takes the focus, after the list has scrolled to show it. */
+  keep: (index: number) => void;
+  lines: Lines;
+  /** With measured sizing, the ref of each drawn line (see `useLineHeights`); else a no-op. */
+  measureLine: (line: HTMLElement | null) => (() => void) | undefined;
+}
+
+const measureNothing = () => undefined;
+
+/**
+ * Keeps the runs of tiles a list draws (see `lineWindow`) in step with its scroll position, the
+ * scroll position of the regions around it and the focused card: the tiles needed at once are
+ * drawn in the same frame, the margin lines right after that frame.
+ */
+export function useListWindow({ count, sizing, axis, scrollSource, viewport, scroller }: ListWindowOptions) {
+  const pitch = "pitch" in sizing ? sizing.pitch : 0;
+  const perLine = "pitch" in sizing ? (sizing.perLine ?? 1) : 1;
+  const measured = useLineHeights(count, "estimate" in sizing ? sizing.estimate : null, scroller);
+  const pitched = useMemo(() => pitchLines(count, perLine, pitch), [count, perLine, pitch]);
+  const lines = measured?.lines ?? pitched;
+
+  const kept = useRef<number | null>(null);
+  const clippers = useRef<Element[] | null>(null);
+  const lastSpan = useRef<[number, number]>([0, viewport]);
+  const [runs, setRuns] = useState<readonly IndexRun[]>(() =>
+    lineWindow(lines, 0, viewport, null, 0, FOCUS_REACH),
+  );
+  const wanted = useRef<readonly IndexRun[]>([]);
+  const cancelMargin = useRef<(() => void) | null>(null);
+  const scrolls = scrollSource === "self";
+
+  const update = useCallback(() => {
+    const element = scroller.current;
+    let span = lastSpan.current;
+    if (element && scrolls) {
+      const at = axis === "y" ? element.scrollTop : element.scrollLeft;
+      span = [at, at + viewport];
+    } else if (element) {
+      clippers.current ??= clippingRegions(element, axis);
+      span = visibleSpan(element, axis, clippers.current) ?? span;
+    }
+    lastSpan.current = span;
+    const needed = lineWindow(lines, span[0], span[1], kept.current, 0, FOCUS_REACH);
+    const later = lineWindow(lines, span[0], span[1], kept.current, WINDOW_MARGIN, LATER_FOCUS_REACH);
+    wanted.current = later;
+    setRuns((old) => {
+      const next = nextWindow(old, needed, later);
+      return sameRuns(old, next) ? old : next;
+    });
+    if (!cancelMargin.current) {
+      cancelMargin.current = afterNextFrame(element?.ownerDocument.defaultView ?? null, () => {
+        cancelMargin.current = null;
+        const next = wanted.current;
+        setRuns((old) => (sameRuns(old, next) ? old : next));
+      });
+    }
+  }, [scroller, scrolls, axis, viewport, lines]);
+  // Listeners and `keep` stay the same while the lines are measured: they call the latest.
+  const updateNow = useRef(update);
+  updateNow.current = update;
+
+  const holdView = measured?.holdView;
+  useLayoutEffect(() => {
+    if (holdView?.()) update();
+  });
+
+  useLayoutEffect(() => {
+    clippers.current = null;
+    update();
+  }, [update]);
+
+  useEffect(
+    () => () => {
+      cancelMargin.current?.();
+      cancelMargin.current = null;
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const doc = element.ownerDocument;
+    // Scrolling does not bubble; listening on the document while capturing hears every region.
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      const current = scroller.current;
+      if (current && (target === doc || (target instanceof Node && target.contains(current))))
+        updateNow.current();
+    };
+    doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => doc.removeEventListener("scroll", onScroll, { capture: true });
+  }, [scroller]);
+
+  const keep = useCallback((index: number) => {
+    kept.current = index;
+    updateNow.current();
+  }, []);
+  return { runs, keep, lines, measureLine: measured?.measureLine ?? measureNothing } satisfies ListWindow;
+}
