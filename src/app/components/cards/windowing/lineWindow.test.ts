@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { nextWindow } from "./indexRuns";
-import { type Lines, lineOffsets, lineWindow, offsetLines, pitchLines } from "./lineWindow";
+import { type Lines, lineWindow, pitchLines } from "./lineWindow";
+import { lineOffsets, offsetLines } from "./offsetLines";
 
 type Case = readonly [string, number, number, number | null, readonly (readonly [number, number])[]];
 const pairs = (
@@ -40,7 +41,7 @@ describe("lineWindow at a fixed pitch", () => {
     expect(pairs(grid, start, end, keep)).toEqual(runs);
   });
 
-  it("handles a short last row, a single row of cards, a pitch of a fraction of a pixel and an empty list", () => {
+  it("handles a short last row, a row of cards, a pitch of a fraction of a pixel and an empty list", () => {
     expect(lineWindow(pitchLines(10, 4, 100), 0, 1000, null)).toEqual([{ start: 0, end: 10 }]);
     expect(lineWindow(pitchLines(30, 1, 160), 480, 960, null)).toEqual([{ start: 2, end: 7 }]);
     expect(lineWindow(pitchLines(100, 4, 165.33), 0, 3 * 165.33, null, 0)).toEqual([{ start: 0, end: 12 }]);

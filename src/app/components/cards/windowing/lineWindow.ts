@@ -30,7 +30,7 @@ export const WINDOW_MARGIN = 1;
 export const FOCUS_REACH = 1;
 export const LATER_FOCUS_REACH = 2;
 
-const NO_LINES: Lines = { count: 0, perLine: 1, lines: 0, start: () => 0, lineAt: () => 0 };
+export const NO_LINES: Lines = { count: 0, perLine: 1, lines: 0, start: () => 0, lineAt: () => 0 };
 
 /** `count` tiles, `perLine` to a line, a line every `pitch` along the list. */
 export function pitchLines(count: number, perLine: number, pitch: number): Lines {
@@ -43,37 +43,6 @@ export function pitchLines(count: number, perLine: number, pitch: number): Lines
     lines,
     start: (line) => line * pitch,
     lineAt: (at, before = false) => clamp(before ? Math.ceil(at / pitch) - 1 : Math.floor(at / pitch)),
-  };
-}
-
-/** Where each line starts when lines of `lengths` are placed one after another, and (last) the end. */
-export function lineOffsets(lengths: readonly number[]): number[] {
-  const offsets = new Array<number>(lengths.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < lengths.length; i++) offsets[i + 1] = (offsets[i] as number) + (lengths[i] as number);
-  return offsets;
-}
-
-/** One tile a line, the lines starting at `offsets` (see `lineOffsets`). */
-export function offsetLines(offsets: readonly number[]): Lines {
-  const lines = Math.max(0, offsets.length - 1);
-  if (lines === 0) return NO_LINES;
-  return {
-    count: lines,
-    perLine: 1,
-    lines,
-    start: (line) => offsets[line] ?? 0,
-    lineAt: (at, before = false) => {
-      let low = 0;
-      let high = lines - 1;
-      while (low < high) {
-        const middle = (low + high + 1) >> 1;
-        const start = offsets[middle] as number;
-        if (before ? start < at : start <= at) low = middle;
-        else high = middle - 1;
-      }
-      return low;
-    },
   };
 }
 

@@ -1,12 +1,13 @@
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type Lines, lineOffsets, offsetLines } from "./lineWindow";
+import type { Lines } from "./lineWindow";
+import { lineOffsets, offsetLines } from "./offsetLines";
 
 /** The attribute of a drawn line that tells its index, for `measureLine`. */
 export const LINE_INDEX_ATTRIBUTE = "data-row";
 
 export interface LineHeights {
   lines: Lines;
-  /** The ref of a drawn line (carrying its index in `LINE_INDEX_ATTRIBUTE`): measured now and on each resize. */
+  /** The ref of a drawn line (its index in `LINE_INDEX_ATTRIBUTE`): measured now and on each resize. */
   measureLine: (line: HTMLElement | null) => (() => void) | undefined;
   /**
    * After a render, moves the scroll position by as much as the lines above the view grew or

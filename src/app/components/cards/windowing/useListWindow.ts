@@ -8,13 +8,17 @@ import {
   pitchLines,
   WINDOW_MARGIN,
 } from "./lineWindow";
-import { useLineHeights } from "./useLineHeights";
+import type { LineHeights } from "./useLineHeights";
 import { type Axis, afterNextFrame, clippingRegions, visibleSpan } from "./viewSpan";
 
 export type { Axis } from "./viewSpan";
 
-/** How long the lines are: a fixed pitch (`perLine` tiles each, 1 unless told), or measured once drawn. */
-export type LineSizing = { pitch: number; perLine?: number } | { estimate: number };
+/**
+ * How long the lines are: a fixed pitch (`perLine` tiles each, 1 unless told), or as each is
+ * measured once drawn (see `useLineHeights`, which the list calls itself so that only the lists
+ * that measure carry its code).
+ */
+export type LineSizing = { pitch: number; perLine?: number } | { measured: LineHeights };
 
 export interface ListWindowOptions {
   /** Tiles in the list. */
@@ -51,7 +55,7 @@ const measureNothing = () => undefined;
 export function useListWindow({ count, sizing, axis, scrollSource, viewport, scroller }: ListWindowOptions) {
   const pitch = "pitch" in sizing ? sizing.pitch : 0;
   const perLine = "pitch" in sizing ? (sizing.perLine ?? 1) : 1;
-  const measured = useLineHeights(count, "estimate" in sizing ? sizing.estimate : null, scroller);
+  const measured = "measured" in sizing ? sizing.measured : null;
   const pitched = useMemo(() => pitchLines(count, perLine, pitch), [count, perLine, pitch]);
   const lines = measured?.lines ?? pitched;
 
