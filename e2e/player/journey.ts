@@ -25,6 +25,20 @@ export async function openPlayer(tv: Tv, service: Parameters<typeof openerPath>[
   return { opener, player };
 }
 
+/** From the control bar's first button, one step right into the search row and one more into its field. */
+export async function editSearch(tv: Tv, player: PlayerScreen): Promise<void> {
+  const stepRightTo = async (name: string) => {
+    const reached = await tv.step("right");
+    if (reached !== name) throw new Error(`one step right reached "${reached}", not "${name}"`);
+  };
+  await stepRightTo("Buscar músicas");
+  await tv.select();
+  await tv.waitForFocus("Voltar");
+  await stepRightTo("Digite aqui sua busca");
+  await tv.select();
+  await player.waitForEditing();
+}
+
 /** Reads until the value is the wanted one (what the service or the screen shows comes on its own time). */
 export async function waitFor<T>(
   read: () => Promise<T> | T,

@@ -3,7 +3,7 @@ import { afterAll, describe, expect } from "vitest";
 import { readListWindow } from "../pages/ListWindow";
 import { tvTest } from "../support/fixtures";
 import { settled, walkChecking } from "../support/windowWalk";
-import { openPlayer, openTv } from "./journey";
+import { editSearch, openPlayer, openTv } from "./journey";
 import { buildPlayerPage, setScoring } from "./support";
 
 const page = await buildPlayerPage();
@@ -36,12 +36,7 @@ describe("the in-player search results", () => {
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [20]);
     await player.openPanel();
-    expect(await tv.step("right")).toBe("Buscar músicas");
-    await tv.select();
-    await tv.waitForFocus("Voltar");
-    expect(await tv.step("right")).toBe("Digite aqui sua busca");
-    await tv.select();
-    await player.waitForEditing();
+    await editSearch(tv, player);
     await player.search("a");
     const read = () => readListWindow(player.results, "y");
     await settled(read, "shown");

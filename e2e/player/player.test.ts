@@ -6,7 +6,7 @@ import { focusMarkOverlaps, focusMarkStandsOut } from "../pages/FocusMark";
 import { PlayerOpener } from "../pages/PlayerOpener";
 import { PlayerScreen } from "../pages/PlayerScreen";
 import { tvTest } from "../support/fixtures";
-import { openPlayer, openTv, partyCode, waitFor } from "./journey";
+import { editSearch, openPlayer, openTv, partyCode, waitFor } from "./journey";
 import {
   buildPlayerPage,
   FAKE_YOUTUBE_API,
@@ -240,12 +240,7 @@ describe("the karaoke player, HTML5 video and the demo clips", () => {
     const tv = await openTv(harness);
     const { player } = await openPlayer(tv, service, [20]);
     await player.openPanel();
-    expect(await tv.step("right")).toBe("Buscar músicas");
-    await tv.select();
-    await tv.waitForFocus("Voltar");
-    expect(await tv.step("right")).toBe("Digite aqui sua busca");
-    await tv.select();
-    await player.waitForEditing();
+    await editSearch(tv, player);
     const title = (await player.search("amor")).resultado[0]!.musica_titulo;
     const first = player.results.getByRole("listitem").first();
     await first.getByRole("button").click();
