@@ -35,10 +35,24 @@ function scaleOf(element: HTMLElement, rect: DOMRect): number {
   return element.clientHeight > 0 ? rect.height / element.offsetHeight || 1 : 1;
 }
 
-/** Scrolls every scrollable region around the element so that it is fully on screen, with a margin. */
-export function revealElement(element: Element): void {
+/**
+ * Marks a list's scrolling element that scrolls itself to show its focused control (by the
+ * control's index, as the control takes the focus): the focus layer scrolls neither it nor, while
+ * the focus moves inside it, the regions around it.
+ */
+export const REVEALS_OWN_FOCUS = "data-reveals-focus";
+
+/**
+ * Scrolls every scrollable region around the element so that it is fully on screen, with a margin;
+ * the regions up to `shownBy` (a list that has shown the element itself) are left alone. Gives the
+ * regions it scrolled.
+ */
+export function revealElement(element: Element, shownBy: Element | null = null): Element[] {
+  const scrolled: Element[] = [];
+  let region = element.parentElement;
+  if (shownBy?.contains(element)) region = shownBy.parentElement;
   let item = element.getBoundingClientRect();
-  for (let region = element.parentElement; region; region = region.parentElement) {
+  for (; region; region = region.parentElement) {
     const scrollsY = canScrollY(region);
     const scrollsX = canScrollX(region);
     if (!scrollsY && !scrollsX) continue;
@@ -54,8 +68,11 @@ export function revealElement(element: Element): void {
     const dx = scrollsX ? revealDelta(item.left, item.right, left, right, REVEAL_MARGIN) : 0;
     if (dy !== 0) region.scrollTop += dy / scale;
     if (dx !== 0) region.scrollLeft += dx / scale;
+    if (dy === 0 && dx === 0) continue;
+    scrolled.push(region);
     item = element.getBoundingClientRect();
   }
+  return scrolled;
 }
 
 /**
@@ -75,11 +92,38 @@ export function scrollRegion(element: Element | null, direction: "up" | "down"):
   return false;
 }
 
-/** Keeps every newly focused control of the document fully on screen. Returns the stop function. */
+/**
+ * Keeps every newly focused control of the document fully on screen. A list marked
+ * `REVEALS_OWN_FOCUS` shows its controls itself: when the focus enters it, only the regions around
+ * it scroll (to bring the list into view); while the focus moves inside it nothing is measured or
+ * scrolled here, unless a region around it has scrolled meanwhile (by touch, by a page step).
+ * Returns the stop function.
+ */
 export function startRevealingFocus(doc: Document): () => void {
+  // The self-revealing list the focus was last shown in, and whether the regions around it still show it.
+  let shownList: Element | null = null;
+  let aroundMoved = false;
+  // Regions this layer has just scrolled: their next scroll event is its own.
+  const ownScrolls = new Set<EventTarget>();
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof Element) revealElement(event.target);
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const list = target.closest(`[${REVEALS_OWN_FOCUS}]`);
+    if (list !== null && list === shownList && !aroundMoved) return;
+    ownScrolls.clear();
+    for (const region of revealElement(target, list)) ownScrolls.add(region);
+    shownList = list;
+    aroundMoved = false;
+  };
+  const onScroll = (event: Event) => {
+    const region = event.target;
+    if (shownList === null || region === shownList || ownScrolls.delete(region as EventTarget)) return;
+    if (region === doc || (region instanceof Node && region.contains(shownList))) aroundMoved = true;
   };
   doc.addEventListener("focusin", onFocusIn);
-  return () => doc.removeEventListener("focusin", onFocusIn);
+  doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
+  return () => {
+    doc.removeEventListener("focusin", onFocusIn);
+    doc.removeEventListener("scroll", onScroll, { capture: true });
+  };
 }

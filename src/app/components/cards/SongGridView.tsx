@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef } from "react";
+import { REVEALS_OWN_FOCUS } from "../../focus/reveal";
 import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
 import { useListWindow } from "./useListWindow";
@@ -47,11 +48,8 @@ function SongGridViewImpl<T>({
     (index: number) => {
       const element = scroller.current;
       if (!element) return;
-      if (!scrolls) {
-        element
-          .querySelector(`[data-index="${index}"]`)
-          ?.scrollIntoView({ block: "nearest", inline: "nearest" });
-      } else {
+      // A grid that does not scroll is shown by the focus layer, which scrolls the page around it.
+      if (scrolls) {
         const { start, end } = gridTileSpan(index, geometry);
         const target = revealOffset(element.scrollTop, start, end, viewport);
         if (target !== element.scrollTop) element.scrollTop = target;
@@ -103,6 +101,7 @@ function SongGridViewImpl<T>({
       <div
         ref={setScroller}
         className="song-list__scroller"
+        {...(scrolls ? { [REVEALS_OWN_FOCUS]: "" } : {})}
         style={{ maxHeight: height, overflowY: scrolls ? "auto" : "visible" }}
       >
         <ul className="song-grid" style={gridStyle}>
