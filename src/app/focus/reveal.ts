@@ -20,7 +20,7 @@ export function revealDelta(
   return 0;
 }
 
-function canScrollY(element: Element): boolean {
+export function canScrollY(element: Element): boolean {
   const { overflowY } = getComputedStyle(element);
   return (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight;
 }
@@ -31,16 +31,9 @@ function canScrollX(element: Element): boolean {
 }
 
 /** Screen pixels per CSS pixel of the element's own content (the canvas is scaled). */
-function scaleOf(element: HTMLElement, rect: DOMRect): number {
+export function scaleOf(element: HTMLElement, rect: DOMRect): number {
   return element.clientHeight > 0 ? rect.height / element.offsetHeight || 1 : 1;
 }
-
-/**
- * Marks a list's scrolling element that scrolls itself to show its focused control (by the
- * control's index, as the control takes the focus): the focus layer scrolls neither it nor, while
- * the focus moves inside it, the regions around it.
- */
-export const REVEALS_OWN_FOCUS = "data-reveals-focus";
 
 /**
  * Scrolls every scrollable region around the element so that it is fully on screen, with a margin;
@@ -90,40 +83,4 @@ export function scrollRegion(element: Element | null, direction: "up" | "down"):
     return true;
   }
   return false;
-}
-
-/**
- * Keeps every newly focused control of the document fully on screen. A list marked
- * `REVEALS_OWN_FOCUS` shows its controls itself: when the focus enters it, only the regions around
- * it scroll (to bring the list into view); while the focus moves inside it nothing is measured or
- * scrolled here, unless a region around it has scrolled meanwhile (by touch, by a page step).
- * Returns the stop function.
- */
-export function startRevealingFocus(doc: Document): () => void {
-  // The self-revealing list the focus was last shown in, and whether the regions around it still show it.
-  let shownList: Element | null = null;
-  let aroundMoved = false;
-  // Regions this layer has just scrolled: their next scroll event is its own.
-  const ownScrolls = new Set<EventTarget>();
-  const onFocusIn = (event: FocusEvent) => {
-    const target = event.target;
-    if (!(target instanceof Element)) return;
-    const list = target.closest(`[${REVEALS_OWN_FOCUS}]`);
-    if (list !== null && list === shownList && !aroundMoved) return;
-    ownScrolls.clear();
-    for (const region of revealElement(target, list)) ownScrolls.add(region);
-    shownList = list;
-    aroundMoved = false;
-  };
-  const onScroll = (event: Event) => {
-    const region = event.target;
-    if (shownList === null || region === shownList || ownScrolls.delete(region as EventTarget)) return;
-    if (region === doc || (region instanceof Node && region.contains(shownList))) aroundMoved = true;
-  };
-  doc.addEventListener("focusin", onFocusIn);
-  doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
-  return () => {
-    doc.removeEventListener("focusin", onFocusIn);
-    doc.removeEventListener("scroll", onScroll, { capture: true });
-  };
 }

@@ -10,7 +10,7 @@ import {
 } from "@noriginmedia/norigin-spatial-navigation";
 import { applyRegionRule, engineInternals } from "./engineInternals";
 import { indexMoves } from "./indexMoves";
-import { startRevealingFocus } from "./reveal";
+import { startRevealingFocus } from "./revealOwnFocus";
 
 interface Box {
   x: number;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
-import { REVEALS_OWN_FOCUS } from "../../focus/reveal";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { ListPlaceholder } from "./ListPlaceholder";
 import { listPlaceholderKind } from "./listPlaceholder";
 import type { TileInfo } from "./listTypes";
@@ -86,33 +86,36 @@ describe("SongGridView", () => {
   });
 
   it.each([
-    [true, "scrolls itself and carries the mark that keeps the focus layer from scrolling it again"],
-    [false, "leaves the scrolling to the focus layer, which scrolls the page around it"],
-  ])("a grid that scrolls: %s, %s", (scrolls) => {
-    const { tiles, renderItem } = collect();
-    const scrollIntoView = vi.fn();
-    const original = Element.prototype.scrollIntoView;
-    Element.prototype.scrollIntoView = scrollIntoView;
-    onTestFinished(() => {
-      Element.prototype.scrollIntoView = original;
-    });
-    const { container } = render(
-      <SongGridView
-        items={songs(40)}
-        itemKey={key}
-        renderItem={renderItem}
-        width={960}
-        cardSize={250}
-        height={400}
-        scrolls={scrolls}
-      />,
-    );
-    const scroller = scrollerOf(container);
-    tiles.get(4)!.reveal(); // 4 columns; row 1: 241.25..477.5
-    expect(scroller.hasAttribute(REVEALS_OWN_FOCUS)).toBe(scrolls);
-    expect(scroller.scrollTop).toBeCloseTo(scrolls ? 77.5 : 0);
-    expect(scrollIntoView).not.toHaveBeenCalled();
-  });
+    [true, "scrolls itself to show a card"],
+    [false, "leaves its own box unscrolled (the page around it scrolls)"],
+  ])(
+    "a grid that scrolls: %s, %s, and carries the mark that keeps the focus layer from scrolling again",
+    (scrolls) => {
+      const { tiles, renderItem } = collect();
+      const scrollIntoView = vi.fn();
+      const original = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = scrollIntoView;
+      onTestFinished(() => {
+        Element.prototype.scrollIntoView = original;
+      });
+      const { container } = render(
+        <SongGridView
+          items={songs(40)}
+          itemKey={key}
+          renderItem={renderItem}
+          width={960}
+          cardSize={250}
+          height={400}
+          scrolls={scrolls}
+        />,
+      );
+      const scroller = scrollerOf(container);
+      tiles.get(4)!.reveal(); // 4 columns; row 1: 241.25..477.5
+      expect(scroller.hasAttribute(REVEALS_OWN_FOCUS)).toBe(true);
+      expect(scroller.scrollTop).toBeCloseTo(scrolls ? 77.5 : 0);
+      expect(scrollIntoView).not.toHaveBeenCalled();
+    },
+  );
 
   it("keeps in the page the rows in view and around the focused card at once, one more row on each side after the frame", () => {
     const nextFrame = withFrames();

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
-import { REVEALS_OWN_FOCUS } from "../../focus/reveal";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
 import { useListWindow } from "./useListWindow";
