@@ -30,8 +30,8 @@ function Row({ count }: { count: number }) {
   return (
     <FocusScope focusKey={group.focusKey}>
       <div ref={group.ref} {...{ [REVEALS_OWN_FOCUS]: "" }}>
-        {Array.from({ length: count }, (_, index) => (
-          <Card key={index} index={index} />
+        {Array.from({ length: count }, (_, index) => keyOf(index)).map((key, index) => (
+          <Card key={key} index={index} />
         ))}
       </div>
     </FocusScope>
