@@ -73,7 +73,7 @@ function SongGridViewImpl<T>({
   }, [scrolls, around]);
 
   // A tile depends on the data and the geometry only: scrolling adds and drops whole tiles, and a
-  // change of focus re-renders the focused cards, not the grid.
+  // change of focus changes the classes of two cards, and renders nothing.
   const tiles = useWindowTiles(
     items,
     runs,
