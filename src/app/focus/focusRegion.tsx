@@ -1,11 +1,12 @@
 import { FocusContext, type NextFocusResolver, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
+import { type IndexResolver, indexMoves } from "./indexMoves";
 
 /**
- * Picks the control an arrow moves to from the focused one (`current`), among the region's
- * registered children; null leaves the move to the engine (out of the region, at its edge).
+ * Picks the key of the control an arrow moves to from the focused one (`current`), by the
+ * controls' places; null leaves the move to the engine (out of the region, at its edge).
  */
-export type ArrowResolver = NextFocusResolver;
+export type ArrowResolver = IndexResolver;
 
 export interface FocusRegionOptions {
   focusKey?: string;
@@ -22,19 +23,32 @@ export interface FocusRegionOptions {
   measureChildren?: boolean;
 }
 
+/** The resolver in the engine's form, for moves the engine makes itself. */
+function engineResolver(resolve: ArrowResolver): NextFocusResolver {
+  return (direction, current, siblings) => {
+    const key = resolve(direction as Parameters<ArrowResolver>[0], current);
+    return key === null ? null : (siblings.find((sibling) => sibling.focusKey === key) ?? null);
+  };
+}
+
 /**
  * A region whose children are laid out by the caller (a keyboard, a song list, the queue): the
  * region's element is `ref`, and its children register inside `<FocusScope focusKey={focusKey}>`.
+ * With a `resolver`, an arrow inside the region goes straight to the control it names (see
+ * `moveFocus`), without the engine.
  */
 export function useFocusRegion<E extends HTMLElement = HTMLDivElement>(options: FocusRegionOptions = {}) {
+  const { resolver } = options;
+  const nextFocusResolver = useMemo(() => (resolver ? engineResolver(resolver) : undefined), [resolver]);
   const { ref, focusKey, focusSelf } = useFocusable<object, E>({
     focusKey: options.focusKey,
     trackChildren: true,
     saveLastFocusedChild: options.rememberFocus ?? true,
     preferredChildFocusKey: options.preferredChild,
-    nextFocusResolver: options.resolver,
+    nextFocusResolver,
     measureChildrenLayout: options.measureChildren ?? true,
   });
+  useEffect(() => (resolver ? indexMoves.register(focusKey, resolver) : undefined), [focusKey, resolver]);
   return { ref, focusKey, focusSelf };
 }
 

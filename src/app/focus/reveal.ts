@@ -20,7 +20,7 @@ export function revealDelta(
   return 0;
 }
 
-function canScrollY(element: Element): boolean {
+export function canScrollY(element: Element): boolean {
   const { overflowY } = getComputedStyle(element);
   return (overflowY === "auto" || overflowY === "scroll") && element.scrollHeight > element.clientHeight;
 }
@@ -31,14 +31,21 @@ function canScrollX(element: Element): boolean {
 }
 
 /** Screen pixels per CSS pixel of the element's own content (the canvas is scaled). */
-function scaleOf(element: HTMLElement, rect: DOMRect): number {
+export function scaleOf(element: HTMLElement, rect: DOMRect): number {
   return element.clientHeight > 0 ? rect.height / element.offsetHeight || 1 : 1;
 }
 
-/** Scrolls every scrollable region around the element so that it is fully on screen, with a margin. */
-export function revealElement(element: Element): void {
+/**
+ * Scrolls every scrollable region around the element so that it is fully on screen, with a margin;
+ * the regions up to `shownBy` (a list that has shown the element itself) are left alone. Gives the
+ * regions it scrolled.
+ */
+export function revealElement(element: Element, shownBy: Element | null = null): Element[] {
+  const scrolled: Element[] = [];
+  let region = element.parentElement;
+  if (shownBy?.contains(element)) region = shownBy.parentElement;
   let item = element.getBoundingClientRect();
-  for (let region = element.parentElement; region; region = region.parentElement) {
+  for (; region; region = region.parentElement) {
     const scrollsY = canScrollY(region);
     const scrollsX = canScrollX(region);
     if (!scrollsY && !scrollsX) continue;
@@ -54,8 +61,11 @@ export function revealElement(element: Element): void {
     const dx = scrollsX ? revealDelta(item.left, item.right, left, right, REVEAL_MARGIN) : 0;
     if (dy !== 0) region.scrollTop += dy / scale;
     if (dx !== 0) region.scrollLeft += dx / scale;
+    if (dy === 0 && dx === 0) continue;
+    scrolled.push(region);
     item = element.getBoundingClientRect();
   }
+  return scrolled;
 }
 
 /**
@@ -73,13 +83,4 @@ export function scrollRegion(element: Element | null, direction: "up" | "down"):
     return true;
   }
   return false;
-}
-
-/** Keeps every newly focused control of the document fully on screen. Returns the stop function. */
-export function startRevealingFocus(doc: Document): () => void {
-  const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof Element) revealElement(event.target);
-  };
-  doc.addEventListener("focusin", onFocusIn);
-  return () => doc.removeEventListener("focusin", onFocusIn);
 }

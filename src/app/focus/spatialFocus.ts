@@ -9,7 +9,8 @@ import {
   updateAllLayouts,
 } from "@noriginmedia/norigin-spatial-navigation";
 import { applyRegionRule, engineInternals } from "./engineInternals";
-import { startRevealingFocus } from "./reveal";
+import { indexMoves } from "./indexMoves";
+import { startRevealingFocus } from "./revealOwnFocus";
 
 interface Box {
   x: number;
@@ -118,15 +119,32 @@ export function startSpatialFocus(doc: Document = document): () => void {
 }
 
 /**
- * Moves the focus one step; resolves true when it moved, false at the edge of the screen. The engine
- * may queue the step behind work of its own, so the answer is read on the frame after it.
+ * The control a step goes to inside the region of the focused control `from`, when the region
+ * places its moves by index (see `useFocusRegion`) and that control is registered; null leaves
+ * the step to the engine.
+ */
+function indexStep(from: string, direction: "up" | "down" | "left" | "right"): string | null {
+  const records = engineInternals(SpatialNavigation).focusableComponents;
+  const region = records[from]?.parentFocusKey;
+  if (region === undefined) return null;
+  const to = indexMoves.target(region, from, direction);
+  return to !== null && records[to]?.focusable === true ? to : null;
+}
+
+/**
+ * Moves the focus one step; resolves true when it moved, false at the edge of the screen. Inside a
+ * region that places its moves by index the step goes straight to its control; elsewhere (and out
+ * of such a region at its edge) the engine finds it by the controls' layout. The engine may queue
+ * the step behind work of its own, so the answer is read on the frame after it.
  */
 export async function moveFocus(
   direction: "up" | "down" | "left" | "right",
   win: Window = window,
 ): Promise<boolean> {
   const before = getCurrentFocusKey();
-  await navigateByDirection(direction, {});
+  const to = before ? indexStep(before, direction) : null;
+  if (to !== null) await setFocus(to);
+  else await navigateByDirection(direction, {});
   await new Promise<void>((resolve) => win.requestAnimationFrame(() => resolve()));
   return getCurrentFocusKey() !== before;
 }

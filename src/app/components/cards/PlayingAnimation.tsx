@@ -1,44 +1,43 @@
 import { useEffect, useRef, useState } from "react";
 import { MdMusicNote } from "react-icons/md";
-import { loadPlayingAnimation } from "./playingAnimation";
+import { loadPlayingAnimation, type PlayingBars, playingBars } from "./playingAnimation";
 
 /**
- * Wait before building the animation: while an arrow key is held the playing song changes many
+ * Wait before showing the animation: while an arrow key is held the playing song changes many
  * times a second, and only the card the focus stops on is worth animating.
  */
 export const ANIMATION_SETTLE_MS = 120;
 
-/** The looping "playing" bars, 30 by 30; the music note stays until they are drawn. */
+/** The looping "playing" bars, 30 by 30 (one drawing shared by every badge); the music note stays until they show. */
 export function PlayingAnimation() {
   const box = useRef<HTMLSpanElement>(null);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    let animation: { destroy(): void } | null = null;
+    let shown: PlayingBars | null = null;
     let live = true;
     const start = () => {
       loadPlayingAnimation().then(
-        ({ player, data }) => {
-          if (!live || !box.current) return;
-          const item = player.loadAnimation({
-            container: box.current,
-            renderer: "svg",
-            loop: true,
-            autoplay: true,
-            animationData: data(),
-          });
-          // Draw the file's own frames only, not one per display frame.
-          item.setSubframe(false);
-          animation = item;
+        (kit) => {
+          const container = box.current;
+          if (!live || !container) return;
+          shown = playingBars(kit, container.ownerDocument);
+          container.append(shown.element);
+          shown.item.play();
           setDrawn(true);
         },
         (error: unknown) => console.debug("playing animation unavailable", error),
       );
     };
     const timer = setTimeout(start, ANIMATION_SETTLE_MS);
+    const container = box.current;
     return () => {
       live = false;
       clearTimeout(timer);
-      animation?.destroy();
+      // Another badge may have taken the drawing already: then it plays on there.
+      if (shown && shown.element.parentNode === container) {
+        shown.item.pause();
+        shown.element.remove();
+      }
     };
   }, []);
   return (

@@ -7,7 +7,7 @@ const lottie = vi.hoisted(() => ({
   loadAnimation: vi.fn((params: { container: Element; animationData: unknown }) => {
     const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
     params.container.append(svg);
-    return { destroy: vi.fn(() => svg.remove()), setSubframe: vi.fn() };
+    return { destroy: vi.fn(() => svg.remove()), setSubframe: vi.fn(), play: vi.fn(), pause: vi.fn() };
   }),
 }));
 vi.mock("./lottiePlayer", () => ({ loadLottiePlayer: vi.fn(async () => lottie) }));
@@ -49,27 +49,38 @@ describe("preview badge", () => {
     expect(container.querySelector(".preview-badge__note")).toBeNull();
     expect(String(fetchMock.mock.calls[0]?.[0])).toMatch(/(^|\/)assets\/playing_orange\.json$/);
     const params = lottie.loadAnimation.mock.calls[0]![0];
-    expect(params).toMatchObject({ renderer: "svg", loop: true, autoplay: true, animationData: ANIMATION });
-    expect(params.container.closest(".preview-badge")).not.toBeNull();
+    expect(params).toMatchObject({ renderer: "svg", loop: true, animationData: ANIMATION });
+    const item = lottie.loadAnimation.mock.results[0]!.value;
+    expect(item.play).toHaveBeenCalledTimes(1);
 
     rerender(<PreviewBadge playing={false} />);
     expect(state(container)).toBe("note");
-    expect(lottie.loadAnimation.mock.results[0]!.value.destroy).toHaveBeenCalledTimes(1);
+    expect(item.pause).toHaveBeenCalledTimes(1);
+    expect(item.destroy).not.toHaveBeenCalled();
     expect(container.querySelector(".preview-badge__animation")).toBeNull();
     expect(container.querySelector("svg.preview-badge__note")).not.toBeNull();
   });
 
-  it("fetches the animation once for every badge, each getting its own copy of the data", async () => {
+  it("builds the animation once: each badge that plays takes the one drawing in, and the one before gives it up", async () => {
     const { PreviewBadge } = await badgeModule();
+    const bars = (view: { container: HTMLElement }) =>
+      view.container.querySelector(".preview-badge__animation svg");
     const first = render(<PreviewBadge playing />);
-    await waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(1));
-    first.unmount();
-    render(<PreviewBadge playing />);
-    await waitFor(() => expect(lottie.loadAnimation).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(bars(first)).not.toBeNull());
+    const second = render(<PreviewBadge playing={false} />);
+    first.rerender(<PreviewBadge playing={false} />);
+    second.rerender(<PreviewBadge playing />);
+    await waitFor(() => expect(bars(second)).not.toBeNull());
+    // The first badge played again, while the second still holds the drawing, takes it over.
+    first.rerender(<PreviewBadge playing />);
+    await waitFor(() => expect(bars(first)).not.toBeNull());
+    second.rerender(<PreviewBadge playing={false} />);
+    expect(bars(first)).not.toBeNull();
+    expect(lottie.loadAnimation).toHaveBeenCalledTimes(1);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [a, b] = lottie.loadAnimation.mock.calls.map(([params]) => params.animationData);
-    expect(a).toEqual(b);
-    expect(a).not.toBe(b);
+    const item = lottie.loadAnimation.mock.results[0]!.value;
+    expect(item.play).toHaveBeenCalledTimes(3);
+    expect(item.pause).toHaveBeenCalledTimes(1);
   });
 
   it("builds no animation for a song that played only briefly (a held arrow key)", async () => {

@@ -1,4 +1,5 @@
-import { type CSSProperties, memo, type ReactElement, useCallback, useMemo, useRef } from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from "react";
+import { REVEALS_OWN_FOCUS, regionRevealer } from "../../focus/revealOwnFocus";
 import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
 import { useMergedRef } from "./useMergedRef";
@@ -31,6 +32,8 @@ function SongGridViewImpl<T>({
   const geometry = useMemo(() => gridGeometry(width, cardSize), [width, cardSize]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
+  // A grid that does not scroll shows its rows by scrolling the page around it.
+  const around = useMemo(() => regionRevealer(() => scroller.current), []);
   const contentHeight = gridContentHeight(items.length, geometry, spaceBelow);
   const viewport = Math.min(height, contentHeight);
   const pitch = geometry.tile + GRID_GAP;
@@ -48,22 +51,30 @@ function SongGridViewImpl<T>({
     (index: number) => {
       const element = scroller.current;
       if (!element) return;
-      if (!scrolls) {
-        element
-          .querySelector(`[data-index="${index}"]`)
-          ?.scrollIntoView({ block: "nearest", inline: "nearest" });
-      } else {
-        const { start, end } = gridTileSpan(index, geometry);
+      const { start, end } = gridTileSpan(index, geometry);
+      if (!scrolls) around.reveal(start, end);
+      else {
         const target = revealOffset(element.scrollTop, start, end, viewport);
         if (target !== element.scrollTop) element.scrollTop = target;
       }
       keep(index);
     },
-    [geometry, scrolls, viewport, keep],
+    [geometry, scrolls, viewport, keep, around],
   );
+  // Where the grid lies in the page is measured again each time the focus comes back into it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (scrolls || !element) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node && element.contains(next))) around.forget();
+    };
+    element.addEventListener("focusout", onFocusOut);
+    return () => element.removeEventListener("focusout", onFocusOut);
+  }, [scrolls, around]);
 
   // A tile depends on the data and the geometry only: scrolling adds and drops whole tiles, and a
-  // change of focus re-renders the focused cards, not the grid.
+  // change of focus changes the classes of two cards, and renders nothing.
   const tiles = useWindowTiles(
     items,
     runs,
@@ -104,6 +115,7 @@ function SongGridViewImpl<T>({
       <div
         ref={setScroller}
         className="song-list__scroller"
+        {...{ [REVEALS_OWN_FOCUS]: "" }}
         style={{ maxHeight: height, overflowY: scrolls ? "auto" : "visible" }}
       >
         <ul className="song-grid" style={gridStyle}>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { ListPlaceholder } from "./ListPlaceholder";
 import { listPlaceholderKind } from "./listPlaceholder";
 import type { TileInfo } from "./listTypes";
@@ -84,30 +85,37 @@ describe("SongGridView", () => {
     expect(scroller.scrollTop).toBe(1525);
   });
 
-  it("leaves the scrolling to the enclosing page when it does not scroll itself", () => {
-    const { tiles, renderItem } = collect();
-    const scrollIntoView = vi.fn();
-    const original = Element.prototype.scrollIntoView;
-    Element.prototype.scrollIntoView = scrollIntoView;
-    onTestFinished(() => {
-      Element.prototype.scrollIntoView = original;
-    });
-    const { container } = render(
-      <SongGridView
-        items={songs(20)}
-        itemKey={key}
-        renderItem={renderItem}
-        width={960}
-        cardSize={250}
-        height={4500}
-        scrolls={false}
-      />,
-    );
-    tiles.get(7)!.reveal();
-    expect(scrollIntoView).toHaveBeenCalledWith({ block: "nearest", inline: "nearest" });
-    expect(scrollIntoView.mock.contexts[0]).toBe(container.querySelectorAll(".song-tile")[7]);
-    expect(scrollerOf(container).scrollTop).toBe(0);
-  });
+  it.each([
+    [true, "scrolls itself to show a card"],
+    [false, "leaves its own box unscrolled (the page around it scrolls)"],
+  ])(
+    "a grid that scrolls: %s, %s, and carries the mark that keeps the focus layer from scrolling again",
+    (scrolls) => {
+      const { tiles, renderItem } = collect();
+      const scrollIntoView = vi.fn();
+      const original = Element.prototype.scrollIntoView;
+      Element.prototype.scrollIntoView = scrollIntoView;
+      onTestFinished(() => {
+        Element.prototype.scrollIntoView = original;
+      });
+      const { container } = render(
+        <SongGridView
+          items={songs(40)}
+          itemKey={key}
+          renderItem={renderItem}
+          width={960}
+          cardSize={250}
+          height={400}
+          scrolls={scrolls}
+        />,
+      );
+      const scroller = scrollerOf(container);
+      tiles.get(4)!.reveal(); // 4 columns; row 1: 241.25..477.5
+      expect(scroller.hasAttribute(REVEALS_OWN_FOCUS)).toBe(true);
+      expect(scroller.scrollTop).toBeCloseTo(scrolls ? 77.5 : 0);
+      expect(scrollIntoView).not.toHaveBeenCalled();
+    },
+  );
 
   it("keeps in the page the rows in view and around the focused card at once, one more row on each side after the frame", () => {
     const nextFrame = withFrames();

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
 import { useMergedRef } from "./useMergedRef";
@@ -75,6 +76,7 @@ function SongRowViewImpl<T>({
       <div
         ref={setScroller}
         className="song-list__scroller"
+        {...(scrolls ? { [REVEALS_OWN_FOCUS]: "" } : {})}
         style={{ width, height, overflowX: scrolls ? "auto" : "hidden", overflowY: "hidden" }}
       >
         <ul className="song-row" style={rowStyle}>

@@ -8,7 +8,7 @@ export interface LottiePlayer {
     loop: boolean;
     autoplay: boolean;
     animationData: unknown;
-  }): Pick<AnimationItem, "destroy" | "setSubframe">;
+  }): Pick<AnimationItem, "destroy" | "setSubframe" | "play" | "pause">;
 }
 
 /**

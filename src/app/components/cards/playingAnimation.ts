@@ -1,6 +1,8 @@
 import { assetUrl } from "../../assets";
 import { type LottiePlayer, loadLottiePlayer } from "./lottiePlayer";
 
+type AnimationItem = ReturnType<LottiePlayer["loadAnimation"]>;
+
 /** Address of the packaged "playing" animation of the preview badge. */
 export const PLAYING_ANIMATION_URL = assetUrl("playing_orange.json");
 
@@ -35,4 +37,34 @@ export function loadPlayingAnimation(): Promise<PlayingAnimationKit> {
     });
   }
   return pending;
+}
+
+/** The one drawing of the animation, in an element of its own that the playing badge holds. */
+export interface PlayingBars {
+  readonly element: HTMLElement;
+  readonly item: AnimationItem;
+}
+
+let bars: PlayingBars | null = null;
+
+/**
+ * The animation, built the first time a badge shows it and shared by every badge after that:
+ * only one song plays at a time, so its badge takes the drawing in and plays it, and gives it back
+ * paused when the song stops. Building it costs a frame or two on a TV box; moving it costs nothing.
+ */
+export function playingBars({ player, data }: PlayingAnimationKit, doc: Document): PlayingBars {
+  if (bars?.element.ownerDocument === doc) return bars;
+  const element = doc.createElement("span");
+  element.className = "preview-badge__bars";
+  const item = player.loadAnimation({
+    container: element,
+    renderer: "svg",
+    loop: true,
+    autoplay: false,
+    animationData: data(),
+  });
+  // Draw the file's own frames only, not one per display frame.
+  item.setSubframe(false);
+  bars = { element, item };
+  return bars;
 }

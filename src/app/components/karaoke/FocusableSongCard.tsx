@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import { useFocusControl } from "../../focus/useFocusControl";
+import { type FocusEvent, memo, useCallback, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { useMarkedControl } from "../../focus/useMarkedControl";
 import type { Song } from "../../functions/global/core/records";
 import { notNullImg, previewUrl } from "../../functions/global/core/urls";
 import type { ObservableValue } from "../../functions/global/state/observableValue";
@@ -33,7 +33,8 @@ function usePlaying(indexPlay: ObservableValue<number>, id: number): boolean {
 /**
  * A song card the remote can reach: taking the focus shows it wholly and plays its preview, losing
  * it stops the preview; the pointer does the same; Select or a tap selects the song. Its handlers
- * stay the same across renders, so the card's look re-renders only for focus or the playing mark.
+ * stay the same across renders and the focus shows by a class on its element (see
+ * `useMarkedControl`), so the card re-renders only for the playing mark.
  */
 export const FocusableSongCard = memo(function FocusableSongCard({
   song,
@@ -53,15 +54,23 @@ export const FocusableSongCard = memo(function FocusableSongCard({
     latest.current = { song, reveal, onFocused, onPreview, onSelect };
   });
   const onFocus = useCallback(() => {
-    const { song: current, reveal: show, onFocused: told, onPreview: preview } = latest.current;
-    show();
+    const { song: current, onFocused: told, onPreview: preview } = latest.current;
     preview(true, current);
     told?.();
   }, []);
   const onBlur = useCallback(() => latest.current.onPreview(false, latest.current.song), []);
   const onMouseEnter = useCallback(() => latest.current.onPreview(true, latest.current.song), []);
   const onClick = useCallback(() => latest.current.onSelect(latest.current.song), []);
-  const { ref, focused, onDomFocus } = useFocusControl<HTMLButtonElement>({ focusKey, onFocus, onBlur });
+  const { ref, focused, onDomFocus } = useMarkedControl<HTMLButtonElement>({ focusKey, onFocus, onBlur });
+  // The list scrolls to the card as its element takes the focus, before the focus layer looks
+  // whether anything around needs scrolling (see `REVEALS_OWN_FOCUS`).
+  const onElementFocus = useCallback(
+    (event: FocusEvent<HTMLButtonElement>) => {
+      if (event.target === event.currentTarget) latest.current.reveal();
+      onDomFocus(event);
+    },
+    [onDomFocus],
+  );
   const playing = usePlaying(indexPlay, Number(song.musica_id));
   return (
     <SongCardView
@@ -77,7 +86,7 @@ export const FocusableSongCard = memo(function FocusableSongCard({
       height={height}
       focused={focused}
       onClick={onClick}
-      onFocus={onDomFocus}
+      onFocus={onElementFocus}
       onMouseEnter={onMouseEnter}
       onMouseLeave={onBlur}
     />

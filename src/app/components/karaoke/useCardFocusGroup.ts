@@ -15,13 +15,11 @@ export function useCardFocusGroup(count: number, columns: number) {
   const { focusKeyOf, resolver } = useMemo(() => {
     const marker = `${prefix}card:`;
     const focusKeyOf = (index: number) => `${marker}${index}`;
-    const resolver: ArrowResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current) => {
       if (!current.startsWith(marker)) return null;
       const { count: n, columns: c } = shape.current;
       const to = neighbourIndex(Number(current.slice(marker.length)), n, c, direction);
-      if (to === null) return null;
-      const key = focusKeyOf(to);
-      return siblings.find((sibling) => sibling.focusKey === key) ?? null;
+      return to === null ? null : focusKeyOf(to);
     };
     return { focusKeyOf, resolver };
   }, [prefix]);

@@ -30,10 +30,10 @@ function useKeyFocus() {
   return useMemo(() => {
     const focusKeyOf = (key: TeclaKey) => `${prefix}tecla:${key}`;
     const byFocusKey = new Map(KEYBOARD_LAYOUT.map((b) => [focusKeyOf(b.key), b.key]));
-    const resolver: ArrowResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current) => {
       const from = byFocusKey.get(current);
       const to = from === undefined ? null : neighbourKey(from, direction);
-      return to === null ? null : (siblings.find((s) => s.focusKey === focusKeyOf(to)) ?? null);
+      return to === null ? null : focusKeyOf(to);
     };
     return { focusKeyOf, resolver };
   }, [prefix]);

@@ -1,6 +1,7 @@
 import { type ReactElement, type Ref, type UIEvent, useCallback, useState } from "react";
 import { useWindowTiles } from "../../components/cards/windowing/useWindowTiles";
 import { FocusScope } from "../../focus/focusRegion";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import type { PlayListKok } from "../../functions/global/player";
 import { QUEUE_ROW_HEIGHT } from "../../functions/global/player";
 import { dismissKeyboard } from "./dismissKeyboard";
@@ -79,6 +80,8 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
         <div
           ref={setScroller}
           className="player-list"
+          // The list scrolls to its focused row itself.
+          {...{ [REVEALS_OWN_FOCUS]: "" }}
           onTouchMove={dismissKeyboard}
           onScroll={onScroll}
           style={{ height: "100%", overflowY: "auto" }}

@@ -2,6 +2,7 @@ import type { Ref } from "react";
 import { useCardFocusGroup } from "../../components/karaoke/useCardFocusGroup";
 import { ProgressIndicator } from "../../components/ui/ProgressIndicator";
 import { FocusScope } from "../../focus/focusRegion";
+import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import type { JsonRecord } from "../../functions/global/core/backend";
 import { colors } from "../../theme";
 import { dismissKeyboard } from "./dismissKeyboard";
@@ -102,6 +103,8 @@ function ResultList({
         <div
           ref={setScroller}
           className="player-list"
+          // The list scrolls to its focused row itself.
+          {...{ [REVEALS_OWN_FOCUS]: "" }}
           onTouchMove={dismissKeyboard}
           style={{ height: "100%", overflowY: "auto", overflowAnchor: "none" }}
         >

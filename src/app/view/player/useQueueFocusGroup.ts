@@ -15,13 +15,11 @@ export function useQueueFocusGroup(shape: QueueShape, entryRow: number) {
   const { focusKeyOf, resolver } = useMemo(() => {
     const marker = `${prefix}queue:`;
     const focusKeyOf = (index: number, slot: QueueSlot) => `${marker}${index}:${slot}`;
-    const resolver: ArrowResolver = (direction, current, siblings) => {
+    const resolver: ArrowResolver = (direction, current) => {
       if (!current.startsWith(marker)) return null;
       const [index, slot] = current.slice(marker.length).split(":");
       const to = queueNeighbour({ index: Number(index), slot: slot as QueueSlot }, direction, latest.current);
-      if (!to) return null;
-      const key = focusKeyOf(to.index, to.slot);
-      return siblings.find((sibling) => sibling.focusKey === key) ?? null;
+      return to ? focusKeyOf(to.index, to.slot) : null;
     };
     return { focusKeyOf, resolver };
   }, [prefix]);
