@@ -7,6 +7,12 @@ import { canScrollY, REVEAL_MARGIN, revealDelta, revealElement, scaleOf } from "
  */
 export const REVEALS_OWN_FOCUS = "data-reveals-focus";
 
+/**
+ * The value of `REVEALS_OWN_FOCUS` on a list that also scrolls the regions around it to show its
+ * focused control (see `regionRevealer`): the focus layer then leaves it alone on entry too.
+ */
+export const REVEALS_AROUND = "around";
+
 /** Regions scrolled to show the focus, with the offsets they were given: their scroll events are no one else's. */
 const shownAt = new WeakMap<EventTarget, string>();
 const offsets = (region: Element) => `${region.scrollTop},${region.scrollLeft}`;
@@ -19,7 +25,7 @@ function noteShown(region: Element): void {
 /**
  * Keeps every newly focused control of the document fully on screen. A list marked
  * `REVEALS_OWN_FOCUS` shows its controls itself: when the focus enters it, the regions around it
- * scroll to bring the control into view; while the focus moves inside it nothing is measured or
+ * scroll to bring the control into view (unless the list shows it in them too, `REVEALS_AROUND`); while the focus moves inside it nothing is measured or
  * scrolled here, unless a region around it has been scrolled meanwhile by something else (a touch,
  * a page step). Returns the stop function.
  */
@@ -32,6 +38,11 @@ export function startRevealingFocus(doc: Document): () => void {
     if (!(target instanceof Element)) return;
     const list = target.closest(`[${REVEALS_OWN_FOCUS}]`);
     if (list !== null && list === shownList && !aroundMoved) return;
+    if (list?.getAttribute(REVEALS_OWN_FOCUS) === REVEALS_AROUND) {
+      shownList = list;
+      aroundMoved = false;
+      return;
+    }
     for (const region of revealElement(target, list)) noteShown(region);
     shownList = list;
     aroundMoved = false;

@@ -10,6 +10,7 @@ import {
 } from "@noriginmedia/norigin-spatial-navigation";
 import { applyRegionRule, engineInternals } from "./engineInternals";
 import { indexMoves } from "./indexMoves";
+import { type StepRecord, stepAcross, stepInside } from "./indexSteps";
 import { startRevealingFocus } from "./revealOwnFocus";
 
 interface Box {
@@ -118,24 +119,18 @@ export function startSpatialFocus(doc: Document = document): () => void {
   };
 }
 
-/**
- * The control a step goes to inside the region of the focused control `from`, when the region
- * places its moves by index (see `useFocusRegion`) and that control is registered; null leaves
- * the step to the engine.
- */
+/** The step's target by index: inside the focused control's region, or into the region beyond its edge. */
 function indexStep(from: string, direction: "up" | "down" | "left" | "right"): string | null {
-  const records = engineInternals(SpatialNavigation).focusableComponents;
-  const region = records[from]?.parentFocusKey;
-  if (region === undefined) return null;
-  const to = indexMoves.target(region, from, direction);
-  return to !== null && records[to]?.focusable === true ? to : null;
+  const records = engineInternals(SpatialNavigation).focusableComponents as Record<string, StepRecord>;
+  return stepInside(records, indexMoves, from, direction) ?? stepAcross(records, indexMoves, from, direction);
 }
 
 /**
  * Moves the focus one step; resolves true when it moved, false at the edge of the screen. Inside a
- * region that places its moves by index the step goes straight to its control; elsewhere (and out
- * of such a region at its edge) the engine finds it by the controls' layout. The engine may queue
- * the step behind work of its own, so the answer is read on the frame after it.
+ * region that places its moves by index the step goes straight to its control, and so does a step
+ * out of it into a region it names beyond its edge (the next row of a page); elsewhere (the rail,
+ * a dialog) the engine finds it by the controls' layout. The engine may queue the step behind
+ * work of its own, so the answer is read on the frame after it.
  */
 export async function moveFocus(
   direction: "up" | "down" | "left" | "right",

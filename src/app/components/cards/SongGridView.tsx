@@ -1,5 +1,14 @@
-import { type CSSProperties, memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from "react";
-import { REVEALS_OWN_FOCUS, regionRevealer } from "../../focus/revealOwnFocus";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
+import { REVEALS_AROUND, REVEALS_OWN_FOCUS, regionRevealer } from "../../focus/revealOwnFocus";
 import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
 import { useMergedRef } from "./useMergedRef";
@@ -27,6 +36,7 @@ function SongGridViewImpl<T>({
   scrolls = true,
   spaceBelow = 0,
   scrollerRef,
+  firstInViewRef,
   className,
 }: SongGridViewProps<T>) {
   const geometry = useMemo(() => gridGeometry(width, cardSize), [width, cardSize]);
@@ -37,7 +47,7 @@ function SongGridViewImpl<T>({
   const contentHeight = gridContentHeight(items.length, geometry, spaceBelow);
   const viewport = Math.min(height, contentHeight);
   const pitch = geometry.tile + GRID_GAP;
-  const { runs, keep } = useListWindow({
+  const { runs, keep, firstInView } = useListWindow({
     count: items.length,
     sizing: { pitch, perLine: geometry.columns },
     axis: "y",
@@ -46,6 +56,13 @@ function SongGridViewImpl<T>({
     viewport: scrolls ? viewport : Math.min(viewport, globalThis.innerHeight || viewport),
     scroller,
   });
+  useLayoutEffect(() => {
+    if (!firstInViewRef) return;
+    firstInViewRef.current = firstInView;
+    return () => {
+      if (firstInViewRef.current === firstInView) firstInViewRef.current = null;
+    };
+  }, [firstInViewRef, firstInView]);
 
   const reveal = useCallback(
     (index: number) => {
@@ -115,7 +132,7 @@ function SongGridViewImpl<T>({
       <div
         ref={setScroller}
         className="song-list__scroller"
-        {...{ [REVEALS_OWN_FOCUS]: "" }}
+        {...{ [REVEALS_OWN_FOCUS]: scrolls ? "" : REVEALS_AROUND }}
         style={{ maxHeight: height, overflowY: scrolls ? "auto" : "visible" }}
       >
         <ul className="song-grid" style={gridStyle}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useLayoutEffect, useRef } from "react";
 import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
@@ -20,12 +20,13 @@ function SongRowViewImpl<T>({
   height,
   scrolls = true,
   scrollerRef,
+  firstInViewRef,
   className,
 }: SongListViewProps<T>) {
   const tileWidth = rowTileWidth(cardSize);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
-  const { runs, keep } = useListWindow({
+  const { runs, keep, firstInView } = useListWindow({
     count: items.length,
     sizing: { pitch: tileWidth },
     axis: "x",
@@ -33,6 +34,13 @@ function SongRowViewImpl<T>({
     viewport: width,
     scroller,
   });
+  useLayoutEffect(() => {
+    if (!firstInViewRef) return;
+    firstInViewRef.current = firstInView;
+    return () => {
+      if (firstInViewRef.current === firstInView) firstInViewRef.current = null;
+    };
+  }, [firstInViewRef, firstInView]);
 
   const reveal = useCallback(
     (index: number) => {

@@ -1,4 +1,4 @@
-import type { Key, ReactNode, Ref } from "react";
+import type { Key, ReactNode, Ref, RefObject } from "react";
 
 /** What a list tells the card it draws in one tile. */
 export interface TileInfo {
@@ -24,5 +24,7 @@ export interface SongListViewProps<T> {
   scrolls?: boolean;
   /** The list's scrolling element (its scroll controller), for scroll listeners and positions. */
   scrollerRef?: Ref<HTMLDivElement>;
+  /** Receives the function giving the first tile wholly in view (the card an arrow enters the list by). */
+  firstInViewRef?: RefObject<(() => number) | null>;
   className?: string;
 }

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useMemo } from "react";
+import { type Ref, useCallback, useMemo, useRef } from "react";
 import { useAppContext } from "../../appContextProvider";
 import { FocusScope } from "../../focus/focusRegion";
 import { pageAheadOnFocus } from "../../functions/global/catalogue/pageAhead";
@@ -69,7 +69,8 @@ export function KaraokeList({
   const [width, measure] = useBoxWidth<HTMLDivElement>();
   const count = songs?.length ?? 0;
   const columns = grid ? gridGeometry(width, cardSize).columns : count;
-  const { group, focusKeyOf } = useCardFocusGroup(count, columns);
+  const firstInView = useRef<(() => number) | null>(null);
+  const { group, focusKeyOf } = useCardFocusGroup(count, columns, firstInView);
   const groupRef = group.ref;
   const setBox = useCallback(
     (element: HTMLDivElement | null) => {
@@ -123,7 +124,16 @@ export function KaraokeList({
     content = <ListPlaceholder kind="empty" words={words} />;
   } else if (kind !== null || !songs) content = <ListPlaceholder kind={kind ?? "loading"} />;
   else if (width > 0) {
-    const common = { items: songs, itemKey: songKey, renderItem, width, cardSize, scrolls, scrollerRef };
+    const common = {
+      items: songs,
+      itemKey: songKey,
+      renderItem,
+      width,
+      cardSize,
+      scrolls,
+      scrollerRef,
+      firstInViewRef: firstInView,
+    };
     content = grid ? (
       <SongGridView {...common} height={height} spaceBelow={spaceBelow} />
     ) : (

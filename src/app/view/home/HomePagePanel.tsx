@@ -1,5 +1,6 @@
 import { LOGO_URL } from "../../assets";
 import { getKaraoke } from "../../components/karaoke/getKaraoke";
+import { RegionColumnScope } from "../../focus/regionColumn";
 import { useNavigator } from "../../navigation/routeContext";
 import { HOME_LISTS } from "./homeLists";
 import { useHomeScroller } from "./homeScroller";
@@ -22,26 +23,29 @@ export function HomeHeader() {
 
 /**
  * The home page: header and the three song sections; selecting a card opens the player. The lists
- * ask for their songs each time the page is built. The page scrolls, the large grid does not.
+ * ask for their songs each time the page is built. The page scrolls, the large grid does not. The
+ * three lists stand in one column: Up and Down at a list's edge go to the next list by index.
  */
 export function HomePagePanel() {
   const nav = useNavigator();
   const scroller = useHomeScroller();
   return (
-    <section className="home-page" aria-label="Início">
-      <HomeHeader />
-      <section aria-label="Últimos Adicionados">
-        <SessionTitle>Últimos Adicionados</SessionTitle>
-        {getKaraoke(HOME_LISTS.ultimas, 150, 190, nav, true)}
+    <RegionColumnScope>
+      <section className="home-page" aria-label="Início">
+        <HomeHeader />
+        <section aria-label="Últimos Adicionados">
+          <SessionTitle>Últimos Adicionados</SessionTitle>
+          {getKaraoke(HOME_LISTS.ultimas, 150, 190, nav, true)}
+        </section>
+        <section aria-label="Os mais tocados">
+          <SessionTitle>Os mais tocados</SessionTitle>
+          {getKaraoke(HOME_LISTS.tocadas, 150, 190, nav, true)}
+        </section>
+        <section aria-label="Escolha e cante!">
+          <SessionTitle>Escolha e cante!</SessionTitle>
+          {getKaraoke(HOME_LISTS.aleatorio, 250, 4500, nav, true, true, false, scroller.ref, 0, false)}
+        </section>
       </section>
-      <section aria-label="Os mais tocados">
-        <SessionTitle>Os mais tocados</SessionTitle>
-        {getKaraoke(HOME_LISTS.tocadas, 150, 190, nav, true)}
-      </section>
-      <section aria-label="Escolha e cante!">
-        <SessionTitle>Escolha e cante!</SessionTitle>
-        {getKaraoke(HOME_LISTS.aleatorio, 250, 4500, nav, true, true, false, scroller.ref, 0, false)}
-      </section>
-    </section>
+    </RegionColumnScope>
   );
 }

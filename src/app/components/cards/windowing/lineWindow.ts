@@ -86,3 +86,14 @@ export function lineWindow(
   }
   return mergeRuns(runs);
 }
+
+/**
+ * The first tile of the first line that starts at or after `viewStart` (the first line wholly in
+ * a view starting there), or of the last line when none does.
+ */
+export function firstTileInView(lines: Lines, viewStart: number): number {
+  if (lines.lines <= 0) return 0;
+  let line = lines.lineAt(Math.max(0, viewStart));
+  if (lines.start(line) < viewStart - 0.5 && line < lines.lines - 1) line += 1;
+  return Math.min(lines.count - 1, line * lines.perLine);
+}

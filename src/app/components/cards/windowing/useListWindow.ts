@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { type IndexRun, nextWindow, sameRuns } from "./indexRuns";
 import {
   FOCUS_REACH,
+  firstTileInView,
   LATER_FOCUS_REACH,
   type Lines,
   lineWindow,
@@ -9,7 +10,15 @@ import {
   WINDOW_MARGIN,
 } from "./lineWindow";
 import type { LineHeights } from "./useLineHeights";
-import { type Axis, afterNextFrame, clippingRegions, visibleSpan } from "./viewSpan";
+import {
+  type Axis,
+  afterNextFrame,
+  clippingRegions,
+  placeSpan,
+  type SpanPlacement,
+  scrollOffset,
+  spanAt,
+} from "./viewSpan";
 
 export type { Axis } from "./viewSpan";
 
@@ -27,7 +36,9 @@ export interface ListWindowOptions {
   axis: Axis;
   /**
    * "self": the list scrolls by itself, over `viewport` pixels; "regions": the regions around it
-   * scroll, and what is on screen of it is read from its box.
+   * scroll, and what is on screen of it follows the scroll offset of the nearest one, its place in
+   * that region measured once (again when the region or what it holds changes size, or another
+   * region around scrolls).
    */
   scrollSource: "self" | "regions";
   viewport: number;
@@ -43,6 +54,8 @@ export interface ListWindow {
   lines: Lines;
   /** With measured sizing, the ref of each drawn line (see `useLineHeights`); else a no-op. */
   measureLine: (line: HTMLElement | null) => (() => void) | undefined;
+  /** The first tile of the first line wholly in view (by arithmetic on the last scroll offset seen). */
+  firstInView: () => number;
 }
 
 const measureNothing = () => undefined;
@@ -61,6 +74,7 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
 
   const kept = useRef<number | null>(null);
   const clippers = useRef<Element[] | null>(null);
+  const placed = useRef<SpanPlacement | null>(null);
   const lastSpan = useRef<[number, number]>([0, viewport]);
   const [runs, setRuns] = useState<readonly IndexRun[]>(() =>
     lineWindow(lines, 0, viewport, null, 0, FOCUS_REACH),
@@ -68,6 +82,23 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
   const wanted = useRef<readonly IndexRun[]>([]);
   const cancelMargin = useRef<(() => void) | null>(null);
   const scrolls = scrollSource === "self";
+
+  // The list's place in the region that scrolls around it holds until the region or what it
+  // holds changes size (the window, a section above drawn at another height).
+  const watched = useRef<{ region: Element; stop: () => void } | null>(null);
+  const watchSize = useCallback((region: Element | null) => {
+    if (watched.current?.region === region) return;
+    watched.current?.stop();
+    watched.current = null;
+    if (!region || typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(() => {
+      placed.current = null;
+      updateNow.current();
+    });
+    watch.observe(region);
+    for (const child of region.children) watch.observe(child);
+    watched.current = { region, stop: () => watch.disconnect() };
+  }, []);
 
   const update = useCallback(() => {
     const element = scroller.current;
@@ -77,7 +108,13 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
       span = [at, at + viewport];
     } else if (element) {
       clippers.current ??= clippingRegions(element, axis);
-      span = visibleSpan(element, axis, clippers.current) ?? span;
+      if (!placed.current) {
+        placed.current = placeSpan(element, axis, clippers.current);
+        watchSize(placed.current?.region ?? null);
+      }
+      const placement = placed.current;
+      if (placement)
+        span = spanAt(placement, placement.region ? scrollOffset(placement.region, axis) : placement.at);
     }
     lastSpan.current = span;
     const needed = lineWindow(lines, span[0], span[1], kept.current, 0, FOCUS_REACH);
@@ -94,7 +131,7 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
         setRuns((old) => (sameRuns(old, next) ? old : next));
       });
     }
-  }, [scroller, scrolls, axis, viewport, lines]);
+  }, [scroller, scrolls, axis, viewport, lines, watchSize]);
   // Listeners and `keep` stay the same while the lines are measured: they call the latest.
   const updateNow = useRef(update);
   updateNow.current = update;
@@ -106,6 +143,7 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
 
   useLayoutEffect(() => {
     clippers.current = null;
+    placed.current = null;
     update();
   }, [update]);
 
@@ -113,6 +151,8 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
     () => () => {
       cancelMargin.current?.();
       cancelMargin.current = null;
+      watched.current?.stop();
+      watched.current = null;
     },
     [],
   );
@@ -125,8 +165,10 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
     const onScroll = (event: Event) => {
       const target = event.target;
       const current = scroller.current;
-      if (current && (target === doc || (target instanceof Node && target.contains(current))))
-        updateNow.current();
+      if (!current || !(target === doc || (target instanceof Node && target.contains(current)))) return;
+      // Only the region the view was placed in moves it by its offset alone.
+      if (target !== placed.current?.region) placed.current = null;
+      updateNow.current();
     };
     doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => doc.removeEventListener("scroll", onScroll, { capture: true });
@@ -136,5 +178,12 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
     kept.current = index;
     updateNow.current();
   }, []);
-  return { runs, keep, lines, measureLine: measured?.measureLine ?? measureNothing } satisfies ListWindow;
+  const firstInView = useCallback(() => firstTileInView(lines, lastSpan.current[0]), [lines]);
+  return {
+    runs,
+    keep,
+    lines,
+    measureLine: measured?.measureLine ?? measureNothing,
+    firstInView,
+  } satisfies ListWindow;
 }

@@ -14,32 +14,70 @@ export function clippingRegions(element: HTMLElement, axis: Axis): Element[] {
   return regions;
 }
 
+const scrolls = (element: Element, axis: Axis) => {
+  const style = getComputedStyle(element);
+  const overflow = axis === "y" ? style.overflowY : style.overflowX;
+  return overflow === "auto" || overflow === "scroll";
+};
+
+/** How far `region` is scrolled along `axis`. */
+export const scrollOffset = (region: Element, axis: Axis) =>
+  axis === "y" ? region.scrollTop : region.scrollLeft;
+
 /**
- * The part of `content` on screen along `axis`, in its own pixels from its start: where it is
- * clipped by the regions around it and by the window. Null while it is not laid out.
+ * Where the view of a list that does not scroll itself lies, measured once: the part of the list
+ * on screen at the moment of measuring, and the region around it that scrolls along the axis (the
+ * page), so that the span follows the region's scrolling by arithmetic (see `spanAt`).
  */
-export function visibleSpan(
+export interface SpanPlacement {
+  /** The nearest region around that scrolls along the axis, or null when none does. */
+  region: Element | null;
+  /** The region's scroll offset when measured. */
+  at: number;
+  /** In the content's own pixels from its start: what the clippers inside the region leave of it (they scroll with it)… */
+  inner: [number, number];
+  /** …and the view of the region and of the clippers and window outside it, then (it moves as the region scrolls). */
+  outer: [number, number];
+  size: number;
+}
+
+/**
+ * Measures where `content` lies in the regions around it that clip it (`clippers`, innermost
+ * first) and in the window. Null while it is not laid out.
+ */
+export function placeSpan(
   content: HTMLElement,
   axis: Axis,
   clippers: readonly Element[],
-): [number, number] | null {
+): SpanPlacement | null {
   const rect = content.getBoundingClientRect();
   const size = axis === "y" ? content.offsetHeight : content.offsetWidth;
   const drawn = axis === "y" ? rect.height : rect.width;
   if (!(size > 0) || !(drawn > 0)) return null;
   const scale = drawn / size;
   const origin = axis === "y" ? rect.top : rect.left;
-  let low = origin;
-  let high = origin + drawn;
-  for (const region of clippers) {
-    const r = region.getBoundingClientRect();
-    low = Math.max(low, axis === "y" ? r.top : r.left);
-    high = Math.min(high, axis === "y" ? r.bottom : r.right);
-  }
+  const toContent = (at: number) => (at - origin) / scale;
+  const scrolling = clippers.findIndex((clipper) => scrolls(clipper, axis));
+  const region = scrolling >= 0 ? (clippers[scrolling] as Element) : null;
+  const inner: [number, number] = [0, size];
   const win = content.ownerDocument.defaultView;
-  if (win) high = Math.min(high, axis === "y" ? win.innerHeight : win.innerWidth);
-  low = Math.max(low, 0);
-  return [(low - origin) / scale, (high - origin) / scale];
+  const outer: [number, number] = [
+    toContent(0),
+    win ? toContent(axis === "y" ? win.innerHeight : win.innerWidth) : size,
+  ];
+  for (const [at, clipper] of clippers.entries()) {
+    const r = clipper.getBoundingClientRect();
+    const clip = at < scrolling ? inner : outer;
+    clip[0] = Math.max(clip[0], toContent(axis === "y" ? r.top : r.left));
+    clip[1] = Math.min(clip[1], toContent(axis === "y" ? r.bottom : r.right));
+  }
+  return { region, at: region ? scrollOffset(region, axis) : 0, inner, outer, size };
+}
+
+/** The part of the content on screen once its scrolling region is at `offset`, in the content's pixels from its start. */
+export function spanAt({ at, inner, outer, size }: SpanPlacement, offset: number): [number, number] {
+  const moved = offset - at;
+  return [Math.max(inner[0], outer[0] + moved, 0), Math.min(inner[1], outer[1] + moved, size)];
 }
 
 /**
