@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { nextWindow } from "./indexRuns";
-import { type Lines, lineWindow, pitchLines } from "./lineWindow";
+import { firstTileInView, type Lines, lineWindow, pitchLines } from "./lineWindow";
 import { lineOffsets, offsetLines } from "./offsetLines";
 
 type Case = readonly [string, number, number, number | null, readonly (readonly [number, number])[]];
@@ -150,5 +150,22 @@ describe("nextWindow", () => {
   it("gives back the same runs when nothing changes, so the list is left alone", () => {
     const drawn = runs([0, 30]);
     expect(nextWindow(drawn, runs([0, 12]), runs([0, 16]))).toBe(drawn);
+  });
+});
+
+describe("firstTileInView", () => {
+  // 10 tiles in rows of 4 (the last row holds two), a row every 100 px; a single row of 5.
+  const grid = pitchLines(10, 4, 100);
+  const row = pitchLines(5, 1, 160);
+  it.each<[string, Lines, number, number]>([
+    ["the top of a grid", grid, 0, 0],
+    ["a row scrolled to its start by a fraction of a pixel", grid, 100.3, 4],
+    ["past a row's start: the next row, wholly in view", grid, 120, 8],
+    ["a view past the last row's start: that row", grid, 260, 8],
+    ["a row of cards scrolled by two and a half", row, 400, 3],
+    ["a row scrolled past its end", row, 900, 4],
+    ["a list with no tiles", pitchLines(0, 1, 160), 0, 0],
+  ])("%s", (_, lines, viewStart, expected) => {
+    expect(firstTileInView(lines, viewStart)).toBe(expected);
   });
 });
