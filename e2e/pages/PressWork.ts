@@ -10,6 +10,37 @@ export interface PressWork {
   marked: number;
   /** Song tiles and queue rows put into the page before the frame that shows the focus moved was drawn. */
   mountedInKeyFrame: number;
+  /** React's commits before that frame (a render of anything); null unless `countRenders` was called before the page loaded. */
+  rendersInKeyFrame: number | null;
+}
+
+interface RenderCount {
+  __reactCommits?: number;
+}
+
+/**
+ * Makes the page count React's commits, through the hook React's developer tools attach by: call
+ * it before the TV loads the app.
+ */
+export async function countRenders(tv: Tv): Promise<void> {
+  await tv.context.addInitScript(() => {
+    const w = window as unknown as RenderCount & { __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+    w.__reactCommits = 0;
+    const nothing = () => {};
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: nothing,
+      onScheduleFiberRoot: nothing,
+      onCommitFiberUnmount: nothing,
+      onPostCommitFiberRoot: nothing,
+      onCommitFiberRoot() {
+        w.__reactCommits = (w.__reactCommits ?? 0) + 1;
+      },
+    };
+  });
 }
 
 interface WatchWindow {
@@ -21,7 +52,8 @@ interface WatchWindow {
 
 /** Puts the counters into the page once: the box reads are counted while a step is watched, and nothing else changes. */
 function install(): void {
-  const w = window as unknown as WatchWindow & { __e2eFrame?: (step: FrameRequestCallback) => number };
+  const w = window as unknown as WatchWindow &
+    RenderCount & { __e2eFrame?: (step: FrameRequestCallback) => number };
   if (w.__pressWork) return;
   const frame = w.__e2eFrame ?? requestAnimationFrame.bind(window);
   let armed = false;
@@ -46,6 +78,8 @@ function install(): void {
   let marked = new Set<Node>();
   let mounted = 0;
   let keyFrame = true;
+  let commitsAtStart = 0;
+  let rendered: number | null = null;
   const take = (records: MutationRecord[]) => {
     for (const record of records) {
       if (record.type === "attributes") {
@@ -69,6 +103,8 @@ function install(): void {
       mounted = 0;
       marked = new Set();
       keyFrame = true;
+      commitsAtStart = w.__reactCommits ?? 0;
+      rendered = w.__reactCommits === undefined ? null : 0;
       observer.observe(document.body, {
         subtree: true,
         childList: true,
@@ -79,6 +115,7 @@ function install(): void {
       armed = true;
       const tick = () => {
         take(observer.takeRecords());
+        if (keyFrame && rendered !== null) rendered = (w.__reactCommits ?? 0) - commitsAtStart;
         if (document.activeElement !== before) keyFrame = false;
         if (armed) frame(tick);
       };
@@ -92,7 +129,12 @@ function install(): void {
             armed = false;
             take(observer.takeRecords());
             observer.disconnect();
-            resolve({ boxReads: reads, marked: marked.size, mountedInKeyFrame: mounted });
+            resolve({
+              boxReads: reads,
+              marked: marked.size,
+              mountedInKeyFrame: mounted,
+              rendersInKeyFrame: rendered,
+            });
           }),
         ),
       );

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect } from "vitest";
 import { readListWindow } from "../pages/ListWindow";
-import { watchedStep } from "../pages/PressWork";
+import { countRenders, watchedStep } from "../pages/PressWork";
 import { tvTest } from "../support/fixtures";
 import { openPlayer, openTv } from "./journey";
 import { buildPlayerPage, setScoring } from "./support";
@@ -12,12 +12,13 @@ const test = tvTest({ appDir: page.dir });
 const SONGS = Array.from({ length: 30 }, (_, at) => at + 1);
 
 describe("a step along the player's queue", () => {
-  test("goes to the next row's button by its place: no box read, the queue scrolling itself once", async ({
+  test("goes to the next row's button by its place: no box read, the queue scrolling itself once, nothing rendered in the key's frame", async ({
     harness,
   }) => {
     const { service } = harness;
     setScoring(service, false);
     const tv = await openTv(harness);
+    await countRenders(tv);
     const { player } = await openPlayer(tv, service, SONGS);
     await player.openPanel();
     const read = () => readListWindow(player.queue, "y");
@@ -28,6 +29,7 @@ describe("a step along the player's queue", () => {
       expect(work.focused, `down × ${i}`).toMatch(/^(Tocar|Remover) /);
       expect(work.boxReads, `down × ${i}`).toBe(0);
       expect(work.mountedInKeyFrame, `down × ${i}`).toBe(0);
+      expect(work.rendersInKeyFrame, `down × ${i}`).toBe(0);
     }
     const after = await read();
     expect(after.focused).toBe(12);

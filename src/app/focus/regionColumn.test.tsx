@@ -59,8 +59,8 @@ function Row({ name, count, entry }: { name: string; count: number; entry: numbe
   return (
     <FocusScope focusKey={group.focusKey}>
       <div ref={group.ref} {...{ [REVEALS_OWN_FOCUS]: "" }}>
-        {Array.from({ length: count }, (_, index) => (
-          <Card key={`${name}${index}`} name={`${name}${index}`} />
+        {Array.from({ length: count }, (_, index) => `${name}${index}`).map((card) => (
+          <Card key={card} name={card} />
         ))}
       </div>
     </FocusScope>

@@ -1,11 +1,12 @@
 import "./player.css";
-import { type FocusEventHandler, type Ref, useEffect, useRef } from "react";
+import { type FocusEventHandler, type Ref, useEffect, useId, useRef } from "react";
 import type { IconType } from "react-icons";
 import { useClaimStands } from "../../focus/claimDate";
 import { focusClaims } from "../../focus/focusClaims";
-import { useFocusControl } from "../../focus/useFocusControl";
+import { focusKey as focusByKey } from "../../focus/spatialFocus";
+import { FOCUSED_CLASS, useMarkedControl } from "../../focus/useMarkedControl";
 import { useRouteCovered } from "../../navigation/routeContext";
-import { estiloBotoes, playerColors } from "./playerTheme";
+import { circleShape } from "./playerTheme";
 
 export interface CircleButtonLookProps {
   label: string;
@@ -21,7 +22,10 @@ export interface CircleButtonLookProps {
   onFocus?: FocusEventHandler<HTMLButtonElement>;
 }
 
-/** The look of a circular player button with a white icon; amber marks the focused one. */
+/**
+ * The look of a circular player button with a white icon; amber marks the focused one (the
+ * `is-focused` class, see player.css; `focused` gives its first draw).
+ */
 export function CircleButtonLook({
   label,
   icon: Icon,
@@ -33,7 +37,7 @@ export function CircleButtonLook({
   onPress,
   onFocus,
 }: CircleButtonLookProps) {
-  const look = estiloBotoes(spacing, focused);
+  const look = circleShape(spacing);
   return (
     <button
       ref={ref}
@@ -41,8 +45,8 @@ export function CircleButtonLook({
       tabIndex={-1}
       aria-label={label}
       aria-disabled={disabled || undefined}
-      className={`player-circle${focused ? " is-focused" : ""}`}
-      style={disabled && !focused ? { ...look, background: playerColors.disabled } : look}
+      className={focused ? `player-circle ${FOCUSED_CLASS}` : "player-circle"}
+      style={look}
       onClick={disabled ? undefined : onPress}
       onFocus={onFocus}
     >
@@ -59,10 +63,16 @@ export type CircleButtonProps = Omit<CircleButtonLookProps, "focused" | "ref" | 
   onFocused?: () => void;
 };
 
-/** Focus wrapper of a circular player button: reachable with the arrows, pressed by Select or a tap. */
+/**
+ * Focus wrapper of a circular player button: reachable with the arrows, pressed by Select or a tap.
+ * The focus shows by a class on the button (see `useMarkedControl`): a step along the queue's
+ * buttons renders nothing.
+ */
 export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }: CircleButtonProps) {
-  const { ref, focused, focusSelf, onDomFocus } = useFocusControl<HTMLButtonElement>({
-    focusKey,
+  const ownKey = useId();
+  const key = focusKey ?? `circle:${ownKey}`;
+  const { ref, focused, onDomFocus } = useMarkedControl<HTMLButtonElement>({
+    focusKey: key,
     onFocus: onFocused,
   });
   // Drawn under a dialog (a row that changes while the leave question is open), it leaves the
@@ -73,7 +83,7 @@ export function CircleButton({ autoFocus = false, focusKey, onFocused, ...look }
   useEffect(() => {
     if (!autoFocus || covered.current || !claimStands()) return;
     focusClaims.claim(ref.current);
-    focusSelf();
-  }, [autoFocus, focusSelf, ref, claimStands]);
+    focusByKey(key);
+  }, [autoFocus, key, ref, claimStands]);
   return <CircleButtonLook {...look} ref={ref} focused={focused} onFocus={onDomFocus} />;
 }

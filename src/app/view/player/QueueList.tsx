@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, type UIEvent, useCallback, useState } from "react";
+import { type ReactElement, type Ref, type UIEvent, useCallback, useRef, useState } from "react";
 import { useWindowTiles } from "../../components/cards/windowing/useWindowTiles";
 import { FocusScope } from "../../focus/focusRegion";
 import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
@@ -36,15 +36,23 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
   const removable = count > 1;
   const { runs, reveal, setScroller } = usePlayerListWindow(count, QUEUE_PITCH, scrollRef);
   const [entryRow, setEntryRow] = useState(0);
+  // The row the focus enters by from outside; while the focus is inside, it comes back to its own
+  // row (kept drawn), so the list's own scrolling to a step's row renders nothing.
   const onScroll = useCallback(
-    (event: UIEvent<HTMLDivElement>) => setEntryRow(firstRowInView(event.currentTarget.scrollTop, count)),
+    (event: UIEvent<HTMLDivElement>) => {
+      const list = event.currentTarget;
+      if (list.contains(list.ownerDocument.activeElement)) return;
+      setEntryRow(firstRowInView(list.scrollTop, count));
+    },
     [count],
   );
   // The focus enters (and, when its button goes, stays in) the row it was last on, or the new last
-  // row when that one was removed, while the row is drawn; otherwise the first row in view.
-  const [focusedRow, setFocusedRow] = useState<number | null>(null);
+  // row when that one was removed, while the row is drawn; otherwise the first row in view. The row
+  // is kept without a render: it counts only once its button is gone or its row dropped from the
+  // page, and either change draws the list again (a step down the queue renders nothing).
+  const focusedRow = useRef<number | null>(null);
   const lastRow = Math.max(0, count - 1);
-  const near = focusedRow === null ? null : Math.min(focusedRow, lastRow);
+  const near = focusedRow.current === null ? null : Math.min(focusedRow.current, lastRow);
   const nearDrawn = near !== null && runs.some((run) => run.start <= near && near < run.end);
   const shape = { count, current: indiceAtual, removable };
   const { group, focusKeyOf } = useQueueFocusGroup(shape, nearDrawn ? near : Math.min(entryRow, lastRow));
@@ -63,7 +71,7 @@ export function QueueList({ filaMusicas, indiceAtual, onJump, onRemove, scrollRe
         removeKey={focusKeyOf(position, "remove")}
         onFocused={() => {
           reveal(position);
-          setFocusedRow(position);
+          focusedRow.current = position;
         }}
         current={position === indiceAtual}
         removable={removable}

@@ -24,10 +24,11 @@ export const TOP_ROW_HEIGHT = 115;
 export const FOCUS_RINGS = "0 0 0 3px #000000, 0 0 0 6px #ffffff";
 
 /**
- * The circular button of the player (`estiloBotoes`): blue, round, `spacing` pixels of inner space,
- * at least 10 by 10; amber with the focus rings while focused, amber while hovered or pressed.
+ * The circular button's shape: round, `spacing` pixels of inner space, at least 10 by 10, a white
+ * icon. Its colours come from `.player-circle` in player.css (blue; amber with the focus rings
+ * while it carries the focus class), so that a change of focus changes a class and renders nothing.
  */
-export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
+export function circleShape(spacing = 10): CSSProperties {
   return {
     display: "inline-flex",
     alignItems: "center",
@@ -37,11 +38,21 @@ export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
     padding: spacing,
     minWidth: 10,
     minHeight: 10,
-    background: focused ? colors.amber : playerColors.blue,
-    boxShadow: focused ? FOCUS_RINGS : "none",
     color: colors.white,
     cursor: "pointer",
     outline: "none",
+  };
+}
+
+/**
+ * The circular button of the player (`estiloBotoes`): blue, round, `spacing` pixels of inner space,
+ * at least 10 by 10; amber with the focus rings while focused, amber while hovered or pressed.
+ */
+export function estiloBotoes(spacing = 10, focused = false): CSSProperties {
+  return {
+    ...circleShape(spacing),
+    background: focused ? colors.amber : playerColors.blue,
+    boxShadow: focused ? FOCUS_RINGS : "none",
   };
 }
 
