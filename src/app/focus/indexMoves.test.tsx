@@ -1,10 +1,11 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FocusGroup } from "./FocusGroup";
 import { type ArrowResolver, FocusScope, useFocusRegion } from "./focusRegion";
 import { REVEALS_OWN_FOCUS } from "./revealOwnFocus";
 import { moveFocus, startSpatialFocus } from "./spatialFocus";
+import { watchBoxReads } from "./test-support/boxReads";
 import { useFocusControl } from "./useFocusControl";
 import { FOCUSED_CLASS, useMarkedControl } from "./useMarkedControl";
 
@@ -68,15 +69,7 @@ describe("moves inside a region that places them by index", () => {
     );
     await waitFor(() => expect(focused()).toBe("c0"));
     onRender.mockClear();
-    const reads = [
-      vi.spyOn(Element.prototype, "getBoundingClientRect"),
-      vi.spyOn(HTMLElement.prototype, "offsetTop", "get"),
-      vi.spyOn(HTMLElement.prototype, "offsetLeft", "get"),
-      vi.spyOn(HTMLElement.prototype, "offsetWidth", "get"),
-    ];
-    onTestFinished(() => {
-      for (const spy of reads) spy.mockRestore();
-    });
+    const { boxes, offsets } = watchBoxReads();
     for (const expected of ["c1", "c2", "c3"]) {
       expect(await act(() => moveFocus("right"))).toBe(true);
       expect(focused()).toBe(expected);
@@ -85,7 +78,7 @@ describe("moves inside a region that places them by index", () => {
     expect(await act(() => moveFocus("left"))).toBe(true);
     expect(marked()).toEqual(["c2"]);
     expect(onRender).not.toHaveBeenCalled();
-    for (const spy of reads) expect(spy).not.toHaveBeenCalled();
+    for (const spy of [boxes, ...offsets]) expect(spy).not.toHaveBeenCalled();
   });
 
   it("leave the region through the engine at its edge, and come back to the card it left from", async () => {

@@ -1,12 +1,13 @@
 import { act, render, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { FocusGroup } from "./FocusGroup";
 import { type ArrowResolver, FocusScope, useFocusRegion } from "./focusRegion";
 import { createIndexMoves, indexMoves } from "./indexMoves";
 import { createRegionColumn, RegionColumnScope, useColumnPlace } from "./regionColumn";
 import { REVEALS_OWN_FOCUS } from "./revealOwnFocus";
 import { moveFocus, startSpatialFocus } from "./spatialFocus";
+import { watchBoxReads } from "./test-support/boxReads";
 import { useMarkedControl } from "./useMarkedControl";
 
 describe("a column of regions", () => {
@@ -87,15 +88,7 @@ describe("Up and Down between the lists of a column", () => {
       </FocusGroup>,
     );
     await waitFor(() => expect(focused()).toBe("a0"));
-    const reads = [
-      vi.spyOn(Element.prototype, "getBoundingClientRect"),
-      vi.spyOn(HTMLElement.prototype, "offsetTop", "get"),
-      vi.spyOn(HTMLElement.prototype, "offsetLeft", "get"),
-      vi.spyOn(HTMLElement.prototype, "offsetWidth", "get"),
-    ];
-    onTestFinished(() => {
-      for (const spy of reads) spy.mockRestore();
-    });
+    const { boxes, offsets } = watchBoxReads();
     const path: [Parameters<typeof moveFocus>[0], string][] = [
       ["right", "a1"],
       ["down", "b2"],
@@ -107,7 +100,6 @@ describe("Up and Down between the lists of a column", () => {
       expect(await act(() => moveFocus(direction)), `${direction} to ${expected}`).toBe(true);
       expect(focused()).toBe(expected);
     }
-    const [boxes, ...offsets] = reads;
     expect(boxes).toHaveBeenCalledTimes(3);
     for (const spy of offsets) expect(spy).not.toHaveBeenCalled();
   });

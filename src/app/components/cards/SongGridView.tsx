@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  memo,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from "react";
 import { REVEALS_AROUND, REVEALS_OWN_FOCUS, regionRevealer } from "../../focus/revealOwnFocus";
 import { GRID_GAP, gridContentHeight, gridGeometry, gridTileSpan, revealOffset } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
@@ -47,7 +38,7 @@ function SongGridViewImpl<T>({
   const contentHeight = gridContentHeight(items.length, geometry, spaceBelow);
   const viewport = Math.min(height, contentHeight);
   const pitch = geometry.tile + GRID_GAP;
-  const { runs, keep, firstInView } = useListWindow({
+  const { runs, keep } = useListWindow({
     count: items.length,
     sizing: { pitch, perLine: geometry.columns },
     axis: "y",
@@ -55,14 +46,8 @@ function SongGridViewImpl<T>({
     // Before the page around it is measured, a grid that does not scroll guesses it shows one screen.
     viewport: scrolls ? viewport : Math.min(viewport, globalThis.innerHeight || viewport),
     scroller,
+    firstInViewRef,
   });
-  useLayoutEffect(() => {
-    if (!firstInViewRef) return;
-    firstInViewRef.current = firstInView;
-    return () => {
-      if (firstInViewRef.current === firstInView) firstInViewRef.current = null;
-    };
-  }, [firstInViewRef, firstInView]);
 
   const reveal = useCallback(
     (index: number) => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactElement, useCallback, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactElement, useCallback, useRef } from "react";
 import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
 import { revealOffset, rowTileWidth } from "./gridLayout";
 import type { SongListViewProps } from "./listTypes";
@@ -26,21 +26,15 @@ function SongRowViewImpl<T>({
   const tileWidth = rowTileWidth(cardSize);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useMergedRef(scroller, scrollerRef);
-  const { runs, keep, firstInView } = useListWindow({
+  const { runs, keep } = useListWindow({
     count: items.length,
     sizing: { pitch: tileWidth },
     axis: "x",
     scrollSource: scrolls ? "self" : "regions",
     viewport: width,
     scroller,
+    firstInViewRef,
   });
-  useLayoutEffect(() => {
-    if (!firstInViewRef) return;
-    firstInViewRef.current = firstInView;
-    return () => {
-      if (firstInViewRef.current === firstInView) firstInViewRef.current = null;
-    };
-  }, [firstInViewRef, firstInView]);
 
   const reveal = useCallback(
     (index: number) => {

@@ -44,6 +44,8 @@ export interface ListWindowOptions {
   viewport: number;
   /** The list's scrolling element ("self"), or its content box. */
   scroller: RefObject<HTMLElement | null>;
+  /** Receives `firstInView` while the list is drawn (the card an arrow enters the list by). */
+  firstInViewRef?: RefObject<(() => number) | null>;
 }
 
 export interface ListWindow {
@@ -65,7 +67,15 @@ const measureNothing = () => undefined;
  * scroll position of the regions around it and the focused card: the tiles needed at once are
  * drawn in the same frame, the margin lines right after that frame.
  */
-export function useListWindow({ count, sizing, axis, scrollSource, viewport, scroller }: ListWindowOptions) {
+export function useListWindow({
+  count,
+  sizing,
+  axis,
+  scrollSource,
+  viewport,
+  scroller,
+  firstInViewRef,
+}: ListWindowOptions) {
   const pitch = "pitch" in sizing ? sizing.pitch : 0;
   const perLine = "pitch" in sizing ? (sizing.perLine ?? 1) : 1;
   const measured = "measured" in sizing ? sizing.measured : null;
@@ -179,6 +189,13 @@ export function useListWindow({ count, sizing, axis, scrollSource, viewport, scr
     updateNow.current();
   }, []);
   const firstInView = useCallback(() => firstTileInView(lines, lastSpan.current[0]), [lines]);
+  useLayoutEffect(() => {
+    if (!firstInViewRef) return;
+    firstInViewRef.current = firstInView;
+    return () => {
+      if (firstInViewRef.current === firstInView) firstInViewRef.current = null;
+    };
+  }, [firstInViewRef, firstInView]);
   return {
     runs,
     keep,
