@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { REVEALS_OWN_FOCUS, startRevealingFocus } from "./revealOwnFocus";
+import { REVEALS_AROUND, REVEALS_OWN_FOCUS, startRevealingFocus } from "./revealOwnFocus";
 
 /** A page region that scrolls, holding a list that shows its own focus and a control outside it. */
-function page() {
+function page(mark = "") {
   const outer = document.createElement("div");
   outer.style.overflowY = "auto";
   Object.defineProperties(outer, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
   const list = document.createElement("div");
-  list.setAttribute(REVEALS_OWN_FOCUS, "");
+  list.setAttribute(REVEALS_OWN_FOCUS, mark);
   const button = (name: string) => {
     const element = document.createElement("button");
     element.textContent = name;
@@ -52,5 +52,15 @@ describe("revealing the focus around a list that shows its own", () => {
     // Outside the list every control is measured; back inside, the list is entered anew.
     expect(readsFor(() => other.focus())).toBeGreaterThan(0);
     expect(readsFor(() => b.focus())).toBeGreaterThan(0);
+  });
+
+  it("leaves a list that shows its focus in the page too alone, entering it and after the page was scrolled", () => {
+    const { outer, a, b, other } = page(REVEALS_AROUND);
+    expect(readsFor(() => a.focus())).toBe(0);
+    outer.scrollTop = 300;
+    outer.dispatchEvent(new Event("scroll"));
+    expect(readsFor(() => b.focus())).toBe(0);
+    expect(readsFor(() => other.focus())).toBeGreaterThan(0);
+    expect(readsFor(() => a.focus())).toBe(0);
   });
 });
