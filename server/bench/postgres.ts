@@ -9,9 +9,8 @@
 //   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10] [--no-balancer]
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { cpus, loadavg, tmpdir } from "node:os";
+import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { generateAppCredential } from "../src/secrets";
 import { type Balancer, haproxyBinary, startBalancer } from "../test-support/haproxy";
@@ -23,48 +22,15 @@ import {
   line,
   type OpenLoopResult,
   openLoop,
-  runChild,
   SESSIONS,
   SONGS,
   seedCatalogue,
   startFloor,
   startInstance,
 } from "./fixture";
+import { loadAverage as load, saturate } from "./saturation";
 
 const INSTANCE_COUNTS = [1, 2, 4];
-
-interface Saturation {
-  requestsPerSecond: number;
-  p50Ms: number;
-  p99Ms: number;
-  wrong: number;
-  errors: number;
-}
-
-/** Every origin polled as fast as it answers at once, by a process each; the figures added up. */
-async function saturate(dir: string, name: string, origins: string[], plan: object, seconds: number) {
-  const script = fileURLToPath(new URL("./pollSaturation.mjs", import.meta.url));
-  const sessions = (plan as { sessions: unknown[] }).sessions;
-  const parts = await Promise.all(
-    origins.map((origin, i) => {
-      const file = join(dir, `saturation-${name}-${i}.json`);
-      const share = sessions.filter((_, n) => n % origins.length === i);
-      writeFileSync(file, JSON.stringify({ ...plan, origin, sessions: share, seconds }));
-      return runChild(script, [file]).then((output) => JSON.parse(output) as Saturation);
-    }),
-  );
-  return {
-    requestsPerSecond: Math.round(parts.reduce((sum, part) => sum + part.requestsPerSecond, 0)),
-    p50Ms: Math.max(...parts.map((part) => part.p50Ms)),
-    p99Ms: Math.max(...parts.map((part) => part.p99Ms)),
-    wrong: parts.reduce((sum, part) => sum + part.wrong + part.errors, 0),
-  };
-}
-
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(" ");
 
 export async function benchPostgres(): Promise<void> {
   const openSeconds = Number(flag("seconds", "30"));
