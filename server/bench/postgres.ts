@@ -25,8 +25,7 @@ import {
   SESSIONS,
   SONGS,
   seedCatalogue,
-  startFloor,
-  startInstance,
+  startInstancesAndFloors,
 } from "./fixture";
 import { loadAverage as load, saturate } from "./saturation";
 
@@ -96,22 +95,16 @@ export async function benchPostgres(): Promise<void> {
       `open loop, ${openSeconds} s each: ${SESSIONS} sessions polling once a second + ${ADDITIONS_PER_SECOND} guest additions/s; saturation ${saturationSeconds} s each`,
     );
     for (const count of INSTANCE_COUNTS) {
-      const instances = [];
-      const floors = [];
-      for (let i = 0; i < count; i++) {
+      const files = Array.from({ length: count }, (_, i) => {
         const file = join(dir, `instance-${count}-${i}.json`);
         const dataDir = join(dir, `data-${count}-${i}`);
         mkdirSync(dataDir);
         writeFileSync(file, JSON.stringify({ ...settings, dataDir }));
-        const instance = await startInstance(file);
-        stops.push(instance.stop);
-        instances.push(instance);
-        const floor = await startFloor();
-        stops.push(floor.stop);
-        floors.push(floor);
-      }
-      let origins = instances.map((instance) => instance.origin);
-      let floorOrigins = floors.map((floor) => floor.origin);
+        return file;
+      });
+      const started = await startInstancesAndFloors(files, stops);
+      let origins = started.instances;
+      let floorOrigins = started.floors;
       if (balancer) {
         const front = (backends: string[]): Promise<Balancer> =>
           startBalancer(

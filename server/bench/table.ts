@@ -16,7 +16,7 @@ import { openSqlite } from "../src/db/sqlite/sqliteDatabase";
 import { generateAppCredential } from "../src/secrets";
 import { type Balancer, haproxyBinary, startBalancer } from "../test-support/haproxy";
 import { createDatabase, startPostgresCluster, uniqueDatabaseName } from "../test-support/postgres";
-import { createSessions, flag, SESSIONS, startFloor, startInstance } from "./fixture";
+import { createSessions, flag, SESSIONS, startInstancesAndFloors } from "./fixture";
 import { loadAverage, median, perSecond, type Saturation, saturate } from "./saturation";
 
 const RUNS = 3;
@@ -48,26 +48,11 @@ async function measureRow(
 ): Promise<Row> {
   const stops: (() => Promise<void> | void)[] = [];
   try {
-    const instances: { origin: string }[] = [];
-    const floors: { origin: string }[] = [];
-    for (const file of instanceFiles) {
-      const instance = await startInstance(file);
-      stops.push(instance.stop);
-      instances.push(instance);
-      const floor = await startFloor();
-      stops.push(floor.stop);
-      floors.push(floor);
-    }
+    const { instances, floors } = await startInstancesAndFloors(instanceFiles, stops);
     const port = (origin: string) => Number(new URL(origin).port);
-    const service = await startBalancer(
-      binary,
-      instances.map((instance) => port(instance.origin)),
-    );
+    const service = await startBalancer(binary, instances.map(port));
     stops.push(service.stop);
-    const floor = await startBalancer(
-      binary,
-      floors.map((one) => port(one.origin)),
-    );
+    const floor = await startBalancer(binary, floors.map(port));
     stops.push(floor.stop);
     // A load process per instance, each through the balancer.
     const through = (balancer: Balancer) => instances.map(() => balancer.url);
