@@ -80,7 +80,8 @@ async function measureRow(
     console.log(`  ${name} done, load average ${row.loadAfter}`);
     return row;
   } finally {
-    for (const stop of stops) await stop();
+    // The balancers first, so that no request they still hold reaches an instance as it stops.
+    for (const stop of stops.reverse()) await stop();
   }
 }
 
