@@ -131,7 +131,8 @@ export async function benchPostgres(): Promise<void> {
       const saturation = await saturate(dir, `service-${count}`, origins, plan([]), saturationSeconds);
       rows.push({ count, floor, service, floorSaturation, saturation, load: load() });
       console.log(`  ${count} instance(s) done, load average ${load()}`);
-      for (const stop of stops.splice(0)) await stop();
+      // The balancers first, so that no request they still hold reaches an instance as it stops.
+      for (const stop of stops.splice(0).reverse()) await stop();
     }
 
     console.log(
