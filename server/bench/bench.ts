@@ -4,6 +4,8 @@
 // the saturation figures (autocannon). Prints latencies and requests per second; asserts nothing.
 //   npm run bench:server -- [--seconds 60] [--saturation-seconds 10] [--db-sync full|normal]
 // With --postgres: the poll scenario against 1, 2 and 4 instances on one PostgreSQL (see postgres.ts).
+// With --table: the poll saturation of SQLite and of 1, 2 and 4 instances on PostgreSQL behind
+// HAProxy, each beside its floor, three runs each (see table.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -26,6 +28,7 @@ import {
   startFloor,
 } from "./fixture";
 import { benchPostgres } from "./postgres";
+import { benchTable } from "./table";
 
 const OPEN_SECONDS = Number(flag("seconds", "60"));
 const SATURATION_SECONDS = Number(flag("saturation-seconds", process.env.BENCH_SECONDS || "10"));
@@ -153,7 +156,12 @@ async function main(): Promise<void> {
   }
 }
 
-(process.argv.includes("--postgres") ? benchPostgres() : main()).catch((error: unknown) => {
+const which = process.argv.includes("--table")
+  ? benchTable
+  : process.argv.includes("--postgres")
+    ? benchPostgres
+    : main;
+which().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -139,6 +139,24 @@ export function startFloor(): Promise<{ origin: string; stop: () => void }> {
   });
 }
 
+/** An instance per settings file with a floor process beside each, their stops added to `stops`; their origins. */
+export async function startInstancesAndFloors(
+  files: readonly string[],
+  stops: (() => Promise<void> | void)[],
+): Promise<{ instances: string[]; floors: string[] }> {
+  const instances: string[] = [];
+  const floors: string[] = [];
+  for (const file of files) {
+    const instance = await startInstance(file);
+    stops.push(instance.stop);
+    instances.push(instance.origin);
+    const floor = await startFloor();
+    stops.push(floor.stop);
+    floors.push(floor.origin);
+  }
+  return { instances, floors };
+}
+
 export interface Latency {
   count: number;
   p50: number;

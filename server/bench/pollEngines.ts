@@ -6,42 +6,29 @@
 //   npx tsx server/bench/pollEngines.ts [--seconds 10] [--pool-size 10] [--engines sqlite,postgres]
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Database } from "../src/db/database";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { openSqlite } from "../src/db/sqlite/sqliteDatabase";
 import { generateAppCredential } from "../src/secrets";
 import { createDatabase, startPostgresCluster, uniqueDatabaseName } from "../test-support/postgres";
-import { createSessions, flag, runChild, startFloor, startInstance } from "./fixture";
+import { createSessions, flag, startFloor, startInstance } from "./fixture";
+import {
+  loadAverage as load,
+  median,
+  perSecond,
+  type Saturation,
+  saturate as saturateAll,
+} from "./saturation";
 
 const SECONDS = Number(flag("seconds", "10"));
 const POOL_SIZE = Number(flag("pool-size", "10"));
 const RUNS = 3;
 const ENGINES = flag("engines", "sqlite,postgres").split(",");
 
-interface Figures {
-  requestsPerSecond: number;
-  p99Ms: number;
-  wrong: number;
-  errors: number;
-}
-
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(" ");
-
-async function saturate(dir: string, origin: string, sessions: unknown[]): Promise<Figures> {
-  const file = join(dir, "saturation.json");
-  writeFileSync(file, JSON.stringify({ origin, apiPath: "/api/v2/app/", sessions, seconds: SECONDS }));
-  const script = fileURLToPath(new URL("./pollSaturation.mjs", import.meta.url));
-  return JSON.parse(await runChild(script, [file])) as Figures;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const rate = (figures: Figures) => Math.round(figures.requestsPerSecond).toLocaleString("en-US");
+const saturate = (dir: string, origin: string, sessions: unknown[]) =>
+  saturateAll(dir, "poll", [origin], { apiPath: "/api/v2/app/", sessions }, SECONDS);
 
 async function measure(engine: "sqlite" | "postgres", dir: string): Promise<void> {
   const cluster =
@@ -75,18 +62,18 @@ async function measure(engine: "sqlite" | "postgres", dir: string): Promise<void
     // Every credential checked once (each TV's first poll), then only remembered ones.
     await saturate(dir, instance.origin, sessions);
     const before = load();
-    const service: Figures[] = [];
-    const floors: Figures[] = [];
+    const service: Saturation[] = [];
+    const floors: Saturation[] = [];
     for (let run = 0; run < RUNS; run++) {
       floors.push(await saturate(dir, floor.origin, sessions));
       service.push(await saturate(dir, instance.origin, sessions));
     }
-    const faults = service.reduce((sum, figures) => sum + figures.wrong + figures.errors, 0);
+    const faults = service.reduce((sum, figures) => sum + figures.wrong, 0);
     console.log(
       [
         `${engine === "sqlite" ? "SQLite" : `PostgreSQL (pool ${POOL_SIZE})`}: load average ${before} at the start, ${load()} at the end`,
-        `  service: median ${Math.round(median(service.map((f) => f.requestsPerSecond))).toLocaleString("en-US")} polls/s (runs ${service.map(rate).join(", ")}; p99 ${service.map((f) => f.p99Ms).join(", ")} ms); wrong or failed ${faults}`,
-        `  floor:   median ${Math.round(median(floors.map((f) => f.requestsPerSecond))).toLocaleString("en-US")} req/s (runs ${floors.map(rate).join(", ")})`,
+        `  service: median ${perSecond(median(service.map((f) => f.requestsPerSecond)))} polls/s (runs ${service.map((f) => perSecond(f.requestsPerSecond)).join(", ")}; p99 ${service.map((f) => f.p99Ms).join(", ")} ms); wrong or failed ${faults}`,
+        `  floor:   median ${perSecond(median(floors.map((f) => f.requestsPerSecond)))} req/s (runs ${floors.map((f) => perSecond(f.requestsPerSecond)).join(", ")})`,
       ].join("\n"),
     );
   } finally {

@@ -16,11 +16,17 @@ const warmUp = (session, again = true) =>
     return warmUp(session, false);
   });
 
-for (const session of plan.sessions) {
-  const response = await warmUp(session);
-  if (!response.ok) throw new Error(`warm-up poll answered ${response.status}`);
-  await response.arrayBuffer();
-}
+// Fifty at a time: one after another, a thousand through a balancer took some twenty seconds.
+const waiting = [...plan.sessions];
+await Promise.all(
+  Array.from({ length: 50 }, async () => {
+    for (let session = waiting.shift(); session; session = waiting.shift()) {
+      const response = await warmUp(session);
+      if (!response.ok) throw new Error(`warm-up poll answered ${response.status}`);
+      await response.arrayBuffer();
+    }
+  }),
+);
 
 let next = 0;
 let right = 0;

@@ -9,9 +9,8 @@
 //   npm run bench:server -- --postgres [--seconds 30] [--saturation-seconds 10] [--pool-size 10] [--no-balancer]
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { cpus, loadavg, tmpdir } from "node:os";
+import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { openPostgres } from "../src/db/postgres/postgresDatabase";
 import { generateAppCredential } from "../src/secrets";
 import { type Balancer, haproxyBinary, startBalancer } from "../test-support/haproxy";
@@ -23,48 +22,14 @@ import {
   line,
   type OpenLoopResult,
   openLoop,
-  runChild,
   SESSIONS,
   SONGS,
   seedCatalogue,
-  startFloor,
-  startInstance,
+  startInstancesAndFloors,
 } from "./fixture";
+import { loadAverage as load, saturate } from "./saturation";
 
 const INSTANCE_COUNTS = [1, 2, 4];
-
-interface Saturation {
-  requestsPerSecond: number;
-  p50Ms: number;
-  p99Ms: number;
-  wrong: number;
-  errors: number;
-}
-
-/** Every origin polled as fast as it answers at once, by a process each; the figures added up. */
-async function saturate(dir: string, name: string, origins: string[], plan: object, seconds: number) {
-  const script = fileURLToPath(new URL("./pollSaturation.mjs", import.meta.url));
-  const sessions = (plan as { sessions: unknown[] }).sessions;
-  const parts = await Promise.all(
-    origins.map((origin, i) => {
-      const file = join(dir, `saturation-${name}-${i}.json`);
-      const share = sessions.filter((_, n) => n % origins.length === i);
-      writeFileSync(file, JSON.stringify({ ...plan, origin, sessions: share, seconds }));
-      return runChild(script, [file]).then((output) => JSON.parse(output) as Saturation);
-    }),
-  );
-  return {
-    requestsPerSecond: Math.round(parts.reduce((sum, part) => sum + part.requestsPerSecond, 0)),
-    p50Ms: Math.max(...parts.map((part) => part.p50Ms)),
-    p99Ms: Math.max(...parts.map((part) => part.p99Ms)),
-    wrong: parts.reduce((sum, part) => sum + part.wrong + part.errors, 0),
-  };
-}
-
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(" ");
 
 export async function benchPostgres(): Promise<void> {
   const openSeconds = Number(flag("seconds", "30"));
@@ -130,22 +95,16 @@ export async function benchPostgres(): Promise<void> {
       `open loop, ${openSeconds} s each: ${SESSIONS} sessions polling once a second + ${ADDITIONS_PER_SECOND} guest additions/s; saturation ${saturationSeconds} s each`,
     );
     for (const count of INSTANCE_COUNTS) {
-      const instances = [];
-      const floors = [];
-      for (let i = 0; i < count; i++) {
+      const files = Array.from({ length: count }, (_, i) => {
         const file = join(dir, `instance-${count}-${i}.json`);
         const dataDir = join(dir, `data-${count}-${i}`);
         mkdirSync(dataDir);
         writeFileSync(file, JSON.stringify({ ...settings, dataDir }));
-        const instance = await startInstance(file);
-        stops.push(instance.stop);
-        instances.push(instance);
-        const floor = await startFloor();
-        stops.push(floor.stop);
-        floors.push(floor);
-      }
-      let origins = instances.map((instance) => instance.origin);
-      let floorOrigins = floors.map((floor) => floor.origin);
+        return file;
+      });
+      const started = await startInstancesAndFloors(files, stops);
+      let origins = started.instances;
+      let floorOrigins = started.floors;
       if (balancer) {
         const front = (backends: string[]): Promise<Balancer> =>
           startBalancer(
@@ -172,7 +131,8 @@ export async function benchPostgres(): Promise<void> {
       const saturation = await saturate(dir, `service-${count}`, origins, plan([]), saturationSeconds);
       rows.push({ count, floor, service, floorSaturation, saturation, load: load() });
       console.log(`  ${count} instance(s) done, load average ${load()}`);
-      for (const stop of stops.splice(0)) await stop();
+      // The balancers first, so that no request they still hold reaches an instance as it stops.
+      for (const stop of stops.splice(0).reverse()) await stop();
     }
 
     console.log(

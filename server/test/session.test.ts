@@ -6,9 +6,12 @@ import {
   sendDataNew,
   sendDataReturn,
 } from "../../src/app/functions/global/core/backend";
+import { isUnstorableText } from "../src/db/database";
+import { type PollRead, readPoll } from "../src/db/poll";
 import { MAX_DELIVERIES } from "../src/db/sessions";
 import { onPostgres } from "../test-support/testDatabase";
 import { addUser, first, type JsonObject, startTestService, type TestService } from "./helpers";
+import { makeParty } from "./party";
 
 let service: TestService;
 /** Each test has a party of its own: a new owner, so a new session with an empty queue and no instructions. */
@@ -121,6 +124,64 @@ describe("remote session", () => {
     });
     await ack(next!);
     expect(await poll()).toBeNull();
+  });
+
+  it("answers TVs polling at the same moment each with its own session's instruction", async () => {
+    const parties = await Promise.all([1, 2, 3, 4, 5, 6].map(() => makeParty(service)));
+    // Every other party has a song waiting.
+    for (const [i, party] of parties.entries()) {
+      if (i % 2 === 0)
+        await guestPost("/adicionar", { musica_id: String(party.songs[i % 3]), nome: `G${i}` }, party.code);
+    }
+    const pollOf = async (credential: string, which: string) => {
+      const response = await fetch(`${service.api}sessao/${which}`, {
+        headers: { Authorization: `Basic ${credential}` },
+      });
+      return { status: response.status, body: (await response.json()) as JsonObject[] };
+    };
+    // The first round checks each credential afresh, the second uses the remembered ones.
+    for (const round of [1, 2]) {
+      const answers = await Promise.all([
+        ...parties.map((party) => pollOf(party.credential, party.code)),
+        // Another user's code, and a code no session has.
+        pollOf(parties[1]!.credential, parties[0]!.code),
+        pollOf(parties[2]!.credential, "naoexiste0000000"),
+      ]);
+      const expected = [
+        ...parties.map((party, i) => ({
+          status: 200,
+          body:
+            i % 2 === 0
+              ? [
+                  expect.objectContaining({
+                    player_instrucoes_valor: String(party.songs[i % 3]),
+                    player_instrucoes_obs: `G${i}`,
+                  }),
+                ]
+              : [],
+        })),
+        { status: 404, body: expect.anything() },
+        { status: 404, body: expect.anything() },
+      ];
+      expect(answers, `round ${round}`).toEqual(expected);
+    }
+  });
+
+  it("fails only the poll read whose text the database cannot store, not those read with it", async () => {
+    const { db } = service.server;
+    const reads = await Promise.allSettled([
+      readPoll(db, owner.id, code),
+      readPoll(db, owner.id, `${code}\u0000`),
+      readPoll(db, owner.id, code),
+    ]);
+    const [before, refused, after] = reads;
+    for (const read of [before, after]) {
+      expect(read?.status).toBe("fulfilled");
+      expect((read as PromiseFulfilledResult<PollRead | undefined>).value?.user.id).toBe(owner.id);
+      expect((read as PromiseFulfilledResult<PollRead | undefined>).value?.sessionId).toBeGreaterThan(0);
+    }
+    expect(refused?.status).toBe("rejected");
+    expect(isUnstorableText((refused as PromiseRejectedResult).reason)).toBe(true);
   });
 
   it("answers another user nothing of this session", async () => {

@@ -1,5 +1,6 @@
-import { type Database, prepared } from "./database";
+import { type Database, prepared, storable } from "./database";
 import { markPolled, nextInstruction } from "./delivery";
+import { ReadBatcher } from "./pollBatch";
 import { type DeliveredInstruction, instructionRecord, MAX_DELIVERIES } from "./sessions";
 import { bestEffort } from "./storageFailure";
 import { USER_COLUMNS, type UserRow } from "./users";
@@ -48,13 +49,55 @@ const POLL_READ = prepared(
   WHERE u.id = ?`,
 );
 
+/** PostgreSQL: the same read for many polls at once, each row numbered by its poll's place. */
+const POLL_READS = prepared(
+  "poll_reads",
+  `SELECT w.k AS poll_place, ${USER_FIELDS}, s.id AS poll_session, i.id AS poll_instruction,
+    i.function AS poll_function, i.value AS poll_value, i.guest_name AS poll_guest,
+    i.deliveries AS poll_deliveries
+  FROM json_to_recordset(?::json) AS w (k integer, u bigint, c text)
+  JOIN users u ON u.id = w.u
+  LEFT JOIN remote_sessions s ON s.code = w.c AND s.user_id = u.id
+  LEFT JOIN instructions i ON i.id = (
+    SELECT n.id FROM instructions n
+    WHERE n.session_id = s.id AND n.state = 'liberada' AND n.acknowledged_at IS NULL AND n.discarded_at IS NULL
+    ORDER BY n.id LIMIT 1)`,
+);
+
+interface PollKey {
+  userId: number;
+  code: string;
+}
+
+/** Each PostgreSQL database's polls waiting for their batch. */
+const batchers = new WeakMap<Database, ReadBatcher<PollKey, PollRow>>();
+
+function batcherOf(db: Database): ReadBatcher<PollKey, PollRow> {
+  let batcher = batchers.get(db);
+  if (!batcher) {
+    batcher = new ReadBatcher(async (keys) => {
+      const rows = await db.all<PollRow & { poll_place: number }>(POLL_READS, [
+        JSON.stringify(keys.map((key, k) => ({ k, u: key.userId, c: key.code }))),
+      ]);
+      return new Map(rows.map(({ poll_place, ...row }) => [poll_place, row]));
+    });
+    batchers.set(db, batcher);
+  }
+  return batcher;
+}
+
 /**
  * The user's row, their session with that code and its oldest instruction not acknowledged, in
  * one statement (a poll a second per TV: one round trip instead of three); undefined when there
- * is no such user.
+ * is no such user. On PostgreSQL the polls that arrive together share that statement.
  */
 export async function readPoll(db: Database, userId: number, code: string): Promise<PollRead | undefined> {
-  const row = await db.get<PollRow>(POLL_READ, [code, userId]);
+  // Checked before it joins a batch, so that a text the database refuses fails only its own poll.
+  storable([code]);
+  const row =
+    db.dialect === "postgres"
+      ? await batcherOf(db).get({ userId, code })
+      : await db.get<PollRow>(POLL_READ, [code, userId]);
   if (!row) return undefined;
   const {
     poll_session: sessionId,
