@@ -107,7 +107,10 @@ export class HomeScreen {
     await this.openHome();
     await this.resumeEntry.waitFor();
     const name = (await this.resumeEntry.textContent()) ?? "";
-    await this.tv.step("right");
+    // The page drawn just now registers with the focus layer a moment later: a step right that
+    // leaves the focus on the rail is pressed again, for a few seconds at most.
+    const deadline = Date.now() + 5_000;
+    while ((await this.tv.step("right")) === null && Date.now() < deadline) {}
     await this.tv.moveFocusTo(name, "up");
     await this.tv.select();
   }
