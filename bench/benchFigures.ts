@@ -20,6 +20,7 @@ interface Row {
 export class Figures {
   private readonly rows = new Map<string, Row>();
   private readonly notes: string[] = [];
+  private readonly counts = new Map<string, Record<Side, number>>();
   private readonly loadAtStart = loadavg()[0]!;
 
   constructor(readonly title: string) {
@@ -45,16 +46,21 @@ export class Figures {
     this.add(name, side, percentile(values, 50));
   }
 
-  /** One run's key presses: their key → frame p95. */
+  /** One run's key presses: their key → frame p95 and p50. */
   addKeys(name: string, side: Side, run: KeyRun): void {
-    const row = this.row(`${name}, key -> frame p95`);
-    row[side].push(
-      percentile(
-        run.figures.map((key) => key.paint),
-        95,
-      ),
-    );
-    row.lost[side] += run.lost;
+    const frames = run.figures.map((key) => key.paint);
+    for (const p of [95, 50]) {
+      const row = this.row(`${name}, key -> frame p${p}`);
+      row[side].push(percentile(frames, p));
+      if (p === 95) row.lost[side] += run.lost;
+    }
+  }
+
+  /** Adds `n` to a count kept per side over all runs (printed after the table). */
+  count(name: string, side: Side, n: number): void {
+    const counts = this.counts.get(name) ?? { app: 0, floor: 0 };
+    counts[side] += n;
+    this.counts.set(name, counts);
   }
 
   /** A line printed after the table as it stands. */
@@ -84,6 +90,8 @@ export class Figures {
           `${difference >= 0 ? "+" : ""}${difference.toFixed(1)} ms  ${(app / floor).toFixed(2)}x${busy ? "  not comparable" : ""}${lost}`,
       );
     }
+    for (const [name, counts] of this.counts)
+      console.log(`  ${name}: app ${counts.app}, floor ${counts.floor}`);
     for (const line of this.notes) console.log(`  ${line}`);
   }
 }

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import type { Figures } from "./benchFigures";
 import { frameWhen, initialScriptGzip, onSlowTv } from "./catalogueSupport";
-import { pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
+import { clipsStarted, pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
 
 /** The home page with its three lists drawn and every cover in view loaded. */
 export const HOME_READY = `(() => {
@@ -83,6 +83,7 @@ export interface HomeShape {
 
 /** The remote on the home page from the first card of the first row. */
 async function walkHome(page: Page, figures: Figures, side: "app" | "floor", columns: number) {
+  const clips = await clipsStarted(page);
   figures.addKeys(
     "home rows and across, a key every 120 ms",
     side,
@@ -100,6 +101,7 @@ async function walkHome(page: Page, figures: Figures, side: "app" | "floor", col
     await pressAtCadence(page, keys.slice(0, CADENCE_PRESSES)),
   );
   figures.addKeys(`${name}, single presses`, side, await pressSingly(page, keys.slice(CADENCE_PRESSES)));
+  figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
 }
 
 const READY = "home ready (three lists, covers in view)";

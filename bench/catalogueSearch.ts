@@ -6,7 +6,7 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import type { Figures } from "./benchFigures";
 import { CADENCE_PRESSES, FOCUS_ON_RAIL, HOME_READY, SINGLE_PRESSES, snake } from "./catalogueHome";
 import { frameWhen, onSlowTv } from "./catalogueSupport";
-import { pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
+import { clipsStarted, pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
 
 export const SEARCH_RESULTS = 500;
 const SEARCH_PRESSES = 5;
@@ -73,6 +73,7 @@ async function memoryWalk(page: Page, cdp: CDPSession, side: string): Promise<st
 
 /** The result grid walked from its first card: a key every 120 ms, then single presses. */
 async function walkResults(page: Page, figures: Figures, side: "app" | "floor", columns: number) {
+  const clips = await clipsStarted(page);
   const keys = snake(columns, CADENCE_PRESSES + SINGLE_PRESSES, "ArrowRight");
   const name = `search grid of ${SEARCH_RESULTS}`;
   figures.addKeys(
@@ -81,6 +82,7 @@ async function walkResults(page: Page, figures: Figures, side: "app" | "floor", 
     await pressAtCadence(page, keys.slice(0, CADENCE_PRESSES)),
   );
   figures.addKeys(`${name}, single presses`, side, await pressSingly(page, keys.slice(CADENCE_PRESSES)));
+  figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
 }
 
 /** The keyboard's A, pressed SEARCH_PRESSES times (Backspace back to all songs between): press → results drawn. */

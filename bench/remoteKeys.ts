@@ -8,13 +8,19 @@ import type { Page } from "playwright-core";
  * moved for it (the next focusin, given to the oldest press still waiting for one) and when the
  * frame after that was drawn (a message posted from the next animation frame), in ms on the page's
  * clock. `__keyMark()` makes the presses so far count no more (a press that moved no focus would
- * otherwise take the next press's move).
+ * otherwise take the next press's move). `__clips` counts the clips started on an audio element.
  */
 export const KEY_PROBE = `(() => {
   const keys = [];
   let next = 0;
   window.__keys = keys;
   window.__keyMark = () => { next = keys.length; return next; };
+  window.__clips = 0;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (this instanceof HTMLAudioElement) window.__clips += 1;
+    return play.call(this);
+  };
   const channel = new MessageChannel();
   let pending = [];
   channel.port1.onmessage = () => { const t = performance.now(); for (const r of pending) r.paint = t; pending = []; };
@@ -117,3 +123,6 @@ export async function timedKey(page: Page, key: string): Promise<KeyFigure | nul
   const { figures } = await drawnFrom(page, from, 1, 5_000);
   return figures[0] ?? null;
 }
+
+/** Audio clips started in the page so far (the focused cards' previews). */
+export const clipsStarted = (page: Page) => page.evaluate("window.__clips") as Promise<number>;

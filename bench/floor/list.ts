@@ -1,6 +1,7 @@
 // One list of the floor: its cards placed by index, only those near its view (one line more on
 // each side, and the focused one) in the page, the focus moved by index with element.focus() and
-// the list scrolled by arithmetic, with no box read.
+// the list scrolled by arithmetic, with no box read; the lines that come into that margin are
+// drawn once the move's frame is out.
 import { cover, type Song } from "./api";
 
 /** The gap between the lines of a grid, and around a focused line scrolled into view. */
@@ -38,7 +39,7 @@ export class List {
     readonly page: HTMLElement | null = null,
   ) {
     this.root.className = "list";
-    scroller.addEventListener("scroll", () => this.draw(), { passive: true });
+    scroller.addEventListener("scroll", () => this.drawSoon(), { passive: true });
   }
 
   get pitch() {
@@ -67,6 +68,20 @@ export class List {
   view(): [number, number] {
     const from = (this.horizontal ? this.scroller.scrollLeft : this.scroller.scrollTop) - this.start;
     return [from, from + (this.horizontal ? this.scroller.clientWidth : this.scroller.clientHeight)];
+  }
+
+  private queued = false;
+
+  /** Draws the lines around the view once the next frame is out: a move's own frame only moves the focus. */
+  drawSoon() {
+    if (this.queued) return;
+    this.queued = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.queued = false;
+        this.draw();
+      }),
+    );
   }
 
   draw() {
@@ -123,8 +138,10 @@ export class List {
       if (this.top < scrollTop) this.page.scrollTop = this.top - MARGIN;
       else if (bottom > scrollTop + clientHeight) this.page.scrollTop = bottom - clientHeight + MARGIN;
     }
-    this.draw();
+    // The line beyond the focused one is drawn already (see draw); the lines after it come later.
+    if (!this.drawn.has(index)) this.draw();
     this.drawn.get(index)?.querySelector("button")?.focus({ preventScroll: true });
+    this.drawSoon();
     this.onFocus(this.songs[index]!);
   }
 }

@@ -1,7 +1,7 @@
 // The floor of the catalogue benchmark: the same screens drawn by the plainest fast means. A
 // static page with no framework fetches what the app fetches from the same service, draws a
 // 960-wide canvas scaled to the screen as the app does, keeps only the cards in view (one line
-// more on each side) in the page, moves the focus by index with element.focus() and plays the
+// more on each side) in the page (see list.ts), moves the focus by index with element.focus() and plays the
 // focused card's preview by one <audio> after the app's rest. "?screen=home&top=T&columns=C&
 // size=S" draws the home page's three lists; "?screen=grid&tiles=N&columns=C&size=S" a result grid
 // of N songs (Enter asks for another search and redraws it); "?screen=queue" the player's queue
