@@ -2,13 +2,21 @@
 // median of the runs, and the difference in ms; the machine's load average at the benchmark's
 // start and end, and its figures marked "not comparable" when it was above 2.
 import { loadavg } from "node:os";
+import type { Browser } from "playwright-core";
 import { percentile } from "./catalogueSupport";
 import type { KeyRun } from "./remoteKeys";
 
 /** Above this one-minute load average the figures say little about the app: other work shared the CPU. */
 const BUSY_LOAD = 2;
 
-type Side = "app" | "floor";
+export type Side = "app" | "floor";
+
+/** One measurement's browser, CPU slowdown and the figures it adds to. */
+export interface BenchRun {
+  browser: Browser;
+  rate: number;
+  figures: Figures;
+}
 
 interface Row {
   app: number[];

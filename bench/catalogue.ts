@@ -70,19 +70,20 @@ try {
   );
   for (const rate of SLOWDOWNS) {
     const figures = new Figures(`catalogue as a remote is used, CPU slowed ${rate}x, ${RUNS} runs`);
+    const bench = { browser, rate, figures };
     for (let run = 0; run < RUNS; run++) {
       const first = run === 0;
       if (SCENARIOS.has("home")) {
-        await floorHome(browser, floorService.url, rate, figures, shapes.home, first ? floorPage.dir : null);
-        await appHome(browser, app.url, rate, figures, shapes.home, first ? APP_DIR : null);
+        await floorHome(bench, floorService.url, shapes.home, first ? floorPage.dir : null);
+        await appHome(bench, app.url, shapes.home, first ? APP_DIR : null);
       }
       if (SCENARIOS.has("search")) {
-        await floorSearch(browser, floorService.url, rate, figures, shapes.search, first);
-        await appSearch(browser, app.url, rate, figures, shapes.search, first);
+        await floorSearch(bench, floorService.url, shapes.search, first);
+        await appSearch(bench, app.url, shapes.search, first);
       }
       if (queue?.shape) {
-        await floorQueue(browser, queue.floor.url, rate, figures, queue.shape);
-        await appQueue(browser, queue.player, rate, figures);
+        await floorQueue(bench, queue.floor.url, queue.shape);
+        await appQueue(bench, queue.player);
       }
     }
     figures.print();

@@ -2,8 +2,8 @@
 // ready (three lists drawn, covers in view), then the remote along and across its rows ("Últimos
 // Adicionados", "Os mais tocados", "Escolha e cante!", Up and Down between them), then through
 // "Escolha e cante!" on its own; each at a key every 120 ms and as single presses after a pause.
-import type { Browser, Page } from "playwright-core";
-import type { Figures } from "./benchFigures";
+import type { Page } from "playwright-core";
+import type { BenchRun, Figures, Side } from "./benchFigures";
 import { frameWhen, initialScriptGzip, onSlowTv } from "./catalogueSupport";
 import { clipsStarted, pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
 
@@ -60,7 +60,11 @@ const ROWS_SINGLY = [
 ];
 
 /** A snake through a grid of `columns` from the end of its first line: across, down, back. */
-export function snake(columns: number, presses: number, first: "ArrowLeft" | "ArrowRight"): string[] {
+export function snake(
+  columns: number,
+  first: "ArrowLeft" | "ArrowRight",
+  presses = CADENCE_PRESSES + SINGLE_PRESSES,
+): string[] {
   const keys: string[] = [];
   let across = first;
   while (keys.length < presses) {
@@ -82,7 +86,7 @@ export interface HomeShape {
 }
 
 /** The remote on the home page from the first card of the first row. */
-async function walkHome(page: Page, figures: Figures, side: "app" | "floor", columns: number) {
+async function walkHome(page: Page, figures: Figures, side: Side, columns: number) {
   const clips = await clipsStarted(page);
   figures.addKeys(
     "home rows and across, a key every 120 ms",
@@ -93,15 +97,18 @@ async function walkHome(page: Page, figures: Figures, side: "app" | "floor", col
   // Down twice into the grid, at its first line's last card (where the route left it).
   await timedKey(page, "ArrowDown");
   await timedKey(page, "ArrowDown");
-  const keys = snake(columns, CADENCE_PRESSES + SINGLE_PRESSES, "ArrowLeft");
-  const name = "'Escolha e cante!'";
+  await walkGrid(page, figures, side, "'Escolha e cante!'", snake(columns, "ArrowLeft"));
+  figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
+}
+
+/** A grid walked along `keys`: a key every 120 ms, then single presses. */
+export async function walkGrid(page: Page, figures: Figures, side: Side, name: string, keys: string[]) {
   figures.addKeys(
     `${name}, a key every 120 ms`,
     side,
     await pressAtCadence(page, keys.slice(0, CADENCE_PRESSES)),
   );
   figures.addKeys(`${name}, single presses`, side, await pressSingly(page, keys.slice(CADENCE_PRESSES)));
-  figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
 }
 
 const READY = "home ready (three lists, covers in view)";
@@ -111,10 +118,8 @@ const loadedNote = async (page: Page, side: string, dir: string) =>
   `${side}: JS + CSS loaded by home ready, gzip ${((await initialScriptGzip(page, dir)) / 1024).toFixed(1)} KiB`;
 
 export async function appHome(
-  browser: Browser,
+  { browser, rate, figures }: BenchRun,
   url: string,
-  rate: number,
-  figures: Figures,
   shape: HomeShape,
   dir: string | null,
 ) {
@@ -129,10 +134,8 @@ export async function appHome(
 }
 
 export async function floorHome(
-  browser: Browser,
+  { browser, rate, figures }: BenchRun,
   url: string,
-  rate: number,
-  figures: Figures,
   shape: HomeShape,
   dir: string | null,
 ) {

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { openerPath, setScoring } from "../e2e/player/support";
 import type { RunningServer } from "../server/src/server";
-import type { Figures } from "./benchFigures";
+import type { BenchRun, Figures, Side } from "./benchFigures";
 import { CADENCE_PRESSES, SINGLE_PRESSES } from "./catalogueHome";
 import { frameWhen, onSlowTv } from "./catalogueSupport";
 import { pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
@@ -53,7 +53,7 @@ export async function appQueueShape(browser: Browser, service: RunningServer): P
   });
 }
 
-async function walkQueue(page: Page, figures: Figures, side: "app" | "floor") {
+async function walkQueue(page: Page, figures: Figures, side: Side) {
   figures.addKeys(
     "player's queue, a key every 120 ms",
     side,
@@ -66,20 +66,14 @@ async function walkQueue(page: Page, figures: Figures, side: "app" | "floor") {
   );
 }
 
-export async function appQueue(browser: Browser, service: RunningServer, rate: number, figures: Figures) {
+export async function appQueue({ browser, rate, figures }: BenchRun, service: RunningServer) {
   await onSlowTv(browser, "about:blank", rate, async (page) => {
     await openQueue(page, service);
     await walkQueue(page, figures, "app");
   });
 }
 
-export async function floorQueue(
-  browser: Browser,
-  url: string,
-  rate: number,
-  figures: Figures,
-  shape: QueueShape,
-) {
+export async function floorQueue({ browser, rate, figures }: BenchRun, url: string, shape: QueueShape) {
   const [x, y, w, h] = shape.box;
   const queue = `${url}/?screen=queue&songs=${QUEUE.length}&video=${encodeURIComponent(shape.video)}&x=${x}&y=${y}&w=${w}&h=${h}`;
   await onSlowTv(browser, queue, rate, async (page) => {

@@ -2,9 +2,9 @@
 // walked by the remote (a key every 120 ms, then single presses after a pause), and on a
 // benchmark's first run the on-screen keyboard's press → results drawn, and the memory over ten
 // pages down and back.
-import type { Browser, CDPSession, Page } from "playwright-core";
-import type { Figures } from "./benchFigures";
-import { CADENCE_PRESSES, FOCUS_ON_RAIL, HOME_READY, SINGLE_PRESSES, snake } from "./catalogueHome";
+import type { CDPSession, Page } from "playwright-core";
+import type { BenchRun, Figures, Side } from "./benchFigures";
+import { FOCUS_ON_RAIL, HOME_READY, snake, walkGrid } from "./catalogueHome";
 import { frameWhen, onSlowTv } from "./catalogueSupport";
 import { clipsStarted, pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
 
@@ -72,16 +72,9 @@ async function memoryWalk(page: Page, cdp: CDPSession, side: string): Promise<st
 }
 
 /** The result grid walked from its first card: a key every 120 ms, then single presses. */
-async function walkResults(page: Page, figures: Figures, side: "app" | "floor", columns: number) {
+async function walkResults(page: Page, figures: Figures, side: Side, columns: number) {
   const clips = await clipsStarted(page);
-  const keys = snake(columns, CADENCE_PRESSES + SINGLE_PRESSES, "ArrowRight");
-  const name = `search grid of ${SEARCH_RESULTS}`;
-  figures.addKeys(
-    `${name}, a key every 120 ms`,
-    side,
-    await pressAtCadence(page, keys.slice(0, CADENCE_PRESSES)),
-  );
-  figures.addKeys(`${name}, single presses`, side, await pressSingly(page, keys.slice(CADENCE_PRESSES)));
+  await walkGrid(page, figures, side, `search grid of ${SEARCH_RESULTS}`, snake(columns, "ArrowRight"));
   figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
 }
 
@@ -115,10 +108,8 @@ async function typedOnKeyboard(page: Page, figures: Figures): Promise<void> {
 }
 
 export async function appSearch(
-  browser: Browser,
+  { browser, rate, figures }: BenchRun,
   url: string,
-  rate: number,
-  figures: Figures,
   shape: SearchShape,
   first: boolean,
 ) {
@@ -141,10 +132,8 @@ export async function appSearch(
 }
 
 export async function floorSearch(
-  browser: Browser,
+  { browser, rate, figures }: BenchRun,
   url: string,
-  rate: number,
-  figures: Figures,
   shape: SearchShape,
   first: boolean,
 ) {
