@@ -89,13 +89,14 @@ export class Figures {
       const app = percentile(row.app, 50);
       const floor = percentile(row.floor, 50);
       const difference = app - floor;
-      const lost =
-        row.lost.app + row.lost.floor > 0
-          ? `  (not drawn: app ${row.lost.app}, floor ${row.lost.floor})`
-          : "";
+      const marks = [
+        busy ? "not comparable" : "",
+        floor >= app ? "(the floor is not below the app)" : "",
+        row.lost.app + row.lost.floor > 0 ? `(not drawn: app ${row.lost.app}, floor ${row.lost.floor})` : "",
+      ].filter(Boolean);
       console.log(
         `  ${name.padEnd(58)} app ${ms(app)} [${runs(row.app)}]  floor ${ms(floor)} [${runs(row.floor)}]  ` +
-          `${difference >= 0 ? "+" : ""}${difference.toFixed(1)} ms  ${(app / floor).toFixed(2)}x${busy ? "  not comparable" : ""}${lost}`,
+          `${difference >= 0 ? "+" : ""}${difference.toFixed(1)} ms  ${(app / floor).toFixed(2)}x  ${marks.join("  ")}`,
       );
     }
     for (const [name, counts] of this.counts)
