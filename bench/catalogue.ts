@@ -38,6 +38,15 @@ async function appShapes(browser: Browser, url: string): Promise<{ home: HomeSha
   });
 }
 
+/** One measurement; a failure (a wait timed out on a busy machine, say) is printed and the others go on. */
+async function attempt(what: string, measure: () => Promise<void>): Promise<void> {
+  try {
+    await measure();
+  } catch (error) {
+    console.log(`  ${what} failed: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
+  }
+}
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const floorPage = await buildFloor();
@@ -74,16 +83,23 @@ try {
     for (let run = 0; run < RUNS; run++) {
       const first = run === 0;
       if (SCENARIOS.has("home")) {
-        await floorHome(bench, floorService.url, shapes.home, first ? floorPage.dir : null);
-        await appHome(bench, app.url, shapes.home, first ? APP_DIR : null);
+        await attempt(`home, floor, run ${run + 1}`, () =>
+          floorHome(bench, floorService.url, shapes.home, first ? floorPage.dir : null),
+        );
+        await attempt(`home, app, run ${run + 1}`, () =>
+          appHome(bench, app.url, shapes.home, first ? APP_DIR : null),
+        );
       }
       if (SCENARIOS.has("search")) {
-        await floorSearch(bench, floorService.url, shapes.search, first);
-        await appSearch(bench, app.url, shapes.search, first);
+        await attempt(`search, floor, run ${run + 1}`, () =>
+          floorSearch(bench, floorService.url, shapes.search, first),
+        );
+        await attempt(`search, app, run ${run + 1}`, () => appSearch(bench, app.url, shapes.search, first));
       }
       if (queue?.shape) {
-        await floorQueue(bench, queue.floor.url, queue.shape);
-        await appQueue(bench, queue.player);
+        const shape = queue.shape;
+        await attempt(`queue, floor, run ${run + 1}`, () => floorQueue(bench, queue.floor.url, shape));
+        await attempt(`queue, app, run ${run + 1}`, () => appQueue(bench, queue.player));
       }
     }
     figures.print();
