@@ -2,10 +2,9 @@
 // each side, and the focused one) in the page, the focus moved by index with element.focus() and
 // the list scrolled by arithmetic, with no box read; the lines that come into that margin are
 // drawn once the move's frame is out.
-import { cover, type Song } from "./api";
+import { cover, previewOf, type Song } from "./api";
 
-/** The gap between the lines of a grid, and around a focused line scrolled into view. */
-const GAP = 5;
+/** Around a focused line scrolled into view. A tile holds its card's margins, as the app's do. */
 const MARGIN = 24;
 
 /** Where `element` starts inside `scroller`'s content, from the offsets of the chain between them. */
@@ -43,7 +42,7 @@ export class List {
   }
 
   get pitch() {
-    return this.horizontal ? this.width : this.height + GAP;
+    return this.horizontal ? this.width : this.height;
   }
 
   get lines() {
@@ -56,7 +55,7 @@ export class List {
     this.songs = songs;
     this.focused = 0;
     const lines = this.lines;
-    this.root.style.width = `${this.horizontal ? songs.length * this.width : this.columns * (this.width + GAP)}px`;
+    this.root.style.width = `${this.horizontal ? songs.length * this.width : this.columns * this.width}px`;
     this.root.style.height = `${this.horizontal ? this.height : lines * this.pitch}px`;
     this.root.dataset.count = String(songs.length);
     this.start = offsetIn(this.root, this.scroller, this.horizontal);
@@ -111,12 +110,14 @@ export class List {
     const column = index % this.columns;
     tile.style.cssText = this.horizontal
       ? `left:${index * this.width}px;width:${this.width}px;height:${this.height}px`
-      : `top:${line * this.pitch}px;left:${column * (this.width + GAP)}px;width:${this.width}px;height:${this.height}px`;
+      : `top:${line * this.pitch}px;left:${column * this.width}px;width:${this.width}px;height:${this.height}px`;
     const name = song.artista_nome ? `${song.musica_titulo}, ${song.artista_nome}` : song.musica_titulo;
-    tile.innerHTML = `<button class="card" tabindex="-1"><div class="face"><img class="cover-image" alt="" width="${this.width - 10}" height="${this.height - 10}" decoding="async"><div class="title"></div></div></button>`;
+    const badge = previewOf(song) ? '<span class="badge">&#9834;</span>' : "";
+    tile.innerHTML = `<button class="card" tabindex="-1"><div class="face"><img class="cover-image" alt="" width="${this.width - 10}" height="${this.height - 10}" decoding="async"><div class="artist"></div><div class="title"></div></div>${badge}</button>`;
     const button = tile.firstElementChild as HTMLButtonElement;
     button.setAttribute("aria-label", name);
     (tile.querySelector("img") as HTMLImageElement).src = cover(song);
+    (tile.querySelector(".artist") as HTMLElement).textContent = song.artista_nome;
     (tile.querySelector(".title") as HTMLElement).textContent = song.musica_titulo;
     this.drawn.set(index, tile);
     this.root.append(tile);

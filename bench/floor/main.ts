@@ -68,7 +68,7 @@ async function home() {
   }
   const width = page.clientWidth;
   const columns = number("columns", Math.max(1, Math.ceil(width / 255)));
-  const tile = number("size", (width - 5 * (columns - 1)) / columns);
+  const tile = number("size", width / columns);
   const grid = new List(page, columns, tile, tile, false, preview);
   section(page, "Escolha e cante!").append(grid.root);
   lists.push(grid);
