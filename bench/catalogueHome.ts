@@ -47,16 +47,18 @@ function rowsRoute(columns: number): string[] {
   ];
 }
 
-/** The same moves, fewer of them, for the single presses: it ends where it starts. */
+/** The same moves, fewer of them, for the single presses: it ends where it starts, the grid left on its first line's last card. */
 const ROWS_SINGLY = [
+  ...repeat("ArrowRight", 4),
+  "ArrowDown",
   ...repeat("ArrowRight", 3),
   "ArrowDown",
-  ...repeat("ArrowRight", 2),
-  "ArrowDown",
-  "ArrowUp",
   ...repeat("ArrowLeft", 2),
+  ...repeat("ArrowRight", 2),
   "ArrowUp",
   ...repeat("ArrowLeft", 3),
+  "ArrowUp",
+  ...repeat("ArrowLeft", 4),
 ];
 
 /** A snake through a grid of `columns` from the end of its first line: across, down, back. */
@@ -76,7 +78,7 @@ export function snake(
 }
 
 export const CADENCE_PRESSES = 40;
-export const SINGLE_PRESSES = 12;
+export const SINGLE_PRESSES = 20;
 
 export interface HomeShape {
   /** The first list's top in the page (canvas pixels), the grid's columns and tile size. */

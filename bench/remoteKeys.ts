@@ -104,7 +104,7 @@ export async function pressAtCadence(page: Page, keys: readonly string[], every 
 }
 
 /** Presses `keys` one at a time, each after a pause of `pause` ms (± a third) once the last was drawn. */
-export async function pressSingly(page: Page, keys: readonly string[], pause = 350): Promise<KeyRun> {
+export async function pressSingly(page: Page, keys: readonly string[], pause = 250): Promise<KeyRun> {
   const run: KeyRun = { figures: [], lost: 0 };
   for (const key of keys) {
     await sleep(pause * (2 / 3 + (Math.random() * 2) / 3));
