@@ -83,7 +83,7 @@ export class Figures {
     console.log(
       `${this.title}: load average ${this.loadAtStart.toFixed(2)} at the start, ${loadAtEnd.toFixed(2)} at the end${mark}`,
     );
-    const ms = (value: number) => value.toFixed(1).padStart(7);
+    const ms = (value: number) => (Number.isNaN(value) ? "no run" : value.toFixed(1)).padStart(7);
     const runs = (values: number[]) => values.map((value) => value.toFixed(1)).join(" ");
     for (const [name, row] of this.rows) {
       const app = percentile(row.app, 50);
