@@ -6,7 +6,7 @@ import type { CDPSession, Page } from "playwright-core";
 import type { BenchRun, Figures, Side } from "./benchFigures";
 import { FOCUS_ON_RAIL, HOME_READY, snake, walkGrid } from "./catalogueHome";
 import { frameWhen, onSlowTv } from "./catalogueSupport";
-import { clipsStarted, pressAtCadence, pressSingly, timedKey } from "./remoteKeys";
+import { clipsStarted, timedKey } from "./remoteKeys";
 
 export const SEARCH_RESULTS = 500;
 const SEARCH_PRESSES = 5;
