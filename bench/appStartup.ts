@@ -2,13 +2,13 @@
 // first paint and first contentful paint of the app served by the reference service, against a
 // bare page served by the same service in the same run, and the time until the home screen is
 // ready. Prints figures; asserts nothing. Run through `npm run bench` (which builds the app first).
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
+import { FIRST_LOAD_GOAL_KIB, namedByIndex, sizeOf } from "./firstLoad";
 
 const RUNS = 7;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
@@ -41,30 +41,6 @@ interface AppRun extends Paints {
   /** When the bootstrap and the last of the home page's three lists were asked for (ms after navigation start). */
   bootstrapAsked: number;
   listsAsked: number;
-}
-
-/** The goal for the scripts and styles of the first load (what the home screen's first frame needs). */
-const FIRST_LOAD_GOAL_KIB = 100;
-
-/** Raw and gzipped bytes of built files (names under dist/). */
-function sizeOf(names: Iterable<string>) {
-  let raw = 0;
-  let gzip = 0;
-  for (const name of names) {
-    const path = join("dist", name);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path)).length;
-  }
-  return { raw, gzip };
-}
-
-/** The scripts and styles index.html names (its entry, its styles, what it preloads). */
-function namedByIndex(): string[] {
-  const html = readFileSync("dist/index.html", "utf8");
-  const names = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    ([, name]) => name ?? "",
-  );
-  return [...new Set(names)];
 }
 
 function median(values: number[]): number {

@@ -4,12 +4,13 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { build } from "vite";
 import type { Database } from "../server/src/db/database";
 import { insertArtist, insertSong } from "../server/src/db/songs";
 import { scrambleVideoRef } from "../server/src/scramble";
 import { PHRASES, QUALIFIERS, SUBJECTS, seededRandom } from "../server/src/seed/catalogue";
+import { KEY_PROBE } from "./remoteKeys";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -52,52 +53,24 @@ export async function buildFloor(): Promise<{ dir: string; cleanUp: () => Promis
   return { dir, cleanUp: () => rm(dir, { recursive: true, force: true }) };
 }
 
-/**
- * Installed before the page loads: for every key press, when the focus moved (focusin) and when
- * the frame after that was drawn (a message posted from the next animation frame), in ms on the
- * page's clock, with the key's own time stamp.
- */
-export const KEY_PROBE = `(() => {
-  const keys = [];
-  window.__keys = keys;
-  const channel = new MessageChannel();
-  let pending = [];
-  channel.port1.onmessage = () => { const t = performance.now(); for (const r of pending) r.paint = t; pending = []; };
-  addEventListener("keydown", (event) => {
-    const record = { t0: event.timeStamp, focus: null, paint: null };
-    keys.push(record);
-    const onFocus = () => {
-      removeEventListener("focusin", onFocus, true);
-      record.focus = performance.now();
-      requestAnimationFrame(() => { pending.push(record); channel.port2.postMessage(0); });
-    };
-    addEventListener("focusin", onFocus, true);
-  }, true);
-})();`;
-
-export interface KeyFigure {
-  focus: number;
-  paint: number;
-}
-
-/** Presses `key` and waits until its focus move is drawn; gives the two latencies (ms). */
-export async function timedKey(page: Page, key: string): Promise<KeyFigure | null> {
-  const index = await page.evaluate(() => (window as unknown as { __keys: unknown[] }).__keys.length);
-  await page.keyboard.press(key);
-  const handle = await page
-    .waitForFunction(
-      (i) => {
-        const record = (window as unknown as { __keys: { t0: number; focus: number; paint: number }[] })
-          .__keys[i];
-        return record && record.paint !== null ? record : null;
-      },
-      index,
-      { timeout: 5_000 },
-    )
-    .catch(() => null);
-  if (!handle) return null;
-  const record = (await handle.jsonValue()) as { t0: number; focus: number; paint: number };
-  return { focus: record.focus - record.t0, paint: record.paint - record.t0 };
+/** A fresh profile on a 1280 × 720 screen with the CPU slowed `rate` times, the key probe installed, at `url`. */
+export async function onSlowTv<T>(
+  browser: Browser,
+  url: string,
+  rate: number,
+  run: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  try {
+    await context.addInitScript(KEY_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.goto(url, { waitUntil: "commit" });
+    return await run(page, cdp);
+  } finally {
+    await context.close();
+  }
 }
 
 /** The time on the page's clock at the first animation frame where `condition` holds. */

@@ -8,7 +8,8 @@
 import type { CDPSession, Page } from "playwright-core";
 import { startService } from "../e2e/support/app";
 import { launchChromium } from "../e2e/support/chromium";
-import { frameWhen, KEY_PROBE, seedBigCatalogue, timedKey } from "./catalogueSupport";
+import { frameWhen, seedBigCatalogue } from "./catalogueSupport";
+import { KEY_PROBE, timedKey } from "./remoteKeys";
 
 const appDir = process.argv[2] ?? "dist";
 const rate = Number(process.argv[3] ?? 10);

@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app, then runs the benchmarks (figures printed, never asserted):
-// the app's start-up on a slowed CPU, the catalogue's lists, focus moves and searches on a slowed CPU
-// against a floor page drawing the same screens without a framework (each figure as app / floor, and
-// the memory before and after scrolling), then the service under load. Only the project's own
-// binaries in node_modules/.bin run.
+// the app's start-up on a slowed CPU, the catalogue pressed as a remote is used on a slowed CPU
+// against a floor page doing the same work without a framework (each figure as app, floor and their
+// difference, the median of three runs, and the memory before and after scrolling), the player,
+// then the service under load. Only the project's own binaries in node_modules/.bin run.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
