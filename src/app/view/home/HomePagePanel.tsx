@@ -3,7 +3,7 @@ import { getKaraoke } from "../../components/karaoke/getKaraoke";
 import { useNavigator } from "../../navigation/routeContext";
 import { HOME_LISTS } from "./homeLists";
 import { useHomeScroller } from "./homeScroller";
-import { PartyResume } from "./PartyResume";
+import { PartyResumeEntry } from "./PartyResumeEntry";
 
 /** A section title of the home page. */
 export function SessionTitle({ children }: { children: string }) {
@@ -15,7 +15,7 @@ export function HomeHeader() {
   return (
     <header className="home-header">
       <img className="home-header__logo" src={LOGO_URL} width={250} alt="VOCALIX" />
-      <PartyResume />
+      <PartyResumeEntry />
     </header>
   );
 }
