@@ -23,6 +23,12 @@ import type { PauseClock } from "./platform/retryLoad";
 const preloadLaterParts = (clock: PauseClock) =>
   Promise.all([preloadHomePanels(clock), PartyScreen.preload(clock)]);
 
+/** Starts loading a picture into the page's memory: an `<img>` of the same address then shows it at once. */
+const warmImage = (url: string) => {
+  const image = new Image();
+  image.src = url;
+};
+
 /** The longest the later parts wait for the page to have nothing else to do. */
 const LATER_PARTS_WAIT_MS = 2000;
 
@@ -60,13 +66,14 @@ export async function main(container: HTMLElement): Promise<void> {
   timeRequestsBy(platform.clock);
   const context = createAppContext(settings.settings, platform);
   // The bootstrap (index.html's request when it asked the same) and then the home page's lists
-  // are asked for before the first render, not after it; once the lists are in and drawn (the
-  // page idle), the code of the panels and of party mode follows, so that they open without a
-  // wait: fetched and evaluated earlier, it would hold back the lists and their covers.
+  // are asked for before the first render, not after it, and the covers of each list's first
+  // songs as soon as its answer is in (the cards drawn later find them loaded). Once the lists
+  // are in and drawn (the page idle), the code of the panels and of party mode follows, so that
+  // they open without a wait: fetched and evaluated earlier, it would hold back the lists.
   const early = await takeEarlyBootstrap(window, settings.settings);
   const started = getAPI(context, early?.response).then((ok) => {
     if (ok) {
-      void askHomeListsAhead(context)
+      void askHomeListsAhead(context, warmImage)
         .then(() => whenIdle(window))
         .then(() => preloadLaterParts(context.platform.clock));
     }
