@@ -20,9 +20,6 @@ import { createBrowserPlatform } from "./platform/browser";
 
 import type { PauseClock } from "./platform/retryLoad";
 
-const preloadLaterParts = (clock: PauseClock) =>
-  Promise.all([preloadHomePanels(clock), PartyScreen.preload(clock)]);
-
 /** Starts loading a picture into the page's memory: an `<img>` of the same address then shows it at once. */
 const warmImage = (url: string) => {
   const image = new Image();
@@ -44,6 +41,14 @@ const whenIdle = (win: Window) =>
       win.setTimeout(resolve, LATER_PARTS_WAIT_MS / 4);
     }
   });
+
+/** The panels' and party mode's code, each part fetched in a moment of its own when the page is idle. */
+async function preloadLaterParts(clock: PauseClock, win: Window): Promise<void> {
+  const turn = () => whenIdle(win);
+  await preloadHomePanels(clock, turn);
+  await turn();
+  await PartyScreen.preload(clock);
+}
 
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -73,9 +78,9 @@ export async function main(container: HTMLElement): Promise<void> {
   const early = await takeEarlyBootstrap(window, settings.settings);
   const started = getAPI(context, early?.response).then((ok) => {
     if (ok) {
-      void askHomeListsAhead(context, warmImage)
-        .then(() => whenIdle(window))
-        .then(() => preloadLaterParts(context.platform.clock));
+      void askHomeListsAhead(context, warmImage).then(() =>
+        preloadLaterParts(context.platform.clock, window),
+      );
     }
     return ok;
   });
