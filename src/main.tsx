@@ -20,8 +20,35 @@ import { createBrowserPlatform } from "./platform/browser";
 
 import type { PauseClock } from "./platform/retryLoad";
 
-const preloadLaterParts = (clock: PauseClock) =>
-  Promise.all([preloadHomePanels(clock), PartyScreen.preload(clock)]);
+/** Starts loading a picture into the page's memory: an `<img>` of the same address then shows it at once. */
+const warmImage = (url: string) => {
+  const image = new Image();
+  image.src = url;
+};
+
+/** The longest the later parts wait for the page to have nothing else to do. */
+const LATER_PARTS_WAIT_MS = 2000;
+
+/**
+ * Settles once the page has a moment with nothing else to do (the home page drawn, its covers
+ * asked for), or after `LATER_PARTS_WAIT_MS` on a page that never has one.
+ */
+const whenIdle = (win: Window) =>
+  new Promise<void>((resolve) => {
+    if (typeof win.requestIdleCallback === "function") {
+      win.requestIdleCallback(() => resolve(), { timeout: LATER_PARTS_WAIT_MS });
+    } else {
+      win.setTimeout(resolve, LATER_PARTS_WAIT_MS / 4);
+    }
+  });
+
+/** The panels' and party mode's code, each part fetched in a moment of its own when the page is idle. */
+async function preloadLaterParts(clock: PauseClock, win: Window): Promise<void> {
+  const turn = () => whenIdle(win);
+  await preloadHomePanels(clock, turn);
+  await turn();
+  await PartyScreen.preload(clock);
+}
 
 /** Entry point: reads the deployment settings, prepares the platform and runs the root. */
 export async function main(container: HTMLElement): Promise<void> {
@@ -44,11 +71,17 @@ export async function main(container: HTMLElement): Promise<void> {
   timeRequestsBy(platform.clock);
   const context = createAppContext(settings.settings, platform);
   // The bootstrap (index.html's request when it asked the same) and then the home page's lists
-  // are asked for before the first render, not after it; once the lists are in, the code of the
-  // panels and of party mode follows, so that they open without a wait.
+  // are asked for before the first render, not after it, and the covers of each list's first
+  // songs as soon as its answer is in (the cards drawn later find them loaded). Once the lists
+  // are in and drawn (the page idle), the code of the panels and of party mode follows, so that
+  // they open without a wait: fetched and evaluated earlier, it would hold back the lists.
   const early = await takeEarlyBootstrap(window, settings.settings);
   const started = getAPI(context, early?.response).then((ok) => {
-    if (ok) void askHomeListsAhead(context).then(() => preloadLaterParts(context.platform.clock));
+    if (ok) {
+      void askHomeListsAhead(context, warmImage).then(() =>
+        preloadLaterParts(context.platform.clock, window),
+      );
+    }
     return ok;
   });
   try {

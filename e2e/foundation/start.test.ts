@@ -86,4 +86,15 @@ describe("start-up", () => {
     expect(await home.isShown()).toBe(true);
     expect(await tv.routes()).not.toContain("out");
   });
+
+  test("asks for the first screen's text face with the code, before the settings, and once", async ({
+    harness,
+  }) => {
+    const tv = await harness.openTv();
+    await new HomeScreen(tv).waitUntilShown();
+    const paths = tv.requests.paths(/(\/settings\.json|\/roboto-latin-400-normal-[^/]*\.woff2)$/);
+    expect(paths).toHaveLength(2);
+    expect(paths[0]).toMatch(/\/roboto-latin-400-normal-[^/]*\.woff2$/);
+    expect(paths[1]).toMatch(/\/settings\.json$/);
+  });
 });

@@ -6,14 +6,11 @@ import { createBrowserAppExit } from "./appExit";
 import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
 import { deferredService, forwardAsync, forwardSubscription } from "./deferred";
-import { createBrowserFullScreen } from "./fullScreen";
 import { browserHardwareKeyboard } from "./hardwareKeyboard";
 import { createBrowserLifecycle } from "./lifecycle";
-import { createBrowserOrientation } from "./orientation";
 import { createBrowserRandom } from "./random";
 import { createBrowserRemoteInput } from "./remoteInput";
 import type { BrowserSecureStore } from "./secureStore";
-import { createBrowserSystemUi } from "./systemUi";
 import { createBrowserUuid } from "./uuid";
 import { createBrowserVideoPlayers } from "./videoPlayers";
 
@@ -28,8 +25,8 @@ export interface BrowserPlatform extends Platform {
  * The platform services of a browser window (and of the TV wrapper's web view, through its
  * optional `VocalixHost` bridge). Creating it touches nothing: each service attaches its
  * listeners or opens its storage when first used. The secure store, the audio services, the wake
- * lock and the address launcher are chunks of their own, fetched at their first use: the first
- * frame of the app needs none of them.
+ * lock, the address launcher and the screen's modes are chunks of their own, fetched at their
+ * first use: the first frame of the app needs none of them.
  */
 export function createBrowserPlatform(win: Window = window): BrowserPlatform {
   const clock = createBrowserClock(win);
@@ -66,11 +63,24 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     () => import("./urlLauncher").then((module) => module.createBrowserUrlLauncher(win)),
     clock,
   );
+  const screenModes = () => import("./screenModes");
+  const fullScreen = deferredService(
+    () => screenModes().then((module) => module.createBrowserFullScreen(win)),
+    clock,
+  );
+  const orientation = deferredService(
+    () => screenModes().then((module) => module.createBrowserOrientation(win)),
+    clock,
+  );
+  const systemUi = deferredService(
+    () => screenModes().then((module) => module.createBrowserSystemUi(win)),
+    clock,
+  );
   return {
     wakeLock: forwardAsync(wakeLock, ["enable", "disable"]),
-    fullScreen: createBrowserFullScreen(win),
-    orientation: createBrowserOrientation(win),
-    systemUi: createBrowserSystemUi(win),
+    fullScreen: forwardAsync(fullScreen, ["enter", "exit"]),
+    orientation: forwardAsync(orientation, ["lockLandscape"]),
+    systemUi: forwardAsync(systemUi, ["hideSystemBars"]),
     lifecycle: createBrowserLifecycle(win),
     urlLauncher: forwardAsync(urlLauncher, ["open"]),
     appExit: createBrowserAppExit(win),

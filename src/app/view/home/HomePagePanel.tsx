@@ -4,7 +4,7 @@ import { RegionColumnScope } from "../../focus/regionColumn";
 import { useNavigator } from "../../navigation/routeContext";
 import { HOME_LISTS } from "./homeLists";
 import { useHomeScroller } from "./homeScroller";
-import { PartyResume } from "./PartyResume";
+import { PartyResumeEntry } from "./PartyResumeEntry";
 
 /** A section title of the home page. */
 export function SessionTitle({ children }: { children: string }) {
@@ -16,7 +16,7 @@ export function HomeHeader() {
   return (
     <header className="home-header">
       <img className="home-header__logo" src={LOGO_URL} width={250} alt="VOCALIX" />
-      <PartyResume />
+      <PartyResumeEntry />
     </header>
   );
 }

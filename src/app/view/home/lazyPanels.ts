@@ -24,9 +24,16 @@ export const SearchPanel = lazyPart(
   (module) => module.HomeSearchPanel,
 );
 
-/** Fetches every panel's code, most used first; nothing is shown. */
-export function preloadHomePanels(clock: PauseClock): Promise<unknown> {
-  return Promise.all(
-    [SearchPanel, LoginPanel, ConfigPanel, RecoveryPanel].map((panel) => panel.preload(clock)),
-  );
+/**
+ * Fetches every panel's code, most used first, one after the other, each once `turn` settles (the
+ * page idle, say: a key pressed meanwhile waits for one chunk's evaluation at most); nothing is shown.
+ */
+export async function preloadHomePanels(
+  clock: PauseClock,
+  turn: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
+  for (const panel of [SearchPanel, LoginPanel, ConfigPanel, RecoveryPanel]) {
+    await turn();
+    await panel.preload(clock);
+  }
 }

@@ -3,64 +3,34 @@ import { retryLoad } from "../../../platform/retryLoad";
 import { useAppContext } from "../../appContextProvider";
 import { dropKaraokeSongsAhead } from "../../functions/global/catalogue/karaokeSource";
 import { startPreviewPlayer } from "../../functions/global/catalogue/previewPlayerLoader";
-import { getAppVersion } from "../../functions/global/core/version";
-import { modoFesta } from "../../functions/global/party/idleTick";
-import { getMusicModoFesta } from "../../functions/global/party/partySongs";
 import { appState } from "../../functions/global/state/appState";
 import type { Navigator } from "../../navigation/types";
-import { loadPlayer, PLAYER_PREFETCH_MS } from "../player/loadPlayer";
-import { onAppLifecycle } from "./lifecycle";
 
-const loadSession = () => import("../../functions/global/session/session");
+/** The rest of the set-up is a chunk of its own: the home screen's first frame does not wait for it. */
+const loadHomeSetUp = () => import("./homeSetUp");
 
 /**
- * What every new home screen starts: lifecycle observation, wake lock, full screen, the shared
- * preview player, party mode's idle tick (one per run), the automatic login and the watch for a
- * login the service refuses later, the early fetch of the player's code, and (once per process)
- * the minimum-version check. The lifecycle observation and the watch end with the screen, and
- * the preview player is disposed with it.
+ * What every new home screen starts: the shared preview player (disposed with the screen), then,
+ * once its code has arrived, the rest of its set-up (`startHomeSetUp`), which ends with the
+ * screen too.
  */
 export function useHomeSetUp(nav: Navigator): void {
   const ctx = useAppContext();
   useEffect(() => {
-    const { platform } = ctx;
-    const stopLifecycle = platform.lifecycle.subscribe((state) => onAppLifecycle(state));
     const disposePreview = startPreviewPlayer(ctx, appState().home);
-    void platform.wakeLock.enable();
-    void platform.fullScreen.enter();
-    // Nobody listens to party mode's songs yet: this first fetch only warms the service up.
-    getMusicModoFesta(ctx).catch((error: unknown) => console.warn("party songs not fetched", error));
-    modoFesta(ctx, nav);
-    // Logging in is code of its own, fetched now: the first frame did not need it.
     let disposed = false;
-    let stopWatch = () => {};
-    retryLoad(loadSession, platform.clock)()
-      .then((session) => {
-        if (!disposed) stopWatch = session.watchRejectedLogin(ctx, nav);
-        return session.autoLogin(ctx, nav);
+    let stopSetUp = () => {};
+    retryLoad(loadHomeSetUp, ctx.platform.clock)()
+      .then((module) => {
+        if (!disposed) stopSetUp = module.startHomeSetUp(ctx, nav);
       })
-      .catch((error: unknown) => {
-        console.warn("automatic login failed", error);
-      });
-    // Fetched once the home lists had their turn on the network, so that a song opens at once.
-    const prefetch = platform.clock.setTimeout(() => {
-      loadPlayer().catch((error: unknown) => console.warn("player prefetch failed", error));
-    }, PLAYER_PREFETCH_MS);
-    const { config } = appState();
-    if (!config.versaoVerificada) {
-      config.versaoVerificada = true;
-      getAppVersion(ctx, nav).catch((error: unknown) => {
-        console.warn("version check failed", error);
-      });
-    }
+      .catch((error: unknown) => console.warn("home set-up failed", error));
     return () => {
       disposed = true;
-      stopWatch();
+      stopSetUp();
       // Lists asked for ahead of a home screen that never drew them are not kept for the next one.
       dropKaraokeSongsAhead();
-      stopLifecycle();
       disposePreview();
-      platform.clock.clearTimeout(prefetch);
     };
   }, [ctx, nav]);
 }
