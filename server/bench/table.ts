@@ -3,9 +3,11 @@
 // with the README's sample configuration, beside the floor (as many plain Node processes answering
 // "[]" behind an HAProxy of their own) measured in the same run. 1,000 sessions poll as fast as
 // the balancer answers, three runs each (floor, then service), the median printed with each run;
-// the load average at each row's start and end, and its figures marked "not comparable" when the
-// load average was above 2 (the machine was busy with other work). Also how often the balancer
-// took an instance out. Asserts nothing; about six minutes.
+// the load average at each row's start and end. Each row waits (2.5 minutes at most) for the load
+// of the one before to die down, and its figures are marked "not comparable" when the load average
+// at its start was still above 2 (the machine busy with other work; the end's figure includes the
+// row's own load). Also how often the balancer took an instance out. Asserts nothing; about ten
+// minutes.
 //   npm run bench:server -- --table [--seconds 10] [--pool-size 10]
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -22,6 +24,21 @@ import { loadAverage, median, perSecond, type Saturation, saturate } from "./sat
 const RUNS = 3;
 /** Above this load average (one minute) the machine was busy: the row's figures are not comparable. */
 const QUIET_LOAD = 2;
+
+/** How long a row waits for the load of the previous one to die down. */
+const QUIET_WAIT_MS = 150_000;
+
+/**
+ * Waits until the one-minute load average is under QUIET_LOAD (the previous row's own load dying
+ * down), for QUIET_WAIT_MS at most; gives the load average then.
+ */
+async function quietMoment(): Promise<number> {
+  const until = Date.now() + QUIET_WAIT_MS;
+  while ((loadavg()[0] ?? 0) > QUIET_LOAD && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+  }
+  return loadavg()[0] ?? 0;
+}
 
 interface Row {
   name: string;
@@ -60,7 +77,7 @@ async function measureRow(
     // Every credential checked once (each TV's first poll), then only remembered ones.
     await saturate(dir, `${name}-warm-up`, through(service), plan, 2);
     const outBefore = downs(service);
-    const loadBefore = loadavg()[0] ?? 0;
+    const loadBefore = await quietMoment();
     const row: Row = {
       name,
       service: [],
@@ -76,7 +93,8 @@ async function measureRow(
     }
     row.takenOut = downs(service) - outBefore;
     row.loadAfter = loadAverage();
-    row.busy = Math.max(loadBefore, loadavg()[0] ?? 0) > QUIET_LOAD;
+    // The end's figure includes the load this row made itself: only the start tells of other work.
+    row.busy = loadBefore > QUIET_LOAD;
     console.log(`  ${name} done, load average ${row.loadAfter}`);
     return row;
   } finally {
@@ -100,7 +118,7 @@ function printTable(rows: Row[], seconds: number, poolSize: number): void {
     `\n${cpus().length} cores (${cpus()[0]?.model ?? "unknown CPU"}); ${SESSIONS.toLocaleString("en-US")} sessions polling as fast as answered, ${seconds} s per run, ${RUNS} runs; HAProxy (the README's sample) in front, the floor behind one of its own; PostgreSQL a throwaway cluster on loopback (fsync off), pool ${poolSize} per instance\n`,
   );
   console.log(
-    "| setup | polls/s, median (runs) | p99 (runs) | floor req/s, median (runs) | service / floor | wrong or failed | taken out | load average at start → end |",
+    "| setup | polls/s, median (runs) | p99 (runs) | floor req/s, median (runs) | service / floor | wrong or failed | taken out | load average at start → end (the end with the row's own load) |",
   );
   console.log("|---|---|---|---|---|---|---|---|");
   for (const row of rows) {
