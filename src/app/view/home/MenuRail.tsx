@@ -11,6 +11,7 @@ import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
 import { fireDialog } from "../../functions/global/ui/dialogs";
 import { useNavigator } from "../../navigation/routeContext";
+import { MENU_RAIL_WIDTH } from "../../theme";
 import { showExitDialog } from "./ExitDialog";
 import {
   type HomePanel,
@@ -44,7 +45,7 @@ export function MenuRail() {
   const nav = useNavigator();
   const ctx = useAppContext();
   return (
-    <nav className="menu-rail" aria-label="Menu">
+    <nav className="menu-rail" style={{ width: MENU_RAIL_WIDTH }} aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
         <PanelButton panel="home" label="Início" icon={MdHome} onPress={() => openHome()} />
         <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch(ctx)} />
