@@ -151,11 +151,22 @@ export function useListWindow({
     if (holdView?.()) update();
   });
 
+  // As the list mounts, its window is the one drawn for a scroll offset of 0, which is where a list
+  // just put in the page stands; it is read (and its place among the regions measured) after its
+  // first frame, so that the mount forces no layout of the page before that frame.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     clippers.current = null;
     placed.current = null;
-    update();
-  }, [update]);
+    if (mounted.current) {
+      update();
+      return;
+    }
+    mounted.current = true;
+    const win = scroller.current?.ownerDocument.defaultView ?? null;
+    const cancel = afterNextFrame(win, () => updateNow.current());
+    return cancel;
+  }, [update, scroller]);
 
   useEffect(
     () => () => {
