@@ -230,45 +230,25 @@ describe("a list as it mounts", () => {
     return () => [boxes, ...offsets, ...scrolled].reduce((sum, spy) => sum + spy.mock.calls.length, 0);
   }
 
-  it.each([
-    {
-      list: "a row that scrolls by itself",
-      view: (renderItem: (song: Song, tile: TileInfo) => ReactNode) => (
-        <SongRowView
-          items={songs(10)}
-          itemKey={key}
-          renderItem={renderItem}
-          width={480}
-          cardSize={150}
-          height={190}
-        />
-      ),
-    },
-    {
-      list: "a grid the page around it scrolls",
-      view: (renderItem: (song: Song, tile: TileInfo) => ReactNode) => (
-        <div style={{ overflowY: "auto", height: 400 }}>
-          <SongGridView
-            items={songs(30)}
-            itemKey={key}
-            renderItem={renderItem}
-            width={960}
-            cardSize={200}
-            height={4500}
-            scrolls={false}
-          />
-        </div>
-      ),
-    },
-  ])("$list reads no box nor scroll offset before its first frame, and after it", ({ view }) => {
+  it("a row that scrolls by itself reads no box nor scroll offset before its first frame, and reads them after it", () => {
     const nextFrame = withFrames();
     const { renderItem } = collect();
     const reads = watchLayoutReads();
-    render(view(renderItem));
-    expect(screen.getAllByTestId("card").length).toBeGreaterThan(0);
+    render(
+      <SongRowView
+        items={songs(10)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={480}
+        cardSize={150}
+        height={190}
+      />,
+    );
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3"]);
     expect(reads()).toBe(0);
     nextFrame();
     expect(reads()).toBeGreaterThan(0);
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3", "4"]);
   });
 });
 

@@ -151,14 +151,15 @@ export function useListWindow({
     if (holdView?.()) update();
   });
 
-  // As the list mounts, its window is the one drawn for a scroll offset of 0, which is where a list
-  // just put in the page stands; it is read (and its place among the regions measured) after its
-  // first frame, so that the mount forces no layout of the page before that frame.
+  // A list that scrolls by itself mounts at its start, where its first window was drawn: its offset
+  // is read after its first frame, so that its mount forces no layout of the page before that
+  // frame. One inside scrolling regions is placed among them at once: the window guessed for it
+  // before (a screenful) would draw, and fetch the covers of, cards that are not in view.
   const mounted = useRef(false);
   useLayoutEffect(() => {
     clippers.current = null;
     placed.current = null;
-    if (mounted.current) {
+    if (mounted.current || !scrolls) {
       update();
       return;
     }
@@ -166,7 +167,7 @@ export function useListWindow({
     const win = scroller.current?.ownerDocument.defaultView ?? null;
     const cancel = afterNextFrame(win, () => updateNow.current());
     return cancel;
-  }, [update, scroller]);
+  }, [update, scroller, scrolls]);
 
   useEffect(
     () => () => {
