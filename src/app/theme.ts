@@ -17,3 +17,6 @@ export const elevation12 =
 
 /** Width of the design canvas in logical pixels; the canvas is scaled to the viewport width. */
 export const CANVAS_WIDTH = 960;
+
+/** Width of the home screen's menu rail; the selected panel takes the rest of the canvas. */
+export const MENU_RAIL_WIDTH = 80;

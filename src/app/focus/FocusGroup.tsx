@@ -1,6 +1,7 @@
 import { FocusContext, useFocusable } from "@noriginmedia/norigin-spatial-navigation";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useClaimStands } from "./claimDate";
+import { firstFocus } from "./firstFocus";
 import { focusClaims } from "./focusClaims";
 import { returnFocus } from "./returnFocus";
 import {
@@ -66,10 +67,16 @@ export function FocusGroup({
       };
     }
     focusClaims.claim(node);
-    const stop = returnFocus(covered.current, {
+    const remembered = covered.current;
+    const stop = returnFocus(remembered, {
       exists: hasFocusable,
       focus: focusByKey,
-      focusGroup: () => focusSelf(),
+      // Nothing remembered (the group's first time), the control its screen names goes first.
+      focusGroup: () => {
+        const first = remembered === null ? firstFocus.of(key) : undefined;
+        if (first !== undefined && hasFocusable(first)) focusByKey(first);
+        else focusSelf();
+      },
       current: currentFocusKey,
       controlFocused: () => engineFocusShown(),
       nextFrame: (step) => onNextFrame(step),
@@ -78,7 +85,7 @@ export function FocusGroup({
       stop();
       covered.current = currentFocusKey();
     };
-  }, [autoFocus, focusSelf, ref, claimStands]);
+  }, [autoFocus, focusSelf, ref, claimStands, key]);
   return (
     <FocusContext.Provider value={key}>
       <div ref={ref} className={className} style={style}>

@@ -3,7 +3,7 @@ import { FocusGroup } from "../focus/FocusGroup";
 import { DialogFrame } from "./DialogFrame";
 import type { NavigationStack, RouteEntry } from "./navigationStack";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
-import { RouteContext } from "./routeContext";
+import { RouteContext, routeFocusKey } from "./routeContext";
 
 function ScreenFailed() {
   return (
@@ -37,7 +37,7 @@ const RouteView = memo(function RouteView({
         hidden={hidden}
         inert={!active}
       >
-        <FocusGroup focusKey={`route-${entry.id}`} boundary autoFocus={active} className="route__focus">
+        <FocusGroup focusKey={routeFocusKey(entry.id)} boundary autoFocus={active} className="route__focus">
           {entry.kind === "dialog" ? <DialogFrame title={entry.title}>{content}</DialogFrame> : content}
         </FocusGroup>
       </div>

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from "react";
+import { firstFocus } from "../focus/firstFocus";
 import type { NavigationStack } from "./navigationStack";
 import type { Navigator } from "./types";
 
@@ -15,6 +16,18 @@ function useRoute(): RouteContextValue {
   const route = useContext(RouteContext);
   if (!route) throw new Error("useNavigator() outside a route");
   return route;
+}
+
+/** The focus key of a route's region, the boundary its screen's controls register in. */
+export const routeFocusKey = (entryId: number) => `route-${entryId}`;
+
+/**
+ * Names the control the route's focus starts on when the route is first shown (see `firstFocus`),
+ * while the calling component is drawn.
+ */
+export function useRouteFirstFocus(control: string): void {
+  const { entryId } = useRoute();
+  useEffect(() => firstFocus.name(routeFocusKey(entryId), control), [entryId, control]);
 }
 
 /** The navigation stack this screen lives in: the "context" of dialogs and route changes. */

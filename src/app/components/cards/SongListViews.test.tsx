@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { REVEALS_OWN_FOCUS } from "../../focus/revealOwnFocus";
+import { watchBoxReads } from "../../focus/test-support/boxReads";
 import { ListPlaceholder } from "./ListPlaceholder";
 import { listPlaceholderKind } from "./listPlaceholder";
 import type { TileInfo } from "./listTypes";
@@ -213,6 +214,41 @@ describe("SongRowView", () => {
     expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["3", "4", "5", "6", "7"]);
     act(() => tiles.get(2)!.reveal());
     expect(scroller.scrollLeft).toBe(320);
+  });
+});
+
+describe("a list as it mounts", () => {
+  /** Every read of a box or a scroll offset (each forces the page's layout in a browser). */
+  function watchLayoutReads() {
+    const { boxes, offsets } = watchBoxReads();
+    const scrolled = (["scrollTop", "scrollLeft"] as const).map((name) =>
+      vi.spyOn(Element.prototype, name, "get"),
+    );
+    onTestFinished(() => {
+      for (const spy of scrolled) spy.mockRestore();
+    });
+    return () => [boxes, ...offsets, ...scrolled].reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+  }
+
+  it("a row that scrolls by itself reads no box nor scroll offset before its first frame, and reads them after it", () => {
+    const nextFrame = withFrames();
+    const { renderItem } = collect();
+    const reads = watchLayoutReads();
+    render(
+      <SongRowView
+        items={songs(10)}
+        itemKey={key}
+        renderItem={renderItem}
+        width={480}
+        cardSize={150}
+        height={190}
+      />,
+    );
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3"]);
+    expect(reads()).toBe(0);
+    nextFrame();
+    expect(reads()).toBeGreaterThan(0);
+    expect(screen.getAllByTestId("card").map((card) => card.textContent)).toEqual(["1", "2", "3", "4"]);
   });
 });
 

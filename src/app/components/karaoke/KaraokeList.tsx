@@ -43,6 +43,11 @@ export interface KaraokeListProps {
   spaceBelow: number;
   /** The list scrolls by itself (true) or the page around it scrolls (false). */
   scrolls: boolean;
+  /**
+   * The list's width where the layout fixes it: the cards are then drawn once, at that width, from
+   * the first render; otherwise the list is measured first.
+   */
+  knownWidth?: number;
 }
 
 const songKey = (song: Song, index: number) => `${index}:${song.musica_id}`;
@@ -59,6 +64,7 @@ export function KaraokeList({
   scrollerRef,
   spaceBelow,
   scrolls,
+  knownWidth,
 }: KaraokeListProps) {
   const ctx = useAppContext();
   const state = appState();
@@ -66,7 +72,7 @@ export function KaraokeList({
   const playlistFlag = useMemo(() => selectScreenName("playlist", state.home.screenMain), [state]);
   const playlistPanel = useObservable(playlistFlag);
   const showArtistLabel = useObservable(state.home.showArtist) === "";
-  const [width, measure] = useBoxWidth<HTMLDivElement>();
+  const [width, measure] = useBoxWidth<HTMLDivElement>(knownWidth);
   const count = songs?.length ?? 0;
   const columns = grid ? gridGeometry(width, cardSize).columns : count;
   const firstInView = useRef<(() => number) | null>(null);

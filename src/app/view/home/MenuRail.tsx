@@ -1,3 +1,4 @@
+import { useId } from "react";
 import {
   MdAccountCircle,
   MdClose,
@@ -10,7 +11,8 @@ import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
 import { fireDialog } from "../../functions/global/ui/dialogs";
-import { useNavigator } from "../../navigation/routeContext";
+import { useNavigator, useRouteFirstFocus } from "../../navigation/routeContext";
+import { MENU_RAIL_WIDTH } from "../../theme";
 import { showExitDialog } from "./ExitDialog";
 import {
   type HomePanel,
@@ -39,14 +41,25 @@ function AccountButton() {
   return <RailButton label="Conta" icon={MdAccountCircle} lit={lit} onPress={() => openAccount()} />;
 }
 
-/** The black menu rail at the left of the home screen. Each icon observes only its own panel flag. */
+/**
+ * The black menu rail at the left of the home screen. Each icon observes only its own panel flag.
+ * The home screen's focus starts on "Início".
+ */
 export function MenuRail() {
   const nav = useNavigator();
   const ctx = useAppContext();
+  const homeKey = `${useId()}rail-home`;
+  useRouteFirstFocus(homeKey);
   return (
-    <nav className="menu-rail" aria-label="Menu">
+    <nav className="menu-rail" style={{ width: MENU_RAIL_WIDTH }} aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
-        <PanelButton panel="home" label="Início" icon={MdHome} onPress={() => openHome()} />
+        <PanelButton
+          panel="home"
+          label="Início"
+          icon={MdHome}
+          onPress={() => openHome()}
+          focusKey={homeKey}
+        />
         <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch(ctx)} />
         <PanelButton
           panel="playlist"

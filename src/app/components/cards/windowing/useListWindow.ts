@@ -151,11 +151,23 @@ export function useListWindow({
     if (holdView?.()) update();
   });
 
+  // A list that scrolls by itself mounts at its start, where its first window was drawn: its offset
+  // is read after its first frame, so that its mount forces no layout of the page before that
+  // frame. One inside scrolling regions is placed among them at once: the window guessed for it
+  // before (a screenful) would draw, and fetch the covers of, cards that are not in view.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
     clippers.current = null;
     placed.current = null;
-    update();
-  }, [update]);
+    if (mounted.current || !scrolls) {
+      update();
+      return;
+    }
+    mounted.current = true;
+    const win = scroller.current?.ownerDocument.defaultView ?? null;
+    const cancel = afterNextFrame(win, () => updateNow.current());
+    return cancel;
+  }, [update, scroller, scrolls]);
 
   useEffect(
     () => () => {
