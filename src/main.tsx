@@ -15,6 +15,7 @@ import { TvCanvas } from "./app/TvCanvas";
 import { Vocalix } from "./app/Vocalix";
 import { askHomeListsAhead } from "./app/view/home/homeLists";
 import { preloadHomePanels } from "./app/view/home/lazyPanels";
+import { railActions } from "./app/view/home/railActions";
 import { PartyScreen } from "./app/view/lazyScreens";
 import { createBrowserPlatform } from "./platform/browser";
 
@@ -42,9 +43,14 @@ const whenIdle = (win: Window) =>
     }
   });
 
-/** The panels' and party mode's code, each part fetched in a moment of its own when the page is idle. */
+/**
+ * The rail's actions', the panels' and party mode's code, each part fetched in a moment of its own
+ * when the page is idle.
+ */
 async function preloadLaterParts(clock: PauseClock, win: Window): Promise<void> {
   const turn = () => whenIdle(win);
+  await turn();
+  await railActions(clock);
   await preloadHomePanels(clock, turn);
   await turn();
   await PartyScreen.preload(clock);

@@ -11,17 +11,9 @@ import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
 import { fireDialog } from "../../functions/global/ui/dialogs";
 import { useNavigator } from "../../navigation/routeContext";
-import { showExitDialog } from "./ExitDialog";
-import {
-  type HomePanel,
-  isLoggedIn,
-  openAccount,
-  openFavourites,
-  openHome,
-  openPlaylists,
-  openSearch,
-} from "./menuActions";
+import { type HomePanel, isLoggedIn } from "./homePanel";
 import { RailButton } from "./RailButton";
+import { type RailActions, railActions } from "./railActions";
 import { useScreenFlag } from "./useScreenFlag";
 
 function PanelButton({
@@ -31,41 +23,70 @@ function PanelButton({
   return <RailButton {...button} lit={useScreenFlag(panel)} />;
 }
 
+/** Runs a rail action once the rail's code is there (at once after its first arrival). */
+function useRailAction() {
+  const { platform } = useAppContext();
+  return (run: (actions: RailActions) => void) => {
+    railActions(platform.clock)
+      .then(run)
+      .catch((error: unknown) => console.warn("rail action failed", error));
+  };
+}
+
 /** The account button is lit by the settings panel when a user is logged in, by the login form otherwise. */
 function AccountButton() {
   const config = useScreenFlag("config");
   const login = useScreenFlag("login");
+  const act = useRailAction();
   const lit = isLoggedIn(appState()) ? config : login;
-  return <RailButton label="Conta" icon={MdAccountCircle} lit={lit} onPress={() => openAccount()} />;
+  return (
+    <RailButton
+      label="Conta"
+      icon={MdAccountCircle}
+      lit={lit}
+      onPress={() => act((rail) => rail.openAccount())}
+    />
+  );
 }
 
 /** The black menu rail at the left of the home screen. Each icon observes only its own panel flag. */
 export function MenuRail() {
   const nav = useNavigator();
   const ctx = useAppContext();
+  const act = useRailAction();
   return (
     <nav className="menu-rail" aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
-        <PanelButton panel="home" label="Início" icon={MdHome} onPress={() => openHome()} />
-        <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch(ctx)} />
+        <PanelButton
+          panel="home"
+          label="Início"
+          icon={MdHome}
+          onPress={() => act((rail) => rail.openHome())}
+        />
+        <PanelButton
+          panel="busca"
+          label="Buscar"
+          icon={MdSearch}
+          onPress={() => act((rail) => rail.openSearch(ctx))}
+        />
         <PanelButton
           panel="playlist"
           label="Playlists"
           icon={MdFormatListBulleted}
-          onPress={() => openPlaylists(ctx, nav)}
+          onPress={() => act((rail) => rail.openPlaylists(ctx, nav))}
         />
         <PanelButton
           panel="favoritos"
           label="Favoritos"
           icon={MdFavoriteBorder}
-          onPress={() => openFavourites(ctx, nav)}
+          onPress={() => act((rail) => rail.openFavourites(ctx, nav))}
         />
         <AccountButton />
         <RailButton
           label="Sair"
           icon={MdClose}
           lit={false}
-          onPress={() => fireDialog(showExitDialog(nav, ctx.platform.appExit))}
+          onPress={() => act((rail) => fireDialog(rail.showExitDialog(nav, ctx.platform.appExit)))}
         />
       </FocusGroup>
     </nav>
