@@ -8,7 +8,7 @@ import {
 import type { DialogOptions, Navigator } from "../../../navigation/types";
 import type { Settings } from "../../../settings";
 import type { AppContext } from "../core/appContext";
-import { createDialogActions } from "../createAppContext";
+import { createDialogActions } from "../dialogActionTable";
 
 export interface FakeContext extends AppContext {
   readonly platform: TestPlatform;
@@ -20,6 +20,7 @@ export function createFakeContext(
   options: TestPlatformOptions = {},
 ): FakeContext {
   const platform = createTestPlatform(options);
+  const table = createDialogActions();
   return {
     settings: {
       apiBaseUrl: "http://127.0.0.1:1/api/v2/",
@@ -29,7 +30,7 @@ export function createFakeContext(
       ...settings,
     },
     platform,
-    dialogActions: createDialogActions(),
+    dialogActions: () => Promise.resolve(table),
     audioCache: new AudioCache(platform.audioFiles),
   };
 }
