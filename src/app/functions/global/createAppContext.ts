@@ -1,22 +1,28 @@
 import { AudioCache } from "../../../audio/audioCache";
-import { retryLoad } from "../../../platform/retryLoad";
 import type { Platform } from "../../../platform/types";
 import type { Settings } from "../../settings";
-import type { AppContext, DialogActionTable } from "./core/appContext";
+import type { AppContext } from "./core/appContext";
+import { favouritesDialogActions } from "./favourites/dialogActions";
+import { playlistDialogActions } from "./playlists/dialogActions";
+import { sessionDialogActions } from "./session/dialogActions";
+import { joinDialogActions, navigationDialogActions } from "./ui/dialogActions";
+
+/** Every domain's dialog actions in one table. A new domain adds its table here. */
+export function createDialogActions() {
+  return joinDialogActions(
+    navigationDialogActions,
+    sessionDialogActions,
+    favouritesDialogActions,
+    playlistDialogActions,
+  );
+}
 
 /** The context of the operations, made once at start-up. */
 export function createAppContext(settings: Settings, platform: Platform): AppContext {
-  // The dialogs' actions are code of their own, fetched when the first dialog opens: the home
-  // screen's first frame opens none.
-  const load = retryLoad(() => import("./dialogActionTable"), platform.clock);
-  let table: Promise<DialogActionTable> | undefined;
   return {
     settings,
     platform,
-    dialogActions: () => {
-      table ??= load().then((module) => module.createDialogActions());
-      return table;
-    },
+    dialogActions: createDialogActions(),
     audioCache: new AudioCache(platform.audioFiles),
   };
 }

@@ -9,6 +9,7 @@ import {
 import { useAppContext } from "../../appContextProvider";
 import { FocusGroup } from "../../focus/FocusGroup";
 import { appState } from "../../functions/global/state/appState";
+import { fireDialog } from "../../functions/global/ui/dialogs";
 import { useNavigator } from "../../navigation/routeContext";
 import { type HomePanel, isLoggedIn } from "./homePanel";
 import { RailButton } from "./RailButton";
@@ -85,7 +86,7 @@ export function MenuRail() {
           label="Sair"
           icon={MdClose}
           lit={false}
-          onPress={() => act((rail) => rail.askToLeave(nav, ctx.platform.appExit))}
+          onPress={() => act((rail) => fireDialog(rail.showExitDialog(nav, ctx.platform.appExit)))}
         />
       </FocusGroup>
     </nav>

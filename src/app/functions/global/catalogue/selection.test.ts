@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Song } from "../core/records";
 import { type AppState, appState, resetAppState } from "../state/appState";
 import { createFakeContext, type FakeContext, FakeNavigator } from "../test-support/fakeContext";
@@ -58,9 +58,9 @@ describe("selecting a card", () => {
     expect(state.home.karaokeSelecionado).toEqual([SONG]);
   });
 
-  it("on the home lists a visitor gets the login dialog, and the song is chosen all the same", async () => {
+  it("on the home lists a visitor gets the login dialog, and the song is chosen all the same", () => {
     selectCard(ctx, nav, SONG, true, state);
-    await vi.waitFor(() => expect(nav.calls).toEqual(["pushDialog Necessário Login"]));
+    expect(nav.calls).toEqual(["pushDialog Necessário Login"]);
     const dialog = nav.topDialog()?.render(() => {}) as ReactElement<{ message: string }>;
     expect(dialog.props.message).toBe(
       "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",

@@ -30,8 +30,7 @@ export interface DialogActionTable {
 export interface AppContext {
   readonly settings: Settings;
   readonly platform: Platform;
-  /** The dialog action table (its code may arrive after the first frame: asked for when a dialog opens). */
-  readonly dialogActions: () => Promise<DialogActionTable>;
+  readonly dialogActions: DialogActionTable;
   /** The run's local copies of packaged sounds, shared by every audio player. */
   readonly audioCache: AudioCache;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ReactElement } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createPlaylist } from "../../../../../server/src/db/playlists";
 import { sqliteConnection } from "../../../../../server/test-support/sqlite";
 import type { DialogChoice } from "../../../components/dialogs/DialogLayout";
@@ -160,7 +160,7 @@ describe("adding the chosen song to a playlist", () => {
     const dialog = infoDialog(0);
     expect(dialog.message).toBe(`Musica adicionada na nova playlist ${title}!`);
     dialog.ok();
-    await vi.waitFor(() => expect(appState().playlist.showPlaylistDetail.value).toBe(false));
+    expect(appState().playlist.showPlaylistDetail.value).toBe(false);
   });
 
   it("refuses a name of blanks only before sending anything", async () => {

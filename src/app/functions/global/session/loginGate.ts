@@ -1,11 +1,8 @@
-import { retryLoad } from "../../../../platform/retryLoad";
 import type { Navigator } from "../../../navigation/types";
 import type { AppContext } from "../core/appContext";
 import { sendDataNew } from "../core/backend";
 import { appState } from "../state/appState";
-
-/** The dialogs' code: a chunk of its own, which the home screen's first frame does not need. */
-const loadDialogs = () => import("../ui/dialogs");
+import { openMyDialog } from "../ui/dialogs";
 
 // What every screen needs of the session; logging in and out (./session) is fetched with the
 // panels that do it.
@@ -13,17 +10,13 @@ const loadDialogs = () => import("../ui/dialogs");
 /** The login gate: true when a user is logged in, otherwise shows "Necessário Login" and gives false. */
 export function checkLogado(ctx: AppContext, nav: Navigator): boolean {
   if (appState().session.usuarioId !== 0) return true;
-  retryLoad(loadDialogs, ctx.platform.clock)()
-    .then((dialogs) =>
-      dialogs.openMyDialog(
-        ctx,
-        "Necessário Login",
-        "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",
-        "",
-        nav,
-      ),
-    )
-    .catch((error: unknown) => console.error("dialog failed", error));
+  openMyDialog(
+    ctx,
+    "Necessário Login",
+    "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",
+    "",
+    nav,
+  );
   return false;
 }
 

@@ -120,7 +120,7 @@ describe("acessLogin accepted", () => {
     selectScreenName("home", state.home.screenMain);
     const config = selectScreenName("config", state.home.screenMain);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await vi.waitFor(() => expect(config.value).toBe(true));
+    expect(config.value).toBe(true);
   });
 
   it.each(["", "automatico"])("shows no greeting for origin %j", async (origin) => {
@@ -176,7 +176,7 @@ describe("acessLogin rejected", () => {
     selectScreenName("home", appState().home.screenMain);
     const login = selectScreenName("login", appState().home.screenMain);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await vi.waitFor(() => expect(login.value).toBe(true));
+    expect(login.value).toBe(true);
     expect(nav.topDialog()).toBeUndefined();
   });
 });
@@ -372,13 +372,13 @@ describe("logout and checkLogado", () => {
     expect(appState().favourites.listaFavoritos).toEqual([]);
   });
 
-  it("lets a logged-in user through and stops anyone else with a dialog", async () => {
+  it("lets a logged-in user through and stops anyone else with a dialog", () => {
     appState().session.usuarioId = 42;
     expect(checkLogado(ctx, nav)).toBe(true);
     expect(nav.calls).toEqual([]);
     appState().session.usuarioId = 0;
     expect(checkLogado(ctx, nav)).toBe(false);
-    await vi.waitFor(() => expect(nav.calls).toEqual(["pushDialog Necessário Login"]));
+    expect(nav.calls).toEqual(["pushDialog Necessário Login"]);
     expect(renderDialog(nav.topDialog()).text()).toContain(
       "Apenas usuários cadastrados podem cantar Karaokês.\nFaça o Login para utilizar esta função",
     );

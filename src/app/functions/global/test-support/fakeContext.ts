@@ -8,7 +8,7 @@ import {
 import type { DialogOptions, Navigator } from "../../../navigation/types";
 import type { Settings } from "../../../settings";
 import type { AppContext } from "../core/appContext";
-import { createDialogActions } from "../dialogActionTable";
+import { createDialogActions } from "../createAppContext";
 
 export interface FakeContext extends AppContext {
   readonly platform: TestPlatform;
@@ -20,7 +20,6 @@ export function createFakeContext(
   options: TestPlatformOptions = {},
 ): FakeContext {
   const platform = createTestPlatform(options);
-  const table = createDialogActions();
   return {
     settings: {
       apiBaseUrl: "http://127.0.0.1:1/api/v2/",
@@ -30,7 +29,7 @@ export function createFakeContext(
       ...settings,
     },
     platform,
-    dialogActions: () => Promise.resolve(table),
+    dialogActions: createDialogActions(),
     audioCache: new AudioCache(platform.audioFiles),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createDialogActions } from "../dialogActionTable";
+import { createDialogActions } from "../createAppContext";
 import { createFakeContext, FakeNavigator } from "../test-support/fakeContext";
 import { joinDialogActions } from "./dialogActions";
 import { myDialogAction } from "./dialogs";
@@ -23,18 +23,17 @@ describe("dialog action table", () => {
     );
   });
 
-  it("runs the handler a domain registered, with the context, the navigator and the close", async () => {
+  it("runs the handler a domain registered, with the context, the navigator and the close", () => {
     const calls: string[] = [];
     const ctx = {
       ...createFakeContext(),
-      dialogActions: async () =>
-        joinDialogActions({
-          info: { festa: ({ ctx: c }) => calls.push(c.settings.videoPlayer) },
-        }),
+      dialogActions: joinDialogActions({
+        info: { festa: ({ ctx: c }) => calls.push(c.settings.videoPlayer) },
+      }),
     };
     const nav = new FakeNavigator();
-    await myDialogAction(ctx, "festa", nav, () => calls.push("close"));
-    await myDialogAction(ctx, "player", nav, () => calls.push("close"));
+    myDialogAction(ctx, "festa", nav, () => calls.push("close"));
+    myDialogAction(ctx, "player", nav, () => calls.push("close"));
     expect(calls).toEqual(["html5"]);
     expect(nav.calls).toEqual(["replaceNamed player"]);
   });

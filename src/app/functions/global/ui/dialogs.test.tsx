@@ -43,8 +43,8 @@ describe("myDialogAction", () => {
     ["pop3", ["pop", "pop", "pop"]],
     ["player", ["replaceNamed player"]],
     ["Login", ["replaceNamed Login"]],
-  ])("%j does %j", async (action, calls) => {
-    await myDialogAction(ctx, action, nav, () => nav.calls.push("close"));
+  ])("%j does %j", (action, calls) => {
+    myDialogAction(ctx, action, nav, () => nav.calls.push("close"));
     expect(nav.calls).toEqual(calls);
   });
 
@@ -52,15 +52,15 @@ describe("myDialogAction", () => {
     ["login", "screenMain", "config"],
     ["direciona_login", "screenMain", "login"],
     ["trocasenha", "screenConfig", "config"],
-  ] as const)("%j closes and shows only the %s panel %j", async (action, registry, panel) => {
-    await myDialogAction(ctx, action, nav, () => nav.calls.push("close"));
+  ] as const)("%j closes and shows only the %s panel %j", (action, registry, panel) => {
+    myDialogAction(ctx, action, nav, () => nav.calls.push("close"));
     expect(nav.calls).toEqual(["close"]);
     const shown = Object.entries(flags(registry)).filter(([, on]) => on);
     expect(shown).toEqual([[panel, true]]);
   });
 
-  it('"playlist" closes and hides the add-to-playlist panel', async () => {
-    await myDialogAction(ctx, "playlist", nav, () => nav.calls.push("close"));
+  it('"playlist" closes and hides the add-to-playlist panel', () => {
+    myDialogAction(ctx, "playlist", nav, () => nav.calls.push("close"));
     expect(nav.calls).toEqual(["close"]);
     expect(appState().playlist.showPlaylistDetail.value).toBe(false);
   });
@@ -77,16 +77,12 @@ describe("showMyDialog", () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it("acts once even when OK is pressed twice", async () => {
+  it("acts once even when OK is pressed twice", () => {
     void showMyDialog(ctx, "T", "M", "pop", nav);
     renderDialog(nav.topDialog());
     fireEvent.click(button("OK"));
     fireEvent.click(button("OK"));
-    const pops = () => nav.calls.filter((c) => c === "pop");
-    await vi.waitFor(() => expect(pops()).toHaveLength(2));
-    // A second action would have followed the first on the same turn of the event loop.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(pops()).toHaveLength(2);
+    expect(nav.calls.filter((c) => c === "pop")).toHaveLength(2);
   });
 });
 

@@ -10,13 +10,8 @@ type Close = (result?: boolean) => void;
  * What the information dialog's "OK" does for an action code (compared exactly): the handler the
  * owning domain registered, or else the named route takes the dialog's place on top of the stack.
  */
-export async function myDialogAction(
-  ctx: AppContext,
-  action: string,
-  nav: Navigator,
-  close: Close,
-): Promise<void> {
-  const handler = (await ctx.dialogActions()).info[action];
+export function myDialogAction(ctx: AppContext, action: string, nav: Navigator, close: Close): void {
+  const handler = ctx.dialogActions.info[action];
   if (handler) handler({ ctx, nav, close });
   else nav.replaceNamed(action);
 }
@@ -31,12 +26,7 @@ export async function redDialogAction(
   nav: Navigator,
   close: Close,
 ): Promise<void> {
-  await (await ctx.dialogActions()).confirm[action]?.({ ctx, nav, close });
-}
-
-/** Asks for the action table as a dialog opens, so that its button acts at once when pressed. */
-function warmActions(ctx: AppContext): void {
-  ctx.dialogActions().catch((error: unknown) => console.warn("dialog actions not fetched", error));
+  await ctx.dialogActions.confirm[action]?.({ ctx, nav, close });
 }
 
 /** Opens an information dialog without holding the caller up; a dialog that fails is logged. */
@@ -66,7 +56,6 @@ export async function showMyDialog(
   nav: Navigator,
 ): Promise<void> {
   let done = false;
-  warmActions(ctx);
   await nav.pushDialog<boolean>(
     (close) => (
       <MyDialog
@@ -76,9 +65,7 @@ export async function showMyDialog(
           // One press acts once, even if the dialog is still on screen for a moment.
           if (done) return;
           done = true;
-          myDialogAction(ctx, action, nav, close).catch((error: unknown) => {
-            console.error("dialog action failed", error);
-          });
+          myDialogAction(ctx, action, nav, close);
         }}
       />
     ),
@@ -137,7 +124,6 @@ export async function showRedDialog(
   action: string,
   nav: Navigator,
 ): Promise<void> {
-  warmActions(ctx);
   await nav.pushDialog<boolean>(
     (close) => (
       <RedDialogHost ctx={ctx} title={title} message={message} action={action} nav={nav} close={close} />
