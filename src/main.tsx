@@ -15,10 +15,11 @@ import { TvCanvas } from "./app/TvCanvas";
 import { Vocalix } from "./app/Vocalix";
 import { askHomeListsAhead } from "./app/view/home/homeLists";
 import { preloadHomePanels } from "./app/view/home/lazyPanels";
+import { railActions } from "./app/view/home/railActions";
 import { PartyScreen } from "./app/view/lazyScreens";
 import { createBrowserPlatform } from "./platform/browser";
 
-import type { PauseClock } from "./platform/retryLoad";
+import type { Platform } from "./platform/types";
 
 /** Starts loading a picture into the page's memory: an `<img>` of the same address then shows it at once. */
 const warmImage = (url: string) => {
@@ -42,9 +43,17 @@ const whenIdle = (win: Window) =>
     }
   });
 
-/** The panels' and party mode's code, each part fetched in a moment of its own when the page is idle. */
-async function preloadLaterParts(clock: PauseClock, win: Window): Promise<void> {
+/**
+ * The code of the rail's actions, of the player's platform services, of the panels and of party
+ * mode, each part fetched in a moment of its own when the page is idle.
+ */
+async function preloadLaterParts(platform: Platform, win: Window): Promise<void> {
+  const { clock } = platform;
   const turn = () => whenIdle(win);
+  await turn();
+  await railActions(clock);
+  await turn();
+  await platform.playerServices.ready();
   await preloadHomePanels(clock, turn);
   await turn();
   await PartyScreen.preload(clock);
@@ -78,9 +87,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const early = await takeEarlyBootstrap(window, settings.settings);
   const started = getAPI(context, early?.response).then((ok) => {
     if (ok) {
-      void askHomeListsAhead(context, warmImage).then(() =>
-        preloadLaterParts(context.platform.clock, window),
-      );
+      void askHomeListsAhead(context, warmImage).then(() => preloadLaterParts(context.platform, window));
     }
     return ok;
   });

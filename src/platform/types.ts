@@ -147,6 +147,17 @@ export interface Platform {
   videoPlayers: VideoPlayerService;
   /** Changes the key of a self-hosted clip's sound. */
   keyShift: KeyShiftService;
+  /** When `uuid`, `videoPlayers` and `keyShift` may be used. */
+  playerServices: PlayerServicesPart;
+}
+
+/**
+ * The services only a player uses (`uuid`, `videoPlayers`, `keyShift`) may be code that arrives
+ * after the first frame: a player is made once `ready` has settled (at once where they are there
+ * from the start). A failed fetch is tried again.
+ */
+export interface PlayerServicesPart {
+  ready(): Promise<void>;
 }
 
 /** An opaque handle of a pending timer. */

@@ -1,5 +1,3 @@
-import { createBrowserKeyShift } from "../keyShift/browserKeyShift";
-import keyShiftProcessorUrl from "../keyShift/processor.ts?worker&url";
 import type { Platform } from "../types";
 import { createBrowserActivity } from "./activity";
 import { createBrowserAppExit } from "./appExit";
@@ -7,12 +5,11 @@ import { createBrowserClock } from "./clock";
 import { createBrowserConnectivity } from "./connectivity";
 import { deferredService, forwardAsync, forwardSubscription } from "./deferred";
 import { browserHardwareKeyboard } from "./hardwareKeyboard";
+import { latePlayerServices } from "./latePlayerServices";
 import { createBrowserLifecycle } from "./lifecycle";
 import { createBrowserRandom } from "./random";
 import { createBrowserRemoteInput } from "./remoteInput";
 import type { BrowserSecureStore } from "./secureStore";
-import { createBrowserUuid } from "./uuid";
-import { createBrowserVideoPlayers } from "./videoPlayers";
 
 export type { VocalixHost } from "./hostBridge";
 export type { BrowserSecureStore } from "./secureStore";
@@ -25,8 +22,8 @@ export interface BrowserPlatform extends Platform {
  * The platform services of a browser window (and of the TV wrapper's web view, through its
  * optional `VocalixHost` bridge). Creating it touches nothing: each service attaches its
  * listeners or opens its storage when first used. The secure store, the audio services, the wake
- * lock, the address launcher and the screen's modes are chunks of their own, fetched at their
- * first use: the first frame of the app needs none of them.
+ * lock, the address launcher, the screen's modes and the player's services are chunks of their
+ * own, fetched at their first use: the first frame of the app needs none of them.
  */
 export function createBrowserPlatform(win: Window = window): BrowserPlatform {
   const clock = createBrowserClock(win);
@@ -76,6 +73,10 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     () => screenModes().then((module) => module.createBrowserSystemUi(win)),
     clock,
   );
+  const players = deferredService(
+    () => import("./playerServices").then((module) => module.createBrowserPlayerServices(win, clock)),
+    clock,
+  );
   return {
     wakeLock: forwardAsync(wakeLock, ["enable", "disable"]),
     fullScreen: forwardAsync(fullScreen, ["enter", "exit"]),
@@ -89,7 +90,6 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     connectivity: createBrowserConnectivity(win),
     clock,
     random: createBrowserRandom(),
-    uuid: createBrowserUuid(win),
     remote: createBrowserRemoteInput(win),
     activity: createBrowserActivity(win),
     nativeAudio: {
@@ -100,7 +100,6 @@ export function createBrowserPlatform(win: Window = window): BrowserPlatform {
     },
     audioFiles: forwardAsync(files, ["loadAsset", "writeTempFile"]),
     hardwareKeyboard: browserHardwareKeyboard(win),
-    videoPlayers: createBrowserVideoPlayers(win, clock),
-    keyShift: createBrowserKeyShift(win, keyShiftProcessorUrl),
+    ...latePlayerServices(players),
   };
 }

@@ -126,5 +126,6 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     hardwareKeyboard: createTestHardwareKeyboard(),
     videoPlayers: createTestVideoPlayers(),
     keyShift: createTestKeyShift(),
+    playerServices: { ready: () => Promise.resolve() },
   };
 }

@@ -13,17 +13,9 @@ import { appState } from "../../functions/global/state/appState";
 import { fireDialog } from "../../functions/global/ui/dialogs";
 import { useNavigator, useRouteFirstFocus } from "../../navigation/routeContext";
 import { MENU_RAIL_WIDTH } from "../../theme";
-import { showExitDialog } from "./ExitDialog";
-import {
-  type HomePanel,
-  isLoggedIn,
-  openAccount,
-  openFavourites,
-  openHome,
-  openPlaylists,
-  openSearch,
-} from "./menuActions";
+import { type HomePanel, isLoggedIn } from "./homePanel";
 import { RailButton } from "./RailButton";
+import { type RailActions, railActions } from "./railActions";
 import { useScreenFlag } from "./useScreenFlag";
 
 function PanelButton({
@@ -33,12 +25,30 @@ function PanelButton({
   return <RailButton {...button} lit={useScreenFlag(panel)} />;
 }
 
+/** Runs a rail action once the rail's code is there (at once after its first arrival). */
+function useRailAction() {
+  const { platform } = useAppContext();
+  return (run: (actions: RailActions) => void) => {
+    railActions(platform.clock)
+      .then(run)
+      .catch((error: unknown) => console.warn("rail action failed", error));
+  };
+}
+
 /** The account button is lit by the settings panel when a user is logged in, by the login form otherwise. */
 function AccountButton() {
   const config = useScreenFlag("config");
   const login = useScreenFlag("login");
+  const act = useRailAction();
   const lit = isLoggedIn(appState()) ? config : login;
-  return <RailButton label="Conta" icon={MdAccountCircle} lit={lit} onPress={() => openAccount()} />;
+  return (
+    <RailButton
+      label="Conta"
+      icon={MdAccountCircle}
+      lit={lit}
+      onPress={() => act((rail) => rail.openAccount())}
+    />
+  );
 }
 
 /**
@@ -50,6 +60,7 @@ export function MenuRail() {
   const ctx = useAppContext();
   const homeKey = `${useId()}rail-home`;
   useRouteFirstFocus(homeKey);
+  const act = useRailAction();
   return (
     <nav className="menu-rail" style={{ width: MENU_RAIL_WIDTH }} aria-label="Menu">
       <FocusGroup className="menu-rail__buttons">
@@ -57,28 +68,33 @@ export function MenuRail() {
           panel="home"
           label="Início"
           icon={MdHome}
-          onPress={() => openHome()}
+          onPress={() => act((rail) => rail.openHome())}
           focusKey={homeKey}
         />
-        <PanelButton panel="busca" label="Buscar" icon={MdSearch} onPress={() => openSearch(ctx)} />
+        <PanelButton
+          panel="busca"
+          label="Buscar"
+          icon={MdSearch}
+          onPress={() => act((rail) => rail.openSearch(ctx))}
+        />
         <PanelButton
           panel="playlist"
           label="Playlists"
           icon={MdFormatListBulleted}
-          onPress={() => openPlaylists(ctx, nav)}
+          onPress={() => act((rail) => rail.openPlaylists(ctx, nav))}
         />
         <PanelButton
           panel="favoritos"
           label="Favoritos"
           icon={MdFavoriteBorder}
-          onPress={() => openFavourites(ctx, nav)}
+          onPress={() => act((rail) => rail.openFavourites(ctx, nav))}
         />
         <AccountButton />
         <RailButton
           label="Sair"
           icon={MdClose}
           lit={false}
-          onPress={() => fireDialog(showExitDialog(nav, ctx.platform.appExit))}
+          onPress={() => act((rail) => fireDialog(rail.showExitDialog(nav, ctx.platform.appExit)))}
         />
       </FocusGroup>
     </nav>

@@ -5,11 +5,10 @@ import { type AppState, appState } from "../../functions/global/state/appState";
 import { openMyDialog } from "../../functions/global/ui/dialogs";
 import { selectScreenName } from "../../functions/global/ui/panels";
 import type { Navigator } from "../../navigation/types";
+import { type HomePanel, isLoggedIn } from "./homePanel";
 import { resetParametros } from "./resetParametros";
 
-/** Names of the home screen's panel flags, in the order the panels stand in the row. */
-export const HOME_PANELS = ["home", "login", "recovery", "config", "busca", "favoritos", "playlist"] as const;
-export type HomePanel = (typeof HOME_PANELS)[number];
+export { HOME_PANELS, type HomePanel, isLoggedIn } from "./homePanel";
 
 export const LOGIN_REQUIRED_TITLE = "Necessário Login";
 export const PLAYLISTS_LOGIN_MESSAGE =
@@ -19,10 +18,6 @@ export const FAVOURITES_LOGIN_MESSAGE =
 
 export function activatePanel(name: HomePanel, state: AppState = appState()): void {
   selectScreenName(name, state.home.screenMain, true);
-}
-
-export function isLoggedIn(state: AppState = appState()): boolean {
-  return state.session.usuarioId !== 0;
 }
 
 /** The account panel: the settings of the logged-in user, or the login form. */

@@ -40,18 +40,31 @@ export function PlayerKaraoke() {
   const nav = useNavigator();
   const [player, setPlayer] = useState<PlayerController | null>(null);
   useEffect(() => {
-    const controller = new PlayerController({
-      ctx,
-      close: (result) => nav.pop(result),
-      confirmClose: (view) => askQuitPlayer(nav, view),
-      stopPreview: () => stopPreview(),
-      search: (term) => {
-        submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
-      },
-    });
-    setPlayer(controller);
-    controller.start().catch((error: unknown) => console.error("player start failed", error));
-    return () => controller.dispose();
+    let controller: PlayerController | null = null;
+    let left = false;
+    // The player's platform services may still be on their way (they are fetched early, with
+    // the home screen's later parts, so this is normally at once).
+    ctx.platform.playerServices
+      .ready()
+      .then(() => {
+        if (left) return;
+        controller = new PlayerController({
+          ctx,
+          close: (result) => nav.pop(result),
+          confirmClose: (view) => askQuitPlayer(nav, view),
+          stopPreview: () => stopPreview(),
+          search: (term) => {
+            submitSearch2(ctx, term).catch((error: unknown) => console.warn("busca falhou", error));
+          },
+        });
+        setPlayer(controller);
+        return controller.start();
+      })
+      .catch((error: unknown) => console.error("player start failed", error));
+    return () => {
+      left = true;
+      controller?.dispose();
+    };
   }, [ctx, nav]);
   return player ? <PlayerScreen player={player} /> : null;
 }

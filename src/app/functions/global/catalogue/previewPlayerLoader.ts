@@ -7,7 +7,7 @@ import { previewPlayerArriving } from "./preview";
 const loadPreviewPlayer = () => import("./previewPlayer");
 
 /**
- * Fetches the preview player's code and makes the application-wide preview player
+ * Fetches the preview player's code (and waits for the platform's player services) and makes the application-wide preview player
  * (createPreviewPlayer); a clip asked for meanwhile starts once it is there. Gives the function
  * that disposes the player, or drops it if it has not arrived yet.
  */
@@ -18,7 +18,10 @@ export function startPreviewPlayer(
 ): () => void {
   let ended = false;
   let dispose = () => {};
-  const ready = retryLoad(load, ctx.platform.clock)().then((module) => {
+  const ready = Promise.all([
+    retryLoad(load, ctx.platform.clock)(),
+    ctx.platform.playerServices.ready(),
+  ]).then(([module]) => {
     if (!ended) dispose = module.createPreviewPlayer(ctx, home);
   });
   previewPlayerArriving(home, ready);

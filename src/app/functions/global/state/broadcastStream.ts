@@ -6,14 +6,14 @@ type Listener<T> = (event: T) => void;
  * added while nobody listens is lost.
  */
 export class BroadcastStream<T> {
-  readonly #listeners = new Set<{ fn: Listener<T> }>();
+  private readonly listeners = new Set<{ fn: Listener<T> }>();
 
   add(event: T): void {
-    const targets = [...this.#listeners];
+    const targets = [...this.listeners];
     if (targets.length === 0) return;
     setTimeout(() => {
       for (const target of targets) {
-        if (this.#listeners.has(target)) target.fn(event);
+        if (this.listeners.has(target)) target.fn(event);
       }
     }, 0);
   }
@@ -21,9 +21,9 @@ export class BroadcastStream<T> {
   /** Returns the function that stops listening. */
   listen(fn: Listener<T>): () => void {
     const target = { fn };
-    this.#listeners.add(target);
+    this.listeners.add(target);
     return () => {
-      this.#listeners.delete(target);
+      this.listeners.delete(target);
     };
   }
 }
