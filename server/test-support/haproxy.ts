@@ -50,8 +50,24 @@ export interface Balancer {
   stop(): void;
 }
 
-/** HAProxy in the foreground with the README's sample in front of `backends` (ports on loopback). */
+/**
+ * HAProxy in the foreground with the README's sample in front of `backends` (ports on loopback).
+ * The port found free may be taken by another process before HAProxy binds it: then it starts
+ * again on another.
+ */
 export async function startBalancer(binary: string, backends: readonly number[]): Promise<Balancer> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBalancerOnce(binary, backends);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt >= 5) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startBalancerOnce(binary: string, backends: readonly number[]): Promise<Balancer> {
   const dir = mkdtempSync(join(tmpdir(), "vocalix-haproxy-"));
   const port = await freePort();
   const config = join(dir, "haproxy.cfg");
@@ -72,7 +88,11 @@ export async function startBalancer(binary: string, backends: readonly number[])
   // Ready once it answers through an instance.
   const deadline = Date.now() + 15_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`haproxy stopped:\n${output}`);
+    if (child.exitCode !== null) {
+      rmSync(dir, { recursive: true, force: true });
+      const Failure = /cannot bind socket \(Address already in use\)/.test(output) ? PortTaken : Error;
+      throw new Failure(`haproxy stopped:\n${output}`);
+    }
     const status = await fetch(`${url}/healthz`).then(
       (answer) => answer.status,
       () => 0,
