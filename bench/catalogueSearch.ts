@@ -78,6 +78,11 @@ async function walkResults(page: Page, figures: Figures, side: Side, columns: nu
   figures.count("preview clips started, all runs", side, (await clipsStarted(page)) - clips);
 }
 
+const state = (page: Page) =>
+  page.evaluate(
+    `JSON.stringify({ first: ${FIRST_RESULT}, focus: document.activeElement?.getAttribute("aria-label"), field: document.querySelector("input")?.value ?? document.querySelector('[role="searchbox"], [aria-label*="Busca"]')?.textContent })`,
+  );
+
 /** The keyboard's A, pressed SEARCH_PRESSES times (Backspace back to all songs between): press → results drawn. */
 async function typedOnKeyboard(page: Page, figures: Figures): Promise<void> {
   // Right into the keyboard, down to its first row, left to A.
@@ -89,7 +94,9 @@ async function typedOnKeyboard(page: Page, figures: Figures): Promise<void> {
     const before = await page.evaluate(FIRST_RESULT);
     if (i > 0) {
       await page.keyboard.press("Backspace");
-      await frameWhen(page, `${FIRST_RESULT} !== ${JSON.stringify(before)}`, 30_000);
+      await frameWhen(page, `${FIRST_RESULT} !== ${JSON.stringify(before)}`, 30_000).catch(async (error) => {
+        throw new Error(`after Backspace ${i}: ${await state(page)} (${error})`);
+      });
     }
     const shown = await page.evaluate(FIRST_RESULT);
     const pressed = await page.evaluate(() => performance.now());
@@ -98,7 +105,9 @@ async function typedOnKeyboard(page: Page, figures: Figures): Promise<void> {
       page,
       `![null, ${JSON.stringify(shown)}].includes(${FIRST_RESULT})`,
       30_000,
-    );
+    ).catch(async (error) => {
+      throw new Error(`after Enter ${i}, results were ${shown}: ${await state(page)} (${error})`);
+    });
     typed.push(drawn - pressed);
   }
   figures.addValues("keyboard press -> results drawn (median)", "app", typed);
@@ -113,15 +122,29 @@ export async function appSearch(
   shape: SearchShape,
   first: boolean,
 ) {
-  await onSlowTv(browser, url, rate, async (page, cdp) => {
+  const openSearch = async (page: Page) => {
     await frameWhen(page, HOME_READY);
     await frameWhen(page, FOCUS_ON_RAIL);
     await timedKey(page, "ArrowDown");
     await page.keyboard.press("Enter");
     await frameWhen(page, `${FIRST_RESULT} !== null`);
+  };
+  await onSlowTv(browser, url, rate, async (page, cdp) => {
+    await openSearch(page);
     if (first) {
       await loadResults(page);
-      await typedOnKeyboard(page, figures);
+      // A typing run that fails is told, and the grid's figures are taken on a fresh page.
+      const typed = await typedOnKeyboard(page, figures).then(
+        () => true,
+        (error: unknown) => {
+          figures.note(`app: keyboard press -> results not measured: ${String(error).slice(0, 400)}`);
+          return false;
+        },
+      );
+      if (!typed) {
+        await page.reload();
+        await openSearch(page);
+      }
     }
     await loadResults(page);
     // Right from the keyboard into the grid of results.
