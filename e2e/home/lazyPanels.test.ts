@@ -1,4 +1,5 @@
 import { describe, expect } from "vitest";
+import { Dialogs } from "../pages/Dialogs";
 import { HomeScreen } from "../pages/HomeScreen";
 import { logInWithRemote } from "../pages/journeys";
 import { LOGIN_HINT, LoginPanel } from "../pages/LoginPanel";
@@ -34,6 +35,23 @@ describe("panels whose code arrives after the home screen", () => {
   }) => {
     const { tv, release } = await openLoginOnSlowLink(harness);
     expect(await tv.focusedName()).toBe("Conta");
+
+    release();
+    await new LoginPanel(tv).waitUntilShown();
+  });
+
+  test("the login asked for by a dialog's OK takes the focus when its code arrives after the OK", async ({
+    harness,
+  }) => {
+    const tv = await harness.openTv({ load: false });
+    const release = await tv.network.hold(LOGIN_CODE);
+    await tv.load();
+    const home = new HomeScreen(tv);
+    await home.waitUntilShown();
+    await home.openPlaylists();
+    const dialogs = new Dialogs(tv);
+    await dialogs.ok("Necessário Login");
+    await tv.frames(CLAIM_FRAMES);
 
     release();
     await new LoginPanel(tv).waitUntilShown();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppContextProvider } from "./appContextProvider";
 import { ProgressIndicator } from "./components/ui/ProgressIndicator";
-import { userPresses } from "./focus/userPresses";
+import { pressDatesClaims, userPresses } from "./focus/userPresses";
 import type { AppContext } from "./functions/global/core/appContext";
 import { getAPI } from "./functions/global/core/version";
 import { NavigatorHost } from "./navigation/NavigatorHost";
@@ -60,8 +60,14 @@ export function Vocalix({ context, routes, started }: VocalixProps) {
     return undefined;
   }, [state, stack, platform, retry]);
 
-  // Every key and touch dates the focus claims of parts still on their way.
-  useEffect(() => platform.activity.subscribe(() => userPresses.press()), [platform]);
+  // Every key and touch outside a dialog dates the focus claims of parts still on their way.
+  useEffect(
+    () =>
+      platform.activity.subscribe(() => {
+        if (pressDatesClaims(document)) userPresses.press();
+      }),
+    [platform],
+  );
 
   useEffect(
     () =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { claimStands, createUserPresses } from "./userPresses";
+import { claimStands, createUserPresses, pressDatesClaims } from "./userPresses";
 
 describe("a dated claim of the focus", () => {
   it.each([
@@ -22,5 +22,21 @@ describe("a dated claim of the focus", () => {
     expect(claimStands(claimedAt, presses.count(), true)).toBe(true);
     presses.press();
     expect(claimStands(claimedAt, presses.count(), true)).toBe(false);
+  });
+});
+
+describe("which presses date the claims", () => {
+  it.each([
+    { case: "a press on the page", html: '<button id="at">Início</button>', dates: true },
+    {
+      case: "a press in a dialog",
+      html: '<div role="dialog"><div><button id="at">OK</button></div></div>',
+      dates: false,
+    },
+  ])("$case: $dates", ({ html, dates }) => {
+    document.body.innerHTML = html;
+    document.getElementById("at")?.focus();
+    expect(pressDatesClaims(document)).toBe(dates);
+    document.body.innerHTML = "";
   });
 });

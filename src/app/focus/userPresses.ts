@@ -29,5 +29,14 @@ export function claimStands(claimedAt: number, now: number, focusShown: boolean)
   return now <= claimedAt || !focusShown;
 }
 
+/**
+ * Whether a press made now dates the focus claims: not one made inside a dialog, which holds the
+ * focus while it is open, so that what the page behind it was asked for (a panel whose code is on
+ * its way) still takes the focus when the dialog's answer leads there.
+ */
+export function pressDatesClaims(doc: Document): boolean {
+  return !doc.activeElement?.closest('[role="dialog"]');
+}
+
 /** The presses of the app's one focus tree, counted from the remote control's set-up. */
 export const userPresses: UserPresses = createUserPresses();
